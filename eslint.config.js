@@ -1,0 +1,66 @@
+/* global __dirname */
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+// Identifiers that may hold secrets or form contents never go into a log line.
+const SECRET_NAMES = '/(pass(word)?|pwd|token|secret|form(Data)?|body|fields?|otp|mpin|pin)$/i';
+const logCall = "CallExpression[callee.object.name='log']";
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'src/assets/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${logCall} Identifier[name=${SECRET_NAMES}]`,
+          message: 'Keep passwords, tokens and form contents out of log lines.',
+        },
+        {
+          selector: `${logCall} MemberExpression[property.name=${SECRET_NAMES}]`,
+          message: 'Keep passwords, tokens and form contents out of log lines.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon set by its deep path, e.g. @expo/vector-icons/FontAwesome.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'BackHandler', 'Linking', 'Share'],
+              message: 'Use the adapters in src/platform, which also work on the web.',
+            },
+            {
+              name: 'expo-secure-store',
+              message: 'Use src/platform/secureStore.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+]);

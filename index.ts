@@ -1,0 +1,9 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './src/app/App';
+
+// registerRootComponent registers under "main"; the platform starts the app by its own name too.
+registerRootComponent(App);
+AppRegistry.registerComponent('OrvanMatka', () => App);
