@@ -1,0 +1,203 @@
+import { Platform } from 'react-native';
+
+import { SessionStore } from '../app/SessionStore';
+import { config } from '../config';
+import { describeError, log } from '../platform/log';
+import { restartApp } from '../platform/restart';
+import { failureRecord, looseEquals, type FailureRecord } from './ApiResponse';
+
+export type FormValue = string | number | boolean | null | undefined;
+export type Form = Record<string, FormValue>;
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** The one failure of the transport: no answer arrived (no network, refused, time-out). */
+export class NoAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly address: string,
+  ) {
+    super(message);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** The bearer rule: a header only for a given, non-empty token. */
+export function bearerHeader(token: string | null | undefined): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * The stored session token, for the operator server only: the token must never
+ * travel to the quiz server or any other host.
+ */
+async function storedToken(address: string): Promise<string | null> {
+  if (!address.startsWith(config.serverUrl) || address.startsWith(config.quizServerUrl)) return null;
+  try {
+    return await SessionStore.get('token');
+  } catch {
+    return null;
+  }
+}
+
+/** Where the address ends, for diagnostics: never the query, which may carry data. */
+function pathOf(address: string): string {
+  return address.split('?')[0];
+}
+
+async function send(address: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+  try {
+    return await fetch(address, { ...init, signal: controller.signal });
+  } catch (e) {
+    const reason = controller.signal.aborted ? 'time-out' : describeError(e);
+    log.warn(`no answer from ${pathOf(address)}`, reason);
+    throw new NoAnswerError(reason, address);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body as JSON, or as its text when it is not JSON. */
+async function parseBody(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (e) {
+    throw new NoAnswerError(describeError(e), response.url);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    out[key] = value;
+  });
+  return out;
+}
+
+function toFormData(form: Form): FormData {
+  const body = new FormData();
+  for (const [key, value] of Object.entries(form)) {
+    // Every value goes out as text; an absent one reads "null", as the server expects.
+    body.append(key, value === undefined || value === null ? 'null' : String(value));
+  }
+  return body;
+}
+
+/** Multipart form post; the parsed body for every status code. */
+export async function postDataContent(address: string, form: Form): Promise<unknown> {
+  log.info(`POST ${pathOf(address)}`);
+  // The encoder sets "multipart/form-data; boundary=..." itself; naming the type by
+  // hand would drop the boundary in a browser.
+  const headers: Record<string, string> = {
+    'Cache-Control': 'no-cache',
+    ...bearerHeader(await storedToken(address)),
+  };
+  if (Platform.OS !== 'web') headers['content-type'] = 'multipart/form-data;';
+  const response = await send(address, { method: 'POST', headers, body: toFormData(form) });
+  return parseBody(response);
+}
+
+/** JSON post; the whole response, body under `data`, for every status code. */
+export async function postData(address: string, record: unknown): Promise<HttpResponse> {
+  log.info(`POST ${pathOf(address)}`);
+  const response = await send(address, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...bearerHeader(await storedToken(address)),
+    },
+    body: JSON.stringify(record),
+  });
+  return { status: response.status, headers: headersOf(response), data: await parseBody(response) };
+}
+
+export async function getData(address: string, token?: string | null): Promise<unknown> {
+  const response = await send(address, {
+    method: 'GET',
+    headers: { 'Cache-Control': 'no-cache', ...bearerHeader(token ?? (await storedToken(address))) },
+  });
+  return parseBody(response);
+}
+
+export async function putData(address: string, body: unknown): Promise<unknown> {
+  const response = await send(address, {
+    method: 'PUT',
+    headers: bearerHeader(await storedToken(address)),
+    body: JSON.stringify(body),
+  });
+  return parseBody(response);
+}
+
+export async function deleteData(address: string, token?: string | null): Promise<unknown> {
+  const response = await send(address, {
+    method: 'DELETE',
+    headers: bearerHeader(token ?? (await storedToken(address))),
+  });
+  const body = await parseBody(response);
+  if (!response.ok) {
+    const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+    if (looseEquals(status, 401) || looseEquals(status, 403)) {
+      await SessionStore.clear();
+      restartApp();
+    }
+  }
+  return body;
+}
+
+/** Binary POST handed to the browser as a file download; no screen uses it. */
+export function downloadFile(
+  address: string,
+  record: { fileName?: string } & Record<string, unknown>,
+  token?: string | null,
+): void {
+  const run = async () => {
+    const response = await send(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...bearerHeader(token) },
+      body: JSON.stringify(record),
+    });
+    const blob = await response.blob();
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([blob], { type: response.headers.get('content-type') ?? '' }));
+      link.download = record.fileName ?? 'download';
+      link.click();
+      URL.revokeObjectURL(link.href);
+    } else {
+      log.warn('file downloads are not supported on this platform');
+    }
+  };
+  run().catch((e: unknown) => log.warn('download failed', describeError(e)));
+}
+
+/** `postData`, or the failure record when no answer arrives. */
+export async function postApiCall(address: string, record: unknown): Promise<HttpResponse | FailureRecord> {
+  try {
+    return await postData(address, record);
+  } catch (e) {
+    return failureRecord(e);
+  }
+}
+
+/** `getData` with the stored token, or the failure record when no answer arrives. */
+export async function getApiCall(address: string): Promise<unknown> {
+  try {
+    return await getData(address, await storedToken(address));
+  } catch (e) {
+    return failureRecord(e);
+  }
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function DrawerScreen() {
+  return <Placeholder name="DrawerScreen" />;
+}

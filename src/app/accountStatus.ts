@@ -1,0 +1,53 @@
+import { looseEquals } from '../api/ApiResponse';
+import { get_profile } from '../api/sharedCalls';
+import { SessionStore } from './SessionStore';
+
+export type AccountMode = '0' | '1';
+
+type Listener = (mode: AccountMode | undefined) => void;
+
+// The process-wide account mode: absent at every start until a refresh or login sets it.
+let current: unknown;
+const listeners = new Set<Listener>();
+
+/** The account-mode rule: a status loosely "0" (or false) restricts, anything else is active. */
+export function accountModeOf(status: unknown): AccountMode {
+  return looseEquals(status, '0') ? '0' : '1';
+}
+
+export const accountStatus = {
+  /** The value as it was set (login keeps the answer's status as received). */
+  get(): unknown {
+    return current;
+  },
+  set(value: unknown): void {
+    current = value;
+    const mode = value === undefined ? undefined : accountModeOf(value);
+    for (const l of listeners) l(mode);
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** A gate: active when the process-wide value or the screen's own copy is "1". */
+export function isActive(ownCopy: unknown): boolean {
+  return looseEquals(accountStatus.get(), '1') || looseEquals(ownCopy, '1');
+}
+
+/**
+ * The account-mode refresh: asks for the profile and writes the mode to the
+ * process-wide value, the store and (through `setOwn`) the calling screen's copy.
+ * The answer that arrives last decides, even when its screen has gone.
+ */
+export async function get_profile_data(setOwn?: (mode: AccountMode) => void): Promise<AccountMode> {
+  const profile = await get_profile();
+  const mode = accountModeOf(profile.status);
+  SessionStore.set('accountStatus', mode).catch(() => undefined);
+  accountStatus.set(mode);
+  setOwn?.(mode);
+  return mode;
+}

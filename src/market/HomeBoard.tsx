@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder';
+
+export function HomeBoard() {
+  return <Placeholder name="HomeBoard" />;
+}

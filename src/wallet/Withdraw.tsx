@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder';
+
+export function Withdraw() {
+  return <Placeholder name="Withdraw" />;
+}
