@@ -1,0 +1,69 @@
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Edge,
+} from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { describeError, log } from '../platform/log';
+import { fontSources } from '../ui/fonts';
+import { NetworkProvider } from './NetworkProvider';
+import { ThemeProvider, ThemeWrapper, useTheme } from './ThemeProvider';
+import { topInset } from './topInset';
+
+function systemVersion(): string {
+  if (Platform.OS === 'android') {
+    const constants = Platform.constants as { Release?: string };
+    return String(constants.Release ?? Platform.Version);
+  }
+  return String(Platform.Version);
+}
+
+// Android keeps its own top rule; iOS takes the notch from the safe-area view.
+const edges: Edge[] =
+  Platform.OS === 'ios' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
+const rootTopInset = topInset(Platform.OS, systemVersion(), StatusBar.currentHeight ?? 0);
+
+function FontGate({ children }: { children: React.ReactNode }) {
+  const [loaded, error] = useFonts(fontSources);
+  useEffect(() => {
+    if (error) log.warn('fonts not loaded', describeError(error));
+  }, [error]);
+  // A font that cannot load must not keep the app blank: it then draws with the system face.
+  if (!loaded && !error) return null;
+  return <>{children}</>;
+}
+
+function Shell({ children }: { children: React.ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <SafeAreaView
+      edges={edges}
+      style={{ flex: 1, backgroundColor: palette.themeColor, paddingTop: rootTopInset }}
+    >
+      <StatusBar backgroundColor={palette.themeColor} translucent={false} />
+      <FontGate>{children}</FontGate>
+      {/* Last, so toasts show above every screen. */}
+      <Toast />
+    </SafeAreaView>
+  );
+}
+
+/** The layers around the router: theme, reachability, safe area, status bar, toasts. */
+export function Root({ children }: { children: React.ReactNode }) {
+  return (
+    <ThemeProvider>
+      <ThemeWrapper>
+        <NetworkProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <Shell>{children}</Shell>
+          </SafeAreaProvider>
+        </NetworkProvider>
+      </ThemeWrapper>
+    </ThemeProvider>
+  );
+}
