@@ -36,7 +36,8 @@ export function bearerHeader(token: string | null | undefined): Record<string, s
  * travel to the quiz server or any other host.
  */
 async function storedToken(address: string): Promise<string | null> {
-  if (!address.startsWith(config.serverUrl) || address.startsWith(config.quizServerUrl)) return null;
+  if (!address.startsWith(config.serverUrl) || address.startsWith(config.quizServerUrl))
+    return null;
   try {
     return await SessionStore.get('token');
   } catch {
@@ -128,7 +129,10 @@ export async function postData(address: string, record: unknown): Promise<HttpRe
 export async function getData(address: string, token?: string | null): Promise<unknown> {
   const response = await send(address, {
     method: 'GET',
-    headers: { 'Cache-Control': 'no-cache', ...bearerHeader(token ?? (await storedToken(address))) },
+    headers: {
+      'Cache-Control': 'no-cache',
+      ...bearerHeader(token ?? (await storedToken(address))),
+    },
   });
   return parseBody(response);
 }
@@ -149,7 +153,8 @@ export async function deleteData(address: string, token?: string | null): Promis
   });
   const body = await parseBody(response);
   if (!response.ok) {
-    const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+    const status =
+      typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
     if (looseEquals(status, 401) || looseEquals(status, 403)) {
       await SessionStore.clear();
       restartApp();
@@ -173,7 +178,9 @@ export function downloadFile(
     const blob = await response.blob();
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([blob], { type: response.headers.get('content-type') ?? '' }));
+      link.href = URL.createObjectURL(
+        new Blob([blob], { type: response.headers.get('content-type') ?? '' }),
+      );
       link.download = record.fileName ?? 'download';
       link.click();
       URL.revokeObjectURL(link.href);
@@ -185,7 +192,10 @@ export function downloadFile(
 }
 
 /** `postData`, or the failure record when no answer arrives. */
-export async function postApiCall(address: string, record: unknown): Promise<HttpResponse | FailureRecord> {
+export async function postApiCall(
+  address: string,
+  record: unknown,
+): Promise<HttpResponse | FailureRecord> {
   try {
     return await postData(address, record);
   } catch (e) {

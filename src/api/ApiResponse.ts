@@ -59,17 +59,23 @@ export function looseEquals(value: unknown, expected: string | number): boolean 
 
 /** An action answer counts as done when its `success` is "1" loosely. */
 export function isSuccess(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && looseEquals((answer as ApiResponse).success, '1');
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    looseEquals((answer as ApiResponse).success, '1')
+  );
 }
 
 /** The `result` list of a list answer; anything else reads as empty. */
 export function resultList<R = Record<string, unknown>>(answer: unknown): R[] {
-  const result = typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
+  const result =
+    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
   return Array.isArray(result) ? (result as R[]) : [];
 }
 
 /** The server's `msg` as a text fit for a toast. */
 export function messageOf(answer: unknown): string {
-  const msg = typeof answer === 'object' && answer !== null ? (answer as ApiResponse).msg : undefined;
+  const msg =
+    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).msg : undefined;
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }

@@ -5,7 +5,8 @@ import { base } from './base';
 import type { AppSettings, Profile, Slide } from './types';
 
 function recordOf<T>(answer: unknown): T | FailureRecord {
-  const data = typeof answer === 'object' && answer !== null ? (answer as ApiResponse).data : undefined;
+  const data =
+    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).data : undefined;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as T;
   return failureRecord(new Error('answer without a record'));
 }
@@ -54,6 +55,7 @@ export async function get_home_data(): Promise<ApiResponse | FailureRecord> {
 /** The slides, or nothing when the answer has no list. */
 export async function get_slider(): Promise<Slide[] | undefined> {
   const answer = await getApiCall(base.slider);
-  const result = typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
+  const result =
+    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
   return Array.isArray(result) ? (result as Slide[]) : undefined;
 }

@@ -2,7 +2,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 type Pages = { readonly [page: string]: Pages | null };
 
-const TAB_PAGES: Pages = { Home: null, WalletScreen: null, Refresh: null, History: null, 'All Bids': null };
+const TAB_PAGES: Pages = {
+  Home: null,
+  WalletScreen: null,
+  Refresh: null,
+  History: null,
+  'All Bids': null,
+};
 const DRAWER_PAGES: Pages = { Home: TAB_PAGES, WalletScreen: null };
 
 type Params = Record<string, unknown> | undefined;

@@ -1,0 +1,225 @@
+// Shared end-to-end helpers: a fresh sandbox on a free port serving the web export,
+// and headless Chromium driven by playwright-core at a phone-sized viewport.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Sandbox {
+  url: string;
+  dbPath: string;
+  /** Runs an admin command of the sandbox against this sandbox's database. */
+  admin(...args: string[]): string;
+  stop(): Promise<void>;
+}
+
+export async function startSandbox(): Promise<Sandbox> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'orvan-e2e-'));
+  const dbPath = path.join(dir, 'sandbox.db');
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DB_PATH: dbPath,
+    STATIC_DIR: path.join(ROOT, 'dist'),
+  };
+  const child: ChildProcess = spawn(TSX, [path.join(ROOT, 'server', 'main.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (d) => (output += String(d)));
+  child.stderr?.on('data', (d) => (output += String(d)));
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited early:\n${output}`);
+    try {
+      const res = await fetch(`${url}application_api/get_games.php`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`sandbox did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    url,
+    dbPath,
+    admin: (...args: string[]) =>
+      execFileSync(TSX, [path.join(ROOT, 'server', 'main.ts'), ...args], { env, encoding: 'utf8' }),
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+export function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = undefined;
+}
+
+export interface AppPage {
+  page: Page;
+  /** Every console error and uncaught exception of the page. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser context at 390×844, with the session store preset when given. */
+export async function openApp(
+  sandbox: Sandbox,
+  store: Record<string, string> = {},
+  options: { cpuSlowdown?: number } = {},
+): Promise<AppPage> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`exception: ${err.message}`));
+  if (Object.keys(store).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__orvanSeeded')) return;
+      sessionStorage.setItem('__orvanSeeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, store);
+  }
+  if (options.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
+  await page.goto(sandbox.url);
+  return { page, errors, close: () => context.close() };
+}
+
+async function postForm(sandbox: Sandbox, file: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${sandbox.url}application_api/${file}`, { method: 'POST', body: form });
+  return (await res.json()) as { success?: unknown; msg?: string; data?: { token?: string } };
+}
+
+/** Creates a user with a balance through the sandbox's admin command and returns a session token. */
+export async function seedUser(
+  sandbox: Sandbox,
+  user: { phone: string; password: string; name?: string; balance?: number },
+): Promise<string> {
+  sandbox.admin(
+    'seed-user',
+    user.phone,
+    user.password,
+    String(user.balance ?? 0),
+    user.name ?? 'Test User',
+  );
+  const login = await postForm(sandbox, 'login.php', {
+    phone_number: user.phone,
+    password: user.password,
+    token_id: '',
+  });
+  if (!login.data?.token) throw new Error(`seedUser could not sign in: ${login.msg}`);
+  return login.data.token;
+}
+
+/** The session store of a signed-in user, as the app keeps it. */
+export function signedInStore(phone: string, token: string): Record<string, string> {
+  return { phone, email: '', token };
+}
+
+/** The texts of the toasts on screen. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid*="Text1"], [data-testid*="Text2"]', (els) =>
+    els.map((e) => (e.textContent ?? '').trim()).filter(Boolean),
+  );
+}
+
+export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
+  await page
+    .locator('[data-testid*="Text1"], [data-testid*="Text2"]')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout });
+}
+
+/** The title, message and buttons of the dialog on screen, if any. */
+export async function dialog(
+  page: Page,
+): Promise<{ title: string; text: string; buttons: string[] } | null> {
+  const box = page.locator('[role="alertdialog"]').last();
+  if ((await box.count()) === 0) return null;
+  return {
+    title: (await box.getAttribute('aria-label')) ?? '',
+    text: (await box.innerText()).trim(),
+    buttons: await box.locator('[role="button"]').allInnerTexts(),
+  };
+}
+
+/** One press of the hardware back button (Escape on the web). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export function assertNoPageErrors(app: AppPage): void {
+  if (app.errors.length > 0) throw new Error(`page errors:\n${app.errors.join('\n')}`);
+}

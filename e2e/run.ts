@@ -1,0 +1,23 @@
+// Builds the web export once, then runs every end-to-end file with node's test runner.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+if (!process.env.E2E_SKIP_BUILD) {
+  execFileSync('npm', ['run', 'web:export'], { cwd: ROOT, stdio: 'inherit' });
+}
+
+const only = process.argv.slice(2);
+const files = readdirSync(__dirname)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => path.join(__dirname, f));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=3', ...files],
+  { cwd: ROOT, stdio: 'inherit', env: process.env },
+);
+process.exit(result.status ?? 1);

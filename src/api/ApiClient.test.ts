@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config } from '../config';
+import * as logModule from '../platform/log';
+import { bearerHeader, getApiCall, postApiCall, postData, postDataContent } from './ApiClient';
+import { base } from './base';
+import { get_profile } from './sharedCalls';
+
+type Call = { url: string; init: RequestInit };
+
+function answer(status: number, body: unknown): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Response(text, { status, headers: { 'content-type': 'application/json' } });
+}
+
+let calls: Call[];
+let reply: (call: Call) => Promise<Response>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  calls = [];
+  reply = async () => answer(200, { success: '1' });
+  global.fetch = jest.fn((url: string | URL | Request, init: RequestInit = {}) => {
+    const call = { url: String(url), init };
+    calls.push(call);
+    return reply(call);
+  }) as typeof fetch;
+});
+
+function headerOf(call: Call, name: string): string | undefined {
+  const h = call.init.headers as Record<string, string>;
+  const key = Object.keys(h ?? {}).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key ? h[key] : undefined;
+}
+
+function fieldsOf(call: Call): Record<string, string> {
+  const out: Record<string, string> = {};
+  const body = call.init.body as FormData & {
+    getParts?: () => { fieldName: string; string: string }[];
+  };
+  if (body.getParts) {
+    for (const part of body.getParts()) out[part.fieldName] = part.string;
+  } else {
+    body.forEach((value, key) => {
+      out[key] = String(value);
+    });
+  }
+  return out;
+}
+
+describe('bearer rule', () => {
+  it.each([
+    ['abc', { Authorization: 'Bearer abc' }],
+    ['', {}],
+    [null, {}],
+    [undefined, {}],
+  ])('token %p gives %p', (token, header) => {
+    expect(bearerHeader(token)).toEqual(header);
+  });
+
+  it('sends no Authorization header while no token is stored', async () => {
+    await getApiCall(base.home);
+    await postDataContent(base.getProfile, { phone_number: '1' });
+    expect(calls.map((c) => headerOf(c, 'Authorization'))).toEqual([undefined, undefined]);
+  });
+
+  it('sends the stored token on every request to the operator server, never to the quiz server', async () => {
+    await AsyncStorage.setItem('token', 't0k');
+    await getApiCall(base.home);
+    await postDataContent(base.setBid, { bids: '[]' });
+    await postApiCall(base.fund_transfer, { amount: '1' });
+    await getApiCall(base.quiz_categories);
+    expect(calls.map((c) => headerOf(c, 'Authorization'))).toEqual([
+      'Bearer t0k',
+      'Bearer t0k',
+      'Bearer t0k',
+      undefined,
+    ]);
+  });
+});
+
+describe('answers and failures', () => {
+  it('returns the JSON body of a 500 form post without failing', async () => {
+    reply = async () => answer(500, { success: '0', msg: 'broken' });
+    await expect(postDataContent(base.setBid, {})).resolves.toEqual({
+      success: '0',
+      msg: 'broken',
+    });
+  });
+
+  it('returns the whole response of a JSON post, body under data', async () => {
+    reply = async () => answer(400, { success: '0', msg: 'bad' });
+    const res = await postData(base.fund_transfer, { amount: '5' });
+    expect(res.status).toBe(400);
+    expect(res.data).toEqual({ success: '0', msg: 'bad' });
+    expect(res.headers['content-type']).toContain('application/json');
+  });
+
+  it('returns a body that is not JSON as its text', async () => {
+    reply = async () => answer(200, '<html>oops</html>');
+    await expect(postDataContent(base.login, {})).resolves.toBe('<html>oops</html>');
+  });
+
+  it('fails without network; the wrappers and shared calls give the failure record', async () => {
+    reply = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await expect(postDataContent(base.login, {})).rejects.toThrow('Network request failed');
+    await expect(getApiCall(base.home)).resolves.toMatchObject({ status: false, data: {} });
+    await expect(postApiCall(base.fund_transfer, {})).resolves.toMatchObject({ status: false });
+    await expect(get_profile()).resolves.toMatchObject({ status: false, data: {} });
+  });
+
+  it('fails a request that gets no answer within the time-out like one without network', async () => {
+    jest.useFakeTimers();
+    try {
+      reply = ({ init }) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        });
+      const pending = getApiCall(base.home);
+      await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+      await expect(pending).resolves.toMatchObject({ status: false, message: 'time-out' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('form posts', () => {
+  it('get_profile posts phone_number "null" when no number is stored', async () => {
+    await get_profile();
+    expect(calls[0].url).toBe(base.getProfile);
+    expect(fieldsOf(calls[0])).toEqual({ phone_number: 'null' });
+  });
+
+  it('get_profile gives the failure record for an answer without a data record', async () => {
+    reply = async () => answer(200, { success: '0', msg: 'who?' });
+    await expect(get_profile()).resolves.toMatchObject({ status: false });
+  });
+
+  it('writes the address of a form post to the diagnostic log, never a field value', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(logModule.log, 'info').mockImplementation((m, d) => {
+      lines.push(`${m} ${d === undefined ? '' : JSON.stringify(d)}`);
+    });
+    await postDataContent(base.login, { phone_number: '9876543210', password: 's3cret-Pass' });
+    spy.mockRestore();
+    expect(lines.join('\n')).toContain('login.php');
+    expect(lines.join('\n')).not.toMatch(/9876543210|s3cret-Pass/);
+  });
+});
