@@ -1,3 +1,4 @@
+import { describe, expect, it, jest } from '@jest/globals';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -6,8 +7,9 @@ import { Text } from 'react-native';
 import { NetworkProvider, useAppNetworkContext } from './NetworkProvider';
 import { Root } from './Root';
 
+// The real provider draws nothing until native code reports the insets.
 jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 async function flush() {
