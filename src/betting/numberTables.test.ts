@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import {
   allPanas,
   combinedPanaList,
@@ -323,7 +325,9 @@ describe('read-only', () => {
   });
 
   it('refuses a change', () => {
-    expect(() => (gameList1 as { value: string }[]).push({ value: '5' })).toThrow(TypeError);
+    expect(() => (gameList1 as unknown as { value: string }[]).push({ value: '5' })).toThrow(
+      TypeError,
+    );
     expect(Reflect.set(gameList2[0], 'value', '99')).toBe(false);
     expect(() => (singlePanaDigitLists['0'] as string[]).splice(0, 1)).toThrow(TypeError);
     expect(gameList2[0].value).toBe('11');
