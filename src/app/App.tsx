@@ -1,9 +1,12 @@
-import { Text, View } from 'react-native';
+import { DialogHost } from '../platform/DialogHost';
+import { Root } from './Root';
+import { Router } from './Router';
 
 export default function App() {
   return (
-    <View>
-      <Text>ORVAN MATKA</Text>
-    </View>
+    <Root>
+      <Router />
+      <DialogHost />
+    </Root>
   );
 }

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  assertNoPageErrors,
+  closeBrowser,
+  openApp,
+  seedUser,
+  signedInStore,
+  startSandbox,
+  type Sandbox,
+} from './harness';
+
+describe('start-up', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await startSandbox();
+  });
+  after(async () => {
+    await closeBrowser();
+    await sandbox.stop();
+  });
+
+  it('shows the splash for the profile request plus two seconds, then sign-up on top', async () => {
+    const started = Date.now();
+    const app = await openApp(sandbox);
+    const { page } = app;
+    const title = page.getByText('ORVAN MATKA', { exact: true });
+    await title.waitFor();
+    const style = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { color: s.color, size: s.fontSize };
+    });
+    assert.deepEqual(style, { color: 'rgb(134, 16, 44)', size: '32px' });
+    assert.equal(await page.getByLabel('ORVAN MATKA logo').count(), 1);
+    await page.getByText('Create a New Account').waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - started >= 2000, 'the splash stays at least two seconds');
+    // The splash stays below sign-up: back returns to it.
+    await page.keyboard.press('Escape');
+    await title.waitFor();
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+
+  for (const [label, status, mode] of [
+    ['an active account', '1', '1'],
+    ['a restricted account', '0', '0'],
+  ] as const) {
+    it(`with a stored number, replaces itself by the home route for ${label}`, async () => {
+      const phone = status === '1' ? '9000000001' : '9000000002';
+      const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+      if (status === '0') sandbox.admin('status', phone, '0');
+      const app = await openApp(sandbox, signedInStore(phone, token));
+      const { page } = app;
+      await page.waitForFunction((m) => localStorage.getItem('accountStatus') === m, mode, {
+        timeout: 10000,
+      });
+      await page.waitForFunction(() => !document.body.innerText.includes('ORVAN MATKA\n'), null, {
+        timeout: 10000,
+      });
+      assert.equal(await page.evaluate(() => localStorage.getItem('accountStatus')), mode);
+      assertNoPageErrors(app);
+      await app.close();
+    });
+  }
+
+  it('starts restricted when the server does not answer the profile', async () => {
+    const app = await openApp(sandbox, { phone: '9000000009' });
+    await app.page.route('**/get_profile.php', (route) => route.abort());
+    await app.page.reload();
+    await app.page.waitForFunction(() => localStorage.getItem('accountStatus') === '0', null, {
+      timeout: 10000,
+    });
+    await app.close();
+  });
+});

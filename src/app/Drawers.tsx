@@ -1,0 +1,46 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { HomeBoard } from '../market/HomeBoard';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { get_profile_data, isActive, type AccountMode } from './accountStatus';
+import { DrawerScreen } from './DrawerScreen';
+import type { DrawerParamList } from './navigationTypes';
+import { TabsStack } from './TabsStack';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const DRAWER_WIDTH = Dimensions.get('window').width * 0.7733333333333333;
+
+const ActiveContext = createContext(false);
+
+// Switching between the tab bar and the bare board makes the new page afresh.
+function DrawerHome() {
+  return useContext(ActiveContext) ? <TabsStack key="tabs" /> : <HomeBoard key="bare" />;
+}
+
+/** The drawer: its "Home" page is the tab bar for an active account, else the bare board. */
+export function Drawers() {
+  const [ownMode, setOwnMode] = useState<AccountMode>('0');
+  useEffect(() => {
+    get_profile_data(setOwnMode).catch(() => undefined);
+  }, []);
+  const active = isActive(ownMode);
+  return (
+    <ActiveContext.Provider value={active}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={(props) => <DrawerScreen {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: { width: DRAWER_WIDTH },
+        }}
+      >
+        <Drawer.Screen name="Home" component={DrawerHome} />
+        <Drawer.Screen name="WalletScreen" component={WalletScreen} />
+      </Drawer.Navigator>
+    </ActiveContext.Provider>
+  );
+}

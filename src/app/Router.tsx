@@ -1,0 +1,59 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Appearance, StyleSheet, Text } from 'react-native';
+
+import { config } from '../config';
+import { setNavigatorBack } from '../platform/back';
+import { get_profile_data } from './accountStatus';
+import type { RootStackParamList } from './navigationTypes';
+import { PromoStack } from './PromoStack';
+import { currentTheme, followSystemScheme } from './theme';
+
+const Outer = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// The one pattern names a route no navigator holds, so no link changes where the
+// app opens: it always starts at the splash.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [...config.linkPrefixes],
+  config: { screens: { MyBooking: 'feed/:sort' } } as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: () => undefined,
+};
+
+setNavigatorBack(() => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+});
+
+export function Router() {
+  useEffect(() => {
+    get_profile_data().catch(() => undefined);
+    // The stored mode follows the system scheme as it is at start.
+    followSystemScheme(Appearance.getColorScheme());
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      fallback={<Text style={styles.loading}>Loading...</Text>}
+    >
+      <StatusBar backgroundColor={currentTheme().themeColor} translucent={false} />
+      <Outer.Navigator screenOptions={{ headerShown: false }}>
+        <Outer.Screen name="Promo" component={PromoStack} />
+      </Outer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { textAlign: 'center', marginTop: 40 } });

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../ui/images';
+import { get_profile_data } from './accountStatus';
+import { openRoute } from './navigate';
+import type { StackScreenProps } from './navigationTypes';
+import { SessionStore } from './SessionStore';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** Where the splash leads: sign-up without a stored number, else the home route. */
+export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Drawers' {
+  return phone ? 'Drawers' : 'SignUp';
+}
+
+/** Waits for the profile attempt, then two seconds, then routes by the stored number. */
+export async function check_login(navigation: StackScreenProps<'Splash'>['navigation']) {
+  await get_profile_data();
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  const phone = await SessionStore.get('phone').catch(() => null);
+  if (splashTarget(phone) === 'SignUp') openRoute(navigation, 'SignUp');
+  else navigation.replace('Drawers', { screen: 'Home' });
+}
+
+export function Splash({ navigation }: StackScreenProps<'Splash'>) {
+  useEffect(() => {
+    check_login(navigation).catch(() => undefined);
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVAN MATKA logo" />
+      <Text style={styles.title}>ORVAN MATKA</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 300 },
+  title: { color: '#86102C', fontSize: 32, fontWeight: '700' },
+});
