@@ -1,0 +1,50 @@
+import { describe, expect, it } from '@jest/globals';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { gameImages, gamePictureByName, icons, icons2, images, picture } from './images';
+
+describe('picture catalogues', () => {
+  it.each([
+    ['images', images, 29],
+    ['icons', icons, 80], // every key the screens may name; the list holds 80
+    ['icons2', icons2, 47],
+    ['gameImages', gameImages, 20],
+  ] as const)('%s holds %d pictures, each a handle', (_name, catalogue, count) => {
+    expect(Object.keys(catalogue)).toHaveLength(count);
+    for (const handle of Object.values(catalogue)) expect(handle).toBeDefined();
+  });
+
+  it.each([
+    [icons, 'close'],
+    [images, 'block'],
+    [icons, 'toString'],
+    [icons2, ''],
+  ] as const)('gives no picture for a missing key (%#)', (catalogue, key) => {
+    expect(picture(catalogue, key)).toBeUndefined();
+  });
+
+  it('finds present keys, and whatapp is the same picture as whatsapp', () => {
+    expect(picture(images, 'logo')).toBe(images.logo);
+    expect(picture(icons, 'whatapp')).toBe(picture(icons, 'whatsapp'));
+  });
+
+  it('names a tile for each of the 20 game types', () => {
+    expect(Object.keys(gamePictureByName)).toHaveLength(20);
+    expect(new Set(Object.values(gamePictureByName))).toEqual(new Set(Object.keys(gameImages)));
+  });
+
+  it('uses every picture file in the asset folders, and only those', () => {
+    const source = readFileSync(join(__dirname, 'images.ts'), 'utf8');
+    const referenced = new Set(
+      [...source.matchAll(/require\('\.\.\/assets\/([^']+)'\)/g)].map((m) => m[1]),
+    );
+    const assets = join(__dirname, '..', 'assets');
+    const onDisk = ['icon', 'icon2', 'image', 'image/game'].flatMap((dir) =>
+      readdirSync(join(assets, dir))
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => `${dir}/${f}`),
+    );
+    expect([...referenced].sort()).toEqual(onDisk.sort());
+  });
+});
