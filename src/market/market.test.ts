@@ -1,0 +1,148 @@
+import { describe, expect, it } from '@jest/globals';
+
+import {
+  boardOrder,
+  isMarketOpen,
+  marketCardLook,
+  resultLine,
+  timeConvert,
+  type AccountGate,
+  type Market,
+} from './market';
+
+// Local clock times on one fixed day; the day after is for times that run over.
+const at = (h: number, m = 0, s = 0, dayOffset = 0) => new Date(2026, 2, 10 + dayOffset, h, m, s);
+const secs = (d: Date) => Math.floor(d.getTime() / 1000);
+const NOON = at(12, 0);
+
+describe('timeConvert', () => {
+  it.each([
+    ['12:00 pm', at(12, 0)],
+    ['12:30 am', at(0, 30)],
+    ['9:05 pm', at(21, 5)],
+    ['11:00 am', at(11, 0)],
+    ['21:00', at(21, 0)],
+    ['9:05 PM', at(9, 5)],
+    ['09:05 AM', at(9, 5)],
+    [' 7: 15pm', at(19, 15)],
+    ['12:30 pm', at(12, 30)],
+    ['30:00 pm', at(18, 0, 0, 1)],
+    ['24:10', at(0, 10, 0, 1)],
+  ])('%p is %p', (text, expected) => {
+    expect(timeConvert(text, NOON)).toBe(secs(expected));
+  });
+
+  it.each([['30 pm'], ['closed'], [''], ['pm:30'], ['9:xx pm'], [undefined], [null]])(
+    '%p yields no valid time',
+    (text) => {
+      expect(timeConvert(text, NOON)).toBeUndefined();
+    },
+  );
+
+  it('drops the seconds of the current time and uses the current day', () => {
+    const late = new Date(2026, 2, 11, 23, 59, 59, 999);
+    expect(timeConvert('9:05 pm', late)).toBe(secs(new Date(2026, 2, 11, 21, 5)));
+  });
+});
+
+describe('open rule', () => {
+  const market = { close_time: '9:05 pm' };
+
+  it.each([
+    [at(21, 4, 59), true],
+    [at(21, 5, 0), true],
+    [new Date(at(21, 5, 0).getTime() + 999), true],
+    [at(21, 5, 1), false],
+    [at(23, 0), false],
+    // After midnight it is a new day, so the same close time lies ahead again.
+    [at(0, 10, 0, 1), true],
+  ])('closing 9:05 pm, at %p open is %p', (now, open) => {
+    expect(isMarketOpen(market, now)).toBe(open);
+  });
+
+  it.each([[{}], [{ close_time: '' }], [{ close_time: 'soon' }]])(
+    'a market without a readable close time is closed: %p',
+    (m) => {
+      expect(isMarketOpen(m, at(0, 0))).toBe(false);
+    },
+  );
+});
+
+describe('board order', () => {
+  it('puts open markets first, each group in server order', () => {
+    const list: Market[] = [
+      { games_name: 'A', close_time: '10:00 am' },
+      { games_name: 'B', close_time: '9:00 pm' },
+      { games_name: 'C', close_time: 'never' },
+      { games_name: 'D', close_time: '11:00 pm' },
+      { games_name: 'E', close_time: '11:59 am' },
+    ];
+    const sorted = boardOrder(list, NOON);
+    expect(sorted.map((m) => m.games_name)).toEqual(['B', 'D', 'A', 'C', 'E']);
+    expect(list.map((m) => m.games_name)).toEqual(['A', 'B', 'C', 'D', 'E']);
+  });
+
+  it('shows B, A, C for closed A, open B, closed C', () => {
+    const list: Market[] = [
+      { games_name: 'A', close_time: '11:00 am' },
+      { games_name: 'B', close_time: '11:00 pm' },
+      { games_name: 'C', close_time: '1:00 am' },
+    ];
+    expect(boardOrder(list, NOON).map((m) => m.games_name)).toEqual(['B', 'A', 'C']);
+  });
+});
+
+describe('result line', () => {
+  it.each([
+    [{ open_pana: '123', open_digit: '6', close_digit: '8', close_pana: '468' }, '123_68_468'],
+    [{ open_pana: '', open_digit: '', close_digit: '', close_pana: '' }, '__'],
+    [{}, '__'],
+    [{ open_pana: '123', open_digit: '6' }, '123_6_'],
+  ])('%p reads %p', (m, line) => {
+    expect(resultLine(m)).toBe(line);
+  });
+});
+
+describe('card look', () => {
+  const active: AccountGate = { global: '1', own: '1' };
+  const open = { games_name: 'M', close_time: '9:00 pm' };
+  const closed = { games_name: 'M', close_time: '9:00 am' };
+
+  it('game_status "0" before the close: green badge and border, dimmed body', () => {
+    for (const status of ['0', 0]) {
+      expect(marketCardLook({ ...open, game_status: status }, active, NOON)).toEqual({
+        open: true,
+        dimmed: true,
+        showControls: true,
+        badgeText: 'Betting is Running For Close',
+        statusColor: '#2ECC71',
+        backgroundColor: '#FFEBEA',
+        playTone: 'errors',
+        playImage: 'close',
+      });
+    }
+  });
+
+  it.each([
+    ['open, status "1"', false, true, { ...open, game_status: '1' }, active],
+    ['open, no status', false, true, open, active],
+    ['closed', true, true, closed, active],
+    ['own mode "0"', true, false, open, { global: '1', own: '0' }],
+    ['global mode "0"', true, false, open, { global: '0', own: '1' }],
+    ['global mode absent, own "1"', false, true, open, { global: undefined, own: '1' }],
+    ['numeric modes', false, true, open, { global: 1, own: 1 }],
+  ])('%s: dimmed %p, controls shown %p', (_, dimmed, shown, market: Market, gate: AccountGate) => {
+    const look = marketCardLook(market, gate, NOON);
+    expect(look.dimmed).toBe(dimmed);
+    expect(look.showControls).toBe(shown);
+    expect(look.backgroundColor).toBe(dimmed ? '#FFEBEA' : '#FFFFFF');
+    expect([look.playTone, look.playImage]).toEqual(
+      dimmed ? ['errors', 'close'] : ['success', 'open'],
+    );
+  });
+
+  it('a closed market shows the red badge and border whatever the mode', () => {
+    const look = marketCardLook(closed, { global: '0', own: '0' }, NOON);
+    expect([look.badgeText, look.statusColor]).toEqual(['Market Closed', '#E74C3C']);
+  });
+});

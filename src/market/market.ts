@@ -1,0 +1,158 @@
+// One market row of the board and the rules the board draws it by.
+// Every rule that depends on the clock takes the time as `now`.
+
+import { looseEquals } from '../api/ApiResponse';
+
+/**
+ * One row of the markets list, as the server sends it. The whole row travels on
+ * to the game and bid screens, so fields not named here are kept as they are.
+ */
+export interface Market {
+  games_name: string;
+  /** A time of day such as "9:30 pm", shown as sent. */
+  open_time?: string;
+  /** A time of day; betting runs until it. */
+  close_time?: string;
+  /** "0" dims the card; may arrive as a number. */
+  game_status?: string | number;
+  open_pana?: string;
+  open_digit?: string;
+  close_digit?: string;
+  close_pana?: string;
+  [field: string]: unknown;
+}
+
+const LEADING_NUMBER = /^\s*(\d+)/;
+
+function leadingNumber(piece: string | undefined): number | undefined {
+  if (piece === undefined) return undefined;
+  const m = LEADING_NUMBER.exec(piece);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** Whole seconds since the epoch at `now`, fraction dropped. */
+export function nowSeconds(now: Date): number {
+  return Math.floor(now.getTime() / 1000);
+}
+
+/**
+ * Returns today's local date (the day of `now`) at the given time of day, in whole
+ * epoch seconds, or undefined when the hour or minute cannot be read.
+ * Only lower-case "am"/"pm" count; anything else is read as a 24-hour time, and
+ * an hour of 24 or more runs on into the next day.
+ */
+export function timeConvert(time: string | null | undefined, now: Date): number | undefined {
+  if (typeof time !== 'string') return undefined;
+  const pieces = time.split(':');
+  let hour = leadingNumber(pieces[0]);
+  const minute = leadingNumber(pieces[1]);
+  if (hour === undefined || minute === undefined) return undefined;
+  if (time.includes('pm') && hour !== 12) hour += 12;
+  if (time.includes('am') && hour === 12) hour = 0;
+  const at = new Date(now.getTime());
+  at.setHours(hour, minute, 0, 0);
+  const ms = at.getTime();
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
+}
+
+/**
+ * Returns true while betting runs: `now` (whole seconds) is at or before the close
+ * time. A missing or unreadable close time means closed.
+ */
+export function isMarketOpen(market: Pick<Market, 'close_time'>, now: Date): boolean {
+  const close = timeConvert(market.close_time, now);
+  return close !== undefined && nowSeconds(now) <= close;
+}
+
+/** The two copies of the account mode a gated screen tests: the process-wide value and its own. */
+export interface AccountGate {
+  global: unknown;
+  own: unknown;
+}
+
+/** Returns true when the card's badge and buttons are hidden: either copy of the mode is "0". */
+export function controlsHidden(gate: AccountGate): boolean {
+  return looseEquals(gate.global, '0') || looseEquals(gate.own, '0');
+}
+
+/**
+ * Returns true when the card is dimmed: either copy of the account mode is "0",
+ * the market is closed, or its `game_status` is "0".
+ */
+export function isCardDimmed(
+  market: Pick<Market, 'close_time' | 'game_status'>,
+  gate: AccountGate,
+  now: Date,
+): boolean {
+  return controlsHidden(gate) || !isMarketOpen(market, now) || looseEquals(market.game_status, '0');
+}
+
+export const MARKET_OPEN_COLOR = '#2ECC71';
+export const MARKET_CLOSED_COLOR = '#E74C3C';
+export const DIMMED_BACKGROUND = '#FFEBEA';
+export const PLAIN_BACKGROUND = '#FFFFFF';
+
+/** How one market card is drawn at `now`. */
+export interface MarketCardLook {
+  open: boolean;
+  dimmed: boolean;
+  /** Badge and button row are shown. */
+  showControls: boolean;
+  badgeText: 'Betting is Running For Close' | 'Market Closed';
+  /** Badge background and card border; follows the open rule alone. */
+  statusColor: string;
+  backgroundColor: string;
+  /** Palette colour of the play button and the tint of its picture. */
+  playTone: 'success' | 'errors';
+  /** Key of the play button's picture in the `images` catalogue. */
+  playImage: 'open' | 'close';
+}
+
+/** Returns the badge, border, background and play-button look of a card at `now`. */
+export function marketCardLook(market: Market, gate: AccountGate, now: Date): MarketCardLook {
+  const open = isMarketOpen(market, now);
+  const dimmed = isCardDimmed(market, gate, now);
+  return {
+    open,
+    dimmed,
+    showControls: !controlsHidden(gate),
+    badgeText: open ? 'Betting is Running For Close' : 'Market Closed',
+    statusColor: open ? MARKET_OPEN_COLOR : MARKET_CLOSED_COLOR,
+    backgroundColor: dimmed ? DIMMED_BACKGROUND : PLAIN_BACKGROUND,
+    playTone: dimmed ? 'errors' : 'success',
+    playImage: dimmed ? 'close' : 'open',
+  };
+}
+
+/**
+ * Returns a new list with the open markets first and the closed ones after, each
+ * group in the order received. One `now` serves the whole ordering, so a market
+ * cannot change sides halfway through.
+ */
+export function boardOrder<M extends Pick<Market, 'close_time'>>(
+  markets: readonly M[],
+  now: Date,
+): M[] {
+  const open: M[] = [];
+  const closed: M[] = [];
+  for (const m of markets) (isMarketOpen(m, now) ? open : closed).push(m);
+  return [...open, ...closed];
+}
+
+function part(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Returns the result line, e.g. "123_68_468"; missing parts show as nothing. */
+export function resultLine(
+  market: Pick<Market, 'open_pana' | 'open_digit' | 'close_digit' | 'close_pana'>,
+): string {
+  return [
+    part(market.open_pana),
+    '_',
+    part(market.open_digit),
+    part(market.close_digit),
+    '_',
+    part(market.close_pana),
+  ].join('');
+}

@@ -1,0 +1,44 @@
+// The payout rates grid: one pill of text per rate row, pictures matched by position.
+
+import { gameTypeByName, type GamePictureKey } from '../betting/gameTypes';
+
+/** One row of the rates list; both values are shown as sent. */
+export interface RateRow {
+  min_value?: string | number;
+  max_value?: string | number;
+  [field: string]: unknown;
+}
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Returns the pill text of a rate row, e.g. "10 - 95 Points". */
+export function ratePillText(row: RateRow): string {
+  return `${shown(row.min_value)} - ${shown(row.max_value)} Points`;
+}
+
+// No field of a rate row names its game type; the server sends them in this order.
+const RATE_GAME_NAMES = [
+  'Single Digit',
+  'Jodi Digit',
+  'Single Pana',
+  'Double Pana',
+  'Triple Pana',
+  'Half Sangam',
+  'Full Sangam',
+] as const;
+
+/** The game picture keys of rate rows 1 to 7, the same pictures the game tiles show. */
+export const ratePictures: readonly GamePictureKey[] = Object.freeze(
+  RATE_GAME_NAMES.map((name) => {
+    const game = gameTypeByName(name);
+    if (!game) throw new Error(`No game type named ${name}`);
+    return game.image;
+  }),
+);
+
+/** Returns the picture key for the rate row at a 0-based position, or undefined past the seventh. */
+export function ratePictureAt(index: number): GamePictureKey | undefined {
+  return Number.isInteger(index) && index >= 0 ? ratePictures[index] : undefined;
+}
