@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
-import { icons } from '../ui/images';
+import { icons2 } from '../ui/images';
 import { currentTheme } from './theme';
 
 export interface HeaderProps {
@@ -59,7 +59,7 @@ export function Header(props: HeaderProps) {
               style={styles.backButton}
               hitSlop={8}
             >
-              <Image source={icons.backArrow} style={styles.backArrow} tintColor="#ffffff" />
+              <Image source={icons2.backArrow} style={styles.backArrow} tintColor="#ffffff" />
             </Pressable>
           ) : (
             props.leftButtonTemplate

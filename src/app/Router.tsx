@@ -4,9 +4,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Appearance, StyleSheet, Text } from 'react-native';
+import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
 import { setNavigatorBack } from '../platform/back';
@@ -39,7 +38,7 @@ export function Router() {
   useEffect(() => {
     get_profile_data().catch(() => undefined);
     // The stored mode follows the system scheme as it is at start.
-    followSystemScheme(Appearance.getColorScheme());
+    followSystemScheme(Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
   }, []);
 
   return (

@@ -25,10 +25,10 @@ it('opening Login while a login screen is in the stack returns to it, closing wh
   await act(async () => openRoute(ref, 'Login'));
   await act(async () => openRoute(ref, 'Drawers'));
   await act(async () => openRoute(ref, 'ProfileScreen'));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Splash', 'Login', 'Drawers', 'ProfileScreen']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'Login', 'Drawers', 'ProfileScreen']);
 
   await act(async () => openRoute(ref, 'Login', { n: 2 }));
-  const state = ref.getRootState();
+  const state = ref.getRootState()!;
   expect(state.routes.map((r) => r.name)).toEqual(['Splash', 'Login']);
   expect(state.routes[1].params).toEqual({ n: 2 });
 });
