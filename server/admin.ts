@@ -1,0 +1,76 @@
+import type { DB } from './db';
+import type { Session } from './games';
+import { DEFAULT_SCRYPT_COST, hashPassword } from './security';
+import { Refusal, Store, type SettlementReport, type UserRow } from './store';
+
+// Operator actions, shared by the command line and the test suites.
+
+export interface SeedUserInput {
+  phone: string;
+  password: string;
+  balance?: number;
+  name?: string;
+  status?: '0' | '1';
+  scryptCost?: number;
+  now?: () => Date;
+}
+
+/**
+ * Creates the account, or resets the password, status and balance of an existing one.
+ * A balance change goes through the ledger like every other movement.
+ */
+export async function seedUser(db: DB, input: SeedUserInput): Promise<UserRow> {
+  if (!/^[0-9]{10}$/.test(input.phone)) throw new Refusal('The mobile number must be exactly 10 digits');
+  if (input.password.length < 6) throw new Refusal('The password must be at least 6 characters');
+  const balance = input.balance;
+  if (balance !== undefined && (!Number.isSafeInteger(balance) || balance < 0)) throw new Refusal('The balance must be a whole number, 0 or more');
+  const hash = await hashPassword(input.password, input.scryptCost ?? DEFAULT_SCRYPT_COST);
+  const store = new Store(db, input.now);
+  return db.transaction(() => {
+    let user = store.userByPhone(input.phone);
+    if (user) store.setPassword(user.id, hash);
+    else user = store.createUser({ phone: input.phone, name: input.name ?? 'Sandbox User', password_hash: hash });
+    store.setStatus(user.id, input.status ?? '1');
+    const change = balance === undefined ? 0 : balance - (store.userById(user.id) as UserRow).balance;
+    if (change !== 0) store.credit(user.id, change, 'adjustment', 'Balance set by the operator');
+    return store.userById(user.id) as UserRow;
+  })();
+}
+
+export function declareResult(db: DB, market: string, session: 'open' | 'close' | Session, pana: string, now?: () => Date): SettlementReport {
+  const s: Session = session.toLowerCase() === 'open' ? 'Open' : 'Close';
+  return new Store(db, now).declareResult(market, s, pana);
+}
+
+export function setStatus(db: DB, phone: string, status: '0' | '1'): UserRow {
+  const store = new Store(db);
+  const user = store.userByPhone(phone);
+  if (!user) throw new Refusal(`No account with the number ${phone}`);
+  store.setStatus(user.id, status);
+  return store.userById(user.id) as UserRow;
+}
+
+export function decideWithdrawal(db: DB, id: number, decision: 'approve' | 'reject', now?: () => Date) {
+  return new Store(db, now).decideWithdrawal(id, decision === 'approve');
+}
+
+export function setSetting(db: DB, key: string, value: string): void {
+  new Store(db).setSetting(key, value);
+}
+
+export function setMarketTimes(db: DB, market: string, openTime: string, closeTime: string, gameStatus?: string): void {
+  const info = db
+    .prepare('UPDATE markets SET open_time = ?, close_time = ?, game_status = COALESCE(?, game_status) WHERE name = ?')
+    .run(openTime, closeTime, gameStatus ?? null, market);
+  if (info.changes === 0) throw new Refusal(`No market named ${market}`);
+}
+
+/** Sum of the ledger per user against the stored balances; empty when they agree. */
+export function ledgerMismatches(db: DB): { user_id: number; balance: number; ledger: number }[] {
+  return db
+    .prepare(
+      `SELECT u.id AS user_id, u.balance AS balance, COALESCE(SUM(l.amount), 0) AS ledger
+       FROM users u LEFT JOIN ledger l ON l.user_id = u.id GROUP BY u.id HAVING balance <> ledger`,
+    )
+    .all() as { user_id: number; balance: number; ledger: number }[];
+}

@@ -1,0 +1,596 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { bannerPng } from './banners';
+import { closeSessionRunning, displayDay, isDayText, localDay, minutesOfDay, openSessionRunning } from './clock';
+import { openDatabase, type DB } from './db';
+import { isGameType, numbersProblem, storedNumbers, type NumberField, type Session } from './games';
+import {
+  DEFAULT_LOGIN_LIMITS,
+  DEFAULT_SCRYPT_COST,
+  hashPassword,
+  LoginThrottle,
+  newToken,
+  tokenHash,
+  verifyPassword,
+  type LoginLimits,
+} from './security';
+import { seed as seedDatabase } from './seed';
+import { profileOf, Refusal, Store, type NewBid, type UserRow } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+    store: Store;
+  }
+}
+
+export interface ServerOptions {
+  dbPath?: string;
+  /** An open database to serve instead of opening dbPath. */
+  db?: DB;
+  staticDir?: string;
+  seed?: boolean;
+  now?: () => Date;
+  scryptCost?: number;
+  loginLimits?: Partial<LoginLimits>;
+  demoPhone?: string;
+  demoPassword?: string;
+  /** Settings written at first seeding, over the defaults. */
+  settings?: Record<string, string>;
+  logger?: boolean;
+}
+
+export const SESSION_MSG = 'Session expired. Please sign in again.';
+export const MAX_BID_ROWS = 1000;
+const MAX_POINTS = 1_000_000;
+const MAX_AMOUNT = 10_000_000;
+const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
+
+/** Limits of every form: breaking one refuses the request, nothing is cut short. */
+export const FORM_LIMITS = {
+  fields: 20,
+  fieldNameSize: 64,
+  fieldSize: 512 * 1024,
+  files: 0,
+  parts: 24,
+  headerPairs: 50,
+};
+
+type Fields = Record<string, unknown>;
+type Answer = Record<string, unknown>;
+
+const MULTIPART_MESSAGES: Record<string, string> = {
+  FST_FIELDS_LIMIT: `Too many form fields (at most ${FORM_LIMITS.fields})`,
+  FST_PARTS_LIMIT: `Too many form parts (at most ${FORM_LIMITS.parts})`,
+  FST_FILES_LIMIT: 'Files are not accepted here',
+  FST_PROTO_VIOLATION: 'A form field has a forbidden name',
+  FST_INVALID_JSON_FIELD_ERROR: 'A form field holds invalid JSON',
+};
+
+async function readFields(req: FastifyRequest): Promise<Fields> {
+  if (!req.isMultipart()) {
+    const body = req.body;
+    if (body === undefined || body === null || body === '') return {};
+    if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
+    return body as Fields;
+  }
+  const out: Fields = Object.create(null);
+  let problem: string | undefined;
+  try {
+    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') {
+        await part.toBuffer();
+        problem ??= 'Files are not accepted here';
+        continue;
+      }
+      if (part.fieldnameTruncated) problem ??= 'A form field name is too long';
+      else if (part.valueTruncated) problem ??= `The field ${part.fieldname} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`;
+      else if (part.fieldname in out) problem ??= `The field ${part.fieldname} was sent twice`;
+      else out[part.fieldname] = part.value;
+    }
+  } catch (e) {
+    const code = (e as { code?: string }).code ?? '';
+    throw new Refusal(MULTIPART_MESSAGES[code] ?? 'The form could not be read', code ? 413 : 400);
+  }
+  if (problem) throw new Refusal(problem, 413);
+  return out;
+}
+
+function text(fields: Fields, name: string, label: string, max = 200): string {
+  const v = fields[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v !== 'string') throw new Refusal(`${label} must be text`);
+  if (v.length > max) throw new Refusal(`${label} is too long (at most ${max} characters)`);
+  return v;
+}
+
+function required(fields: Fields, name: string, label: string, max = 200): string {
+  const v = text(fields, name, label, max).trim();
+  if (!v) throw new Refusal(`${label} is required`);
+  return v;
+}
+
+/** A whole number above zero, from a text of digits or a JSON integer. */
+function wholeNumber(value: unknown, label: string, max: number): number {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(value.trim())) n = Number(value.trim());
+  else throw new Refusal(`${label} must be a whole number above zero`);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Refusal(`${label} must be a whole number above zero`);
+  if (n > max) throw new Refusal(`${label} must be at most ${max}`);
+  return n;
+}
+
+function quoted(v: unknown): string {
+  const s = typeof v === 'string' ? v : JSON.stringify(v) ?? String(v);
+  return JSON.stringify(s.length > 40 ? `${s.slice(0, 40)}…` : s);
+}
+
+function dateRange(fields: Fields): [string, string] {
+  const d1 = text(fields, 'date1', 'The From Date', 20);
+  const d2 = text(fields, 'date2', 'The To Date', 20);
+  if (!d1 && !d2) return ['0000-01-01', '9999-12-31'];
+  if (!isDayText(d1) || !isDayText(d2)) throw new Refusal('Dates must be given as YYYY-MM-DD');
+  return [d1, d2];
+}
+
+const isPhone = (v: string) => /^[0-9]{10}$/.test(v);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const now = opts.now ?? (() => new Date());
+  const db = opts.db ?? openDatabase(opts.dbPath ?? ':memory:');
+  const store = new Store(db, now);
+  const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
+  const throttle = new LoginThrottle({ ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits }, now);
+  // Unknown numbers are checked against this too, so a miss takes as long as a wrong password.
+  const dummyHash = hashPassword('not-a-password', cost);
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
+  app.decorate('db', db);
+  app.decorate('store', store);
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept'],
+    maxAge: 600,
+  });
+  void app.register(multipart, { limits: FORM_LIMITS });
+
+  const staticRoot = resolve(opts.staticDir ?? 'dist');
+  const hasStatic = existsSync(resolve(staticRoot, 'index.html'));
+  if (hasStatic) void app.register(fastifyStatic, { root: staticRoot });
+
+  if (opts.seed) {
+    app.addHook('onReady', async () => {
+      await seedDatabase(db, {
+        now: now(),
+        demoPhone: opts.demoPhone ?? '9876543210',
+        demoPassword: opts.demoPassword ?? 'demo1234',
+        scryptCost: cost,
+        settings: opts.settings,
+      });
+    });
+  }
+  if (!opts.db) app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message });
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const msg =
+      code === 413
+        ? 'The request is too large'
+        : code === 415
+          ? 'This content type is not accepted'
+          : code >= 500
+            ? 'Something went wrong. Please try again.'
+            : 'The request could not be read';
+    if (code >= 500) req.log.error({ code: err.code }, 'request failed');
+    return reply.code(code).send({ success: '0', msg });
+  });
+
+  const apiPrefixes = ['/application_api/', '/quiz/', '/image/'];
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (hasStatic && (req.method === 'GET' || req.method === 'HEAD') && !apiPrefixes.some((p) => path.startsWith(p))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ success: '0', msg: 'Not found' });
+  });
+
+  // ---- sessions
+
+  function sessionUser(req: FastifyRequest): UserRow | undefined {
+    const h = req.headers.authorization;
+    const m = typeof h === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(h) : null;
+    return m ? store.sessionUser(tokenHash(m[1])) : undefined;
+  }
+
+  /** The signed-in user, who must be the one the request names. */
+  function requireUser(req: FastifyRequest, named: unknown): UserRow {
+    const u = sessionUser(req);
+    if (!u || typeof named !== 'string' || named !== u.phone) throw new Refusal(SESSION_MSG);
+    return u;
+  }
+
+  function requireActive(u: UserRow): void {
+    if (u.status !== '1') throw new Refusal('Your account is restricted. Please contact support.');
+  }
+
+  function issueToken(userId: number): string {
+    const token = newToken();
+    store.startSession(userId, tokenHash(token));
+    return token;
+  }
+
+  // ---- routes
+
+  const api = (path: string) => `/application_api/${path}`;
+  const ok = (msg: string, extra: Answer = {}): Answer => ({ success: '1', msg, ...extra });
+
+  function form(path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>): void {
+    app.post(api(path), async (req, reply) => handler(await readFields(req), req, reply));
+  }
+
+  form('login.php', async (f) => {
+    const phone = text(f, 'phone_number', 'The mobile number', 20).trim();
+    const password = text(f, 'password', 'The password', 128);
+    if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
+    if (!password) throw new Refusal('Please enter your password');
+    const locked = throttle.lockedFor(phone);
+    if (locked > 0) {
+      throw new Refusal(`Too many failed sign-in attempts. Try again in ${Math.ceil(locked / 60000)} minute(s).`);
+    }
+    const wait = throttle.delayFor(phone);
+    if (wait > 0) await sleep(wait);
+    const user = store.userByPhone(phone);
+    const good = await verifyPassword(password, user ? user.password_hash : await dummyHash);
+    if (!user || !good) {
+      throttle.fail(phone);
+      throw new Refusal('Invalid mobile number or password');
+    }
+    throttle.succeed(phone);
+    const token = issueToken(user.id);
+    return ok('Login successful', { data: { ...profileOf(user), token } });
+  });
+
+  form('signup.php', async (f) => {
+    const name = text(f, 'user_name', 'The name', 60).trim();
+    const phone = text(f, 'user_phone', 'The mobile number', 20).trim();
+    const password = text(f, 'user_password', 'The password', 128);
+    text(f, 'user_mpin', 'The PIN', 12);
+    const email = text(f, 'user_email', 'The email', 100).trim();
+    text(f, 'token_id', 'The device token', 400);
+    if (!name || !phone || !password) throw new Refusal('Please fill in your name, mobile number and password');
+    if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('The name holds characters that are not allowed');
+    if (!isPhone(phone)) throw new Refusal('The mobile number must be exactly 10 digits');
+    if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
+    if (store.userByPhone(phone)) throw new Refusal('This mobile number is already registered');
+    const hash = await hashPassword(password, cost);
+    let user: UserRow;
+    try {
+      user = store.createUser({ phone, name, email, password_hash: hash });
+    } catch (e) {
+      // Two sign-ups for one number at once: the unique index lets one through.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal('This mobile number is already registered');
+      throw e;
+    }
+    const token = issueToken(user.id);
+    return ok('Registration successful', { data: { ...profileOf(user), token } });
+  });
+
+  form('change_password.php', async (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const oldPassword = text(f, 'old_password', 'The old password', 128);
+    const newPassword = text(f, 'new_password', 'The new password', 128);
+    if (!oldPassword) throw new Refusal('Old Password is required');
+    if (newPassword.length < 6) throw new Refusal('The new password must be at least 6 characters');
+    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('The old password is not correct');
+    store.setPassword(user.id, await hashPassword(newPassword, cost));
+    // Other devices signed in with the old password are signed out.
+    const h = (req.headers.authorization ?? '').slice('Bearer '.length);
+    store.endOtherSessions(user.id, tokenHash(h));
+    return ok('Password changed successfully');
+  });
+
+  form('delete_account.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    store.deleteUser(user.id);
+    return ok('Your account has been deleted');
+  });
+
+  form('get_profile.php', (f, req) => {
+    const user = sessionUser(req);
+    if (!user || f.phone_number !== user.phone) return { success: '0', msg: SESSION_MSG };
+    return ok('Profile', { data: profileOf(user) });
+  });
+
+  form('get_wallet.php', (f, req) => {
+    // The settings are public; a signed-in caller also gets the balance.
+    const data: Answer = { ...store.settings() };
+    const user = sessionUser(req);
+    if (user && f.phone_number === user.phone) data.wallet = String(user.balance);
+    return ok('Settings', { data });
+  });
+
+  form('edit_profile.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const upi = (name: string, label: string) => {
+      const v = text(f, name, label, 100).trim();
+      if (v && !/^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9.-]{1,63}$/.test(v)) {
+        throw new Refusal(`${label} is not a valid UPI id (for example name@bank)`);
+      }
+      return v;
+    };
+    store.setUpi(user.id, {
+      phonepay: upi('phonpe', 'The PhonePe UPI id'),
+      googlepay: upi('gpay', 'The GPay UPI id'),
+      paytm: upi('paytm', 'The Paytm UPI id'),
+    });
+    return ok('UPI details updated');
+  });
+
+  const saveBank = (f: Fields, req: FastifyRequest): Answer => {
+    const user = requireUser(req, f.phone);
+    const holder = required(f, 'account_holder_name', 'The account holder name', 100);
+    const number = required(f, 'account_number', 'The account number', 30);
+    const ifsc = required(f, 'ifsc_code', 'The IFSC code', 20).toUpperCase();
+    const bank = required(f, 'bank_name', 'The bank name', 100);
+    const branch = required(f, 'branch_name', 'The branch name', 100);
+    if (!/^[0-9]{6,20}$/.test(number)) throw new Refusal('The account number must be 6 to 20 digits');
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw new Refusal('The IFSC code must look like ABCD0123456');
+    store.setBank(user.id, {
+      account_holder_name: holder,
+      account_number: number,
+      ifsc_code: ifsc,
+      bank_name: bank,
+      branch_name: branch,
+    });
+    return ok('Bank details saved');
+  };
+  form('update_bank.php', saveBank);
+  form('add_bank.php', saveBank);
+
+  form('forgot-password', () => ({ success: '0', msg: 'Please contact support on WhatsApp to reset your password' }));
+
+  // ---- markets
+
+  const marketsAnswer = (): Answer => {
+    const today = store.resultsOfDay(localDay(now()));
+    const result = store.markets().map((m) => {
+      const r = today.get(m.id);
+      return {
+        id: String(m.id),
+        games_name: m.name,
+        open_time: m.open_time,
+        close_time: m.close_time,
+        game_status: m.game_status,
+        open_pana: r?.open_pana ?? '***',
+        open_digit: r?.open_digit ?? '*',
+        close_digit: r?.close_digit ?? '*',
+        close_pana: r?.close_pana ?? '***',
+      };
+    });
+    return ok('Markets', { result });
+  };
+  app.get(api('get_games.php'), marketsAnswer);
+  app.post(api('get_games.php'), marketsAnswer);
+
+  const slidesAnswer = (): Answer => ok('Slides', { result: store.slides().map((image, i) => ({ id: String(i + 1), image })) });
+  app.get(api('get_slider.php'), slidesAnswer);
+  app.post(api('get_slider.php'), slidesAnswer);
+
+  app.get<{ Params: { name: string } }>('/image/:name', (req, reply) => {
+    const png = bannerPng(req.params.name);
+    if (!png) return reply.code(404).send({ success: '0', msg: 'Not found' });
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  const ratesAnswer = (): Answer =>
+    ok('Rates', {
+      result: store.rates().map((r) => ({
+        id: String(r.position),
+        name: r.game_type,
+        min_value: String(r.min_value),
+        max_value: String(r.max_value),
+      })),
+    });
+  app.post(api('get_rates.php'), ratesAnswer);
+  app.get(api('get_rates.php'), ratesAnswer);
+
+  form('get_game_chart.php', (f) => {
+    const name = required(f, 'games_name', 'The market name', 100);
+    const market = store.marketByName(name);
+    if (!market) return { success: '0', msg: 'No such market', result: [] };
+    const result = store.chart(market.id).map((r) => ({
+      result_date: displayDay(r.day),
+      open_number: `${r.open_pana}-${r.open_digit}`,
+      close_number: r.close_pana ? `${r.close_pana}-${r.close_digit}` : '***-*',
+    }));
+    return ok('Chart', { result });
+  });
+
+  // ---- bids
+
+  form('set_bid_new.php', (f, req) => {
+    const user = sessionUser(req);
+    if (!user) throw new Refusal(SESSION_MSG);
+    const requestId = text(f, 'request_id', 'The request id', 100).trim() || undefined;
+    if (requestId) {
+      const earlier = store.earlierBatch(user.id, requestId);
+      if (earlier) return earlier;
+    }
+    requireActive(user);
+    let rows: unknown = f.bids;
+    if (typeof rows === 'string') {
+      try {
+        rows = JSON.parse(rows);
+      } catch {
+        throw new Refusal('The bids could not be read (the bids field is not valid JSON)');
+      }
+    }
+    if (rows === undefined || rows === null || rows === '') throw new Refusal('No bids were sent');
+    if (!Array.isArray(rows)) throw new Refusal('The bids field must be a list of bids');
+    if (rows.length === 0) throw new Refusal('No bids were sent');
+    if (rows.length > MAX_BID_ROWS) throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
+    const at = now();
+    const bids: NewBid[] = rows.map((row: unknown, i) => {
+      const n = i + 1;
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Refusal(`Row ${n}: a bid must be a record`);
+      const r = row as Record<string, unknown>;
+      if (r.phone_number !== user.phone) throw new Refusal(SESSION_MSG);
+      if (!isGameType(r.game_type)) throw new Refusal(`Row ${n}: unknown game type ${quoted(r.game_type)}`);
+      if (r.session !== 'Open' && r.session !== 'Close') throw new Refusal(`Row ${n}: the session must be "Open" or "Close"`);
+      const session = r.session as Session;
+      const market = typeof r.game_name === 'string' ? store.marketByName(r.game_name) : undefined;
+      if (!market) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
+      if (market.game_status === '0') throw new Refusal(`Row ${n}: ${market.name} takes no bids today`);
+      const numbers = {} as Record<NumberField, string>;
+      for (const field of ['open_pana', 'open_digit', 'close_pana', 'close_digit'] as NumberField[]) {
+        const v = r[field];
+        if (v !== undefined && v !== null && typeof v !== 'string') throw new Refusal(`Row ${n}: ${field} must be text`);
+        numbers[field] = v ?? '';
+      }
+      const problem = numbersProblem(r.game_type, session, numbers);
+      if (problem) throw new Refusal(`Row ${n}: ${problem}`);
+      let points: number;
+      try {
+        points = wholeNumber(r.points_action, 'the points', MAX_POINTS);
+      } catch (e) {
+        throw new Refusal(`Row ${n}: ${(e as Error).message}`);
+      }
+      if (session === 'Open' && !openSessionRunning(at, market.open_time)) {
+        throw new Refusal(`Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`);
+      }
+      if (session === 'Close' && !closeSessionRunning(at, market.close_time)) {
+        throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
+      }
+      return { market, game_type: r.game_type, session, points, ...storedNumbers(r.game_type, numbers) };
+    });
+    return store.placeBids(user, bids, requestId, (balance) =>
+      ok('Bid placed successfully', {
+        data: { bids: String(bids.length), total: String(bids.reduce((s, b) => s + b.points, 0)), wallet: String(balance) },
+      }),
+    );
+  });
+
+  // ---- wallet
+
+  form('add_amount.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const settings = store.settings();
+    const amount = wholeNumber(f.amount, 'The amount', Number(settings.max_deposite) || MAX_AMOUNT);
+    const least = Number(settings.min_deposite) || 0;
+    if (amount < least) throw new Refusal(`The least deposit is ₹${least}`);
+    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || 'Add Wallet Amount';
+    const balance = store.credit(user.id, amount, 'deposit', detail);
+    return ok(`₹${amount} added to your wallet`, { data: { wallet: String(balance) } });
+  });
+
+  form('withdraw_request.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    requireActive(user);
+    const method = text(f, 'payment_method', 'The payment method', 20).trim();
+    if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
+    const remark = text(f, 'remark', 'The remark', 100).trim();
+    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+    const s = store.settings();
+    const least = Number(s.min_with) || 0;
+    const most = Number(s.max_with) || MAX_AMOUNT;
+    if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
+    if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
+      throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
+    }
+    const id = store.requestWithdrawal(user.id, amount, method, remark);
+    return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
+  });
+
+  form('get_request_history.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    return ok('Withdrawal requests', { result: store.withdrawalHistory(user.id) });
+  });
+
+  app.post(api('fund-transfer.php'), async (req) => {
+    const f = await readFields(req);
+    const user = requireUser(req, f.sender);
+    requireActive(user);
+    const receiverPhone = text(f, 'receiver', 'The receiver', 20).trim();
+    if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
+    if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
+    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+    const receiver = store.userByPhone(receiverPhone);
+    if (!receiver) throw new Refusal('No user is registered with that mobile number');
+    const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
+    return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
+  });
+
+  // ---- histories
+
+  form('get_bid_history.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const [from, to] = dateRange(f);
+    return ok('Bid history', { result: store.bidHistory(user.id, from, to) });
+  });
+
+  form('get_win_report.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const [from, to] = dateRange(f);
+    return ok('Winning history', { result: store.winHistory(user.id, from, to) });
+  });
+
+  form('get_wallet_history.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const [from, to] = dateRange(f);
+    const result = store.walletHistory(user.id, from, to);
+    return ok('Wallet history', { result, data: result });
+  });
+
+  // ---- quiz server
+
+  const quizCategories = db.prepare('SELECT id, value, name FROM quiz_categories ORDER BY id');
+  const quizCategory = db.prepare('SELECT id FROM quiz_categories WHERE value = ?');
+  const quizQuestions = db.prepare('SELECT id, question, options, answer FROM quiz_questions WHERE category_id = ? ORDER BY id');
+
+  app.get('/quiz/application_api/quiz_list.php', () => {
+    const data = (quizCategories.all() as { id: number; value: string; name: string }[]).map((c) => ({
+      id: String(c.id),
+      name: c.name,
+      value: c.value,
+    }));
+    return ok('Quiz categories', { data });
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/quiz/application_api/quiz_questions.php', (req) => {
+    const category = req.query.category;
+    if (typeof category !== 'string' || !category || category.length > 50) {
+      return { success: '0', msg: 'Please choose a quiz category', data: [] };
+    }
+    const c = quizCategory.get(category) as { id: number } | undefined;
+    if (!c) return { success: '0', msg: 'No such quiz category', data: [] };
+    const data = (quizQuestions.all(c.id) as { id: number; question: string; options: string; answer: string }[]).map((q) => ({
+      id: String(q.id),
+      question: q.question,
+      options: JSON.parse(q.options) as string[],
+      answer: q.answer,
+    }));
+    return ok('Quiz questions', { data });
+  });
+
+  return app;
+}
+
+/** Whether `now` lies in the withdrawal hours, through the whole closing minute; a window may run past midnight. */
+export function withinHours(now: Date, openText: string | undefined, closeText: string | undefined): boolean {
+  const open = minutesOfDay(openText ?? '');
+  const close = minutesOfDay(closeText ?? '');
+  if (open === undefined || close === undefined) return true;
+  const m = now.getHours() * 60 + now.getMinutes();
+  return open <= close ? m >= open && m <= close : m >= open || m <= close;
+}

@@ -1,0 +1,165 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry upgrades the schema by one version; never edit an entry once shipped.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT '1' CHECK (status IN ('0', '1')),
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    paytm TEXT NOT NULL DEFAULT '',
+    phonepay TEXT NOT NULL DEFAULT '',
+    googlepay TEXT NOT NULL DEFAULT '',
+    account_holder_name TEXT NOT NULL DEFAULT '',
+    account_number TEXT NOT NULL DEFAULT '',
+    ifsc_code TEXT NOT NULL DEFAULT '',
+    bank_name TEXT NOT NULL DEFAULT '',
+    branch_name TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE UNIQUE INDEX users_live_phone ON users(phone) WHERE deleted_at IS NULL;
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount <> 0),
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    kind TEXT NOT NULL,
+    remark TEXT NOT NULL,
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX ledger_user_day ON ledger(user_id, day);
+
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    open_time TEXT NOT NULL,
+    close_time TEXT NOT NULL,
+    game_status TEXT NOT NULL DEFAULT '1',
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE results (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    day TEXT NOT NULL,
+    open_pana TEXT,
+    open_digit TEXT,
+    close_pana TEXT,
+    close_digit TEXT,
+    PRIMARY KEY (market_id, day)
+  );
+
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game_name TEXT NOT NULL,
+    game_type TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    open_pana TEXT NOT NULL,
+    open_digit TEXT NOT NULL,
+    close_pana TEXT NOT NULL,
+    close_digit TEXT NOT NULL,
+    points INTEGER NOT NULL CHECK (points > 0),
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'won', 'lost')),
+    win_points INTEGER NOT NULL DEFAULT 0,
+    settled_at TEXT
+  );
+  CREATE INDEX bids_user_day ON bids(user_id, day);
+  CREATE INDEX bids_pending ON bids(market_id, day, state);
+
+  CREATE TABLE bid_requests (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    request_id TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_id)
+  );
+
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    remark TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, -1)),
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id);
+
+  CREATE TABLE rates (
+    position INTEGER PRIMARY KEY,
+    game_type TEXT NOT NULL,
+    min_value INTEGER NOT NULL CHECK (min_value > 0),
+    max_value INTEGER NOT NULL CHECK (max_value > 0)
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE slides (
+    id INTEGER PRIMARY KEY,
+    image TEXT NOT NULL
+  );
+
+  CREATE TABLE quiz_categories (
+    id INTEGER PRIMARY KEY,
+    value TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE quiz_questions (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES quiz_categories(id),
+    question TEXT NOT NULL,
+    options TEXT NOT NULL,
+    answer TEXT NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = migrations.length;
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`database schema ${current} is newer than this server (${migrations.length})`);
+  }
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(path = ':memory:'): DB {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  migrate(db);
+  return db;
+}

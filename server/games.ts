@@ -1,0 +1,247 @@
+// Game types, the number forms each accepts, and how a declared result pays them.
+
+export type Session = 'Open' | 'Close';
+export type NumberField = 'open_pana' | 'open_digit' | 'close_pana' | 'close_digit';
+export type Numbers = Record<NumberField, string>;
+
+/** The seven rate rows, in the order the rate screen pairs them with its pictures. */
+export const RATE_TYPES = [
+  'Single Digit',
+  'Jodi Digit',
+  'Single Pana',
+  'Double Pana',
+  'Triple Pana',
+  'Half Sangam',
+  'Full Sangam',
+] as const;
+export type RateType = (typeof RATE_TYPES)[number];
+
+export interface DeclaredResult {
+  openPana: string;
+  openDigit: string;
+  closePana?: string;
+  closeDigit?: string;
+}
+
+type Kind = 'digit' | 'jodi' | 'pana' | 'single' | 'double' | 'triple';
+type Layout = Partial<Record<NumberField, Kind>>;
+
+interface GameRule {
+  sessions: Session[];
+  /** Alternative field layouts; a row must match one. Unnamed fields stay empty. */
+  layouts(session: Session): Layout[];
+  /** Whether the bid waits for the close result (jodis, sangams) rather than its own session's. */
+  needsBoth: boolean;
+  /** The rate a winning bid is paid at, or undefined when it lost. */
+  pays(n: Numbers, session: Session, r: Required<DeclaredResult> | DeclaredResult): RateType | undefined;
+}
+
+const FIELD_NAMES: NumberField[] = ['open_pana', 'open_digit', 'close_pana', 'close_digit'];
+
+export function digitOf(pana: string): string {
+  return String([...pana].reduce((s, c) => s + Number(c), 0) % 10);
+}
+
+export function panaFamily(pana: string): 'single' | 'double' | 'triple' {
+  const distinct = new Set(pana).size;
+  return distinct === 3 ? 'single' : distinct === 2 ? 'double' : 'triple';
+}
+
+/** The pana's digits in rising order with 0 counted highest, the form the tables use. */
+export function canonicalPana(pana: string): string {
+  const rank = (c: string) => (c === '0' ? 10 : Number(c));
+  return [...pana].sort((a, b) => rank(a) - rank(b)).join('');
+}
+
+function samePana(a: string | undefined, b: string | undefined): boolean {
+  return !!a && !!b && canonicalPana(a) === canonicalPana(b);
+}
+
+function familyRate(pana: string): RateType {
+  const f = panaFamily(pana);
+  return f === 'single' ? 'Single Pana' : f === 'double' ? 'Double Pana' : 'Triple Pana';
+}
+
+function sessionDigit(s: Session, r: DeclaredResult): string | undefined {
+  return s === 'Open' ? r.openDigit : r.closeDigit;
+}
+
+function sessionPana(s: Session, r: DeclaredResult): string | undefined {
+  return s === 'Open' ? r.openPana : r.closePana;
+}
+
+function jodiOf(r: DeclaredResult): string | undefined {
+  return r.closeDigit === undefined ? undefined : `${r.openDigit}${r.closeDigit}`;
+}
+
+const both: Session[] = ['Open', 'Close'];
+const openOnly: Session[] = ['Open'];
+
+const singleDigit: GameRule = {
+  sessions: both,
+  layouts: (s) => [s === 'Open' ? { open_digit: 'digit' } : { close_digit: 'digit' }],
+  needsBoth: false,
+  pays: (n, s, r) => ((s === 'Open' ? n.open_digit : n.close_digit) === sessionDigit(s, r) ? 'Single Digit' : undefined),
+};
+
+const digitInOpenField = (sessions: Session[]): GameRule => ({
+  sessions,
+  layouts: () => [{ open_digit: 'digit' }],
+  needsBoth: false,
+  pays: (n, s, r) => (n.open_digit === sessionDigit(s, r) ? 'Single Digit' : undefined),
+});
+
+const plainPana = (kind: 'single' | 'double' | 'triple', rate: RateType): GameRule => ({
+  sessions: both,
+  layouts: (s) => [s === 'Open' ? { open_pana: kind } : { close_pana: kind }],
+  needsBoth: false,
+  pays: (n, s, r) => (samePana(s === 'Open' ? n.open_pana : n.close_pana, sessionPana(s, r)) ? rate : undefined),
+});
+
+// Bulk and generator screens put the pana in open_pana (with the tapped digit beside it)
+// or in open_digit, and name the session the pana belongs to.
+const panaWithDigit = (sessions: Session[]): GameRule => ({
+  sessions,
+  layouts: () => [{ open_pana: 'pana', open_digit: 'digit' }],
+  needsBoth: false,
+  pays: (n, s, r) => (samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined),
+});
+
+const panaInDigitField = (sessions: Session[]): GameRule => ({
+  sessions,
+  layouts: () => [{ open_digit: 'pana' }],
+  needsBoth: false,
+  pays: (n, s, r) => (samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined),
+});
+
+const jodiInDigitField: GameRule = {
+  sessions: openOnly,
+  layouts: () => [{ open_digit: 'jodi' }],
+  needsBoth: true,
+  pays: (n, _s, r) => (n.open_digit === jodiOf(r) ? 'Jodi Digit' : undefined),
+};
+
+export const GAME_RULES: Record<string, GameRule> = {
+  'Single Digit': singleDigit,
+  'Single Digit Bulk': digitInOpenField(both),
+  'Jodi Digit': {
+    sessions: openOnly,
+    layouts: () => [{ open_digit: 'digit', close_digit: 'digit' }],
+    needsBoth: true,
+    pays: (n, _s, r) => (`${n.open_digit}${n.close_digit}` === jodiOf(r) ? 'Jodi Digit' : undefined),
+  },
+  'Jodi Digit Bulk': jodiInDigitField,
+  'Single Pana': plainPana('single', 'Single Pana'),
+  'Single Pana Bulk': panaWithDigit(openOnly),
+  'Double Pana': plainPana('double', 'Double Pana'),
+  'Double Pana Bulk': panaWithDigit(openOnly),
+  'Triple Pana': plainPana('triple', 'Triple Pana'),
+  'SP Motor': panaInDigitField(openOnly),
+  'DP Motor': panaInDigitField(openOnly),
+  'Group Jodi': jodiInDigitField,
+  GroupJodi: jodiInDigitField,
+  'Sp Dp Tp': panaWithDigit(both),
+  'Odd Even': digitInOpenField(openOnly),
+  'Red Bracket': jodiInDigitField,
+  'Digit Based Jodi': jodiInDigitField,
+  'Panel Group': panaInDigitField(both),
+  'Two Digit Panel': panaInDigitField(both),
+  'Half Sangam': {
+    sessions: openOnly,
+    layouts: () => [
+      { open_digit: 'digit', close_pana: 'pana' },
+      { open_pana: 'pana', close_digit: 'digit' },
+    ],
+    needsBoth: true,
+    pays: (n, _s, r) => {
+      if (r.closePana === undefined || r.closeDigit === undefined) return undefined;
+      const digitThenPana = n.open_digit === r.openDigit && samePana(n.close_pana, r.closePana);
+      const panaThenDigit = samePana(n.open_pana, r.openPana) && n.close_digit === r.closeDigit;
+      return digitThenPana || panaThenDigit ? 'Half Sangam' : undefined;
+    },
+  },
+  'Full Sangam': {
+    sessions: openOnly,
+    layouts: () => [{ open_pana: 'pana', close_pana: 'pana' }],
+    needsBoth: true,
+    pays: (n, _s, r) =>
+      samePana(n.open_pana, r.openPana) && samePana(n.close_pana, r.closePana) ? 'Full Sangam' : undefined,
+  },
+};
+
+export function isGameType(name: unknown): name is string {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(GAME_RULES, name);
+}
+
+function fitsKind(value: string, kind: Kind): boolean {
+  switch (kind) {
+    case 'digit':
+      return /^[0-9]$/.test(value);
+    case 'jodi':
+      return /^[0-9]{2}$/.test(value);
+    case 'pana':
+      return /^[0-9]{3}$/.test(value);
+    default:
+      return /^[0-9]{3}$/.test(value) && panaFamily(value) === kind;
+  }
+}
+
+const KIND_TEXT: Record<Kind, string> = {
+  digit: 'a digit 0-9',
+  jodi: 'a two-digit jodi',
+  pana: 'a three-digit pana',
+  single: 'a single pana (three different digits)',
+  double: 'a double pana (exactly two equal digits)',
+  triple: 'a triple pana (three equal digits)',
+};
+
+function isEmpty(v: string, allowNA: boolean): boolean {
+  return v === '' || (allowNA && v === 'NA');
+}
+
+function describeLayout(layout: Layout): string {
+  return Object.entries(layout)
+    .map(([f, k]) => `${f} ${KIND_TEXT[k as Kind]}`)
+    .join(' and ');
+}
+
+/** Why the numbers do not fit the game type and session, or undefined when they do. */
+export function numbersProblem(gameType: string, session: Session, n: Numbers): string | undefined {
+  const rule = GAME_RULES[gameType];
+  if (!rule.sessions.includes(session)) return `${gameType} is played on the Open session only`;
+  const allowNA = gameType === 'Half Sangam';
+  const layouts = rule.layouts(session);
+  for (const layout of layouts) {
+    const fits = FIELD_NAMES.every((f) => {
+      const kind = layout[f];
+      return kind ? fitsKind(n[f], kind) : isEmpty(n[f], allowNA);
+    });
+    if (fits) return undefined;
+  }
+  return `${gameType} (${session}) needs ${layouts.map(describeLayout).join(', or ')}, and nothing in the other number fields`;
+}
+
+/** Half Sangam rows keep "NA" in the two fields they do not use, as the bid history expects. */
+export function storedNumbers(gameType: string, n: Numbers): Numbers {
+  if (gameType !== 'Half Sangam') return n;
+  const out = { ...n };
+  for (const f of FIELD_NAMES) if (out[f] === '') out[f] = 'NA';
+  return out;
+}
+
+/** Whether the bid is settled when this session's result is declared. */
+export function settlesOn(gameType: string, bidSession: Session, declared: Session): boolean {
+  const rule = GAME_RULES[gameType];
+  if (!rule) return false;
+  if (rule.needsBoth) return declared === 'Close';
+  return bidSession === declared;
+}
+
+export function payingRate(gameType: string, session: Session, n: Numbers, r: DeclaredResult): RateType | undefined {
+  const rule = GAME_RULES[gameType];
+  return rule ? rule.pays(n, session, r) : undefined;
+}
+
+export function isPanaText(text: string): boolean {
+  return /^[0-9]{3}$/.test(text);
+}

@@ -1,0 +1,98 @@
+import { declareResult, decideWithdrawal, seedUser, setStatus } from './admin';
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import { seed } from './seed';
+import { Refusal } from './store';
+
+// The sandbox's command line: no arguments serve; the first argument names an operator action.
+
+const env = process.env;
+const dbPath = env.DB_PATH || './sandbox.db';
+const demoPhone = env.DEMO_PHONE || '9876543210';
+const demoPassword = env.DEMO_PASSWORD || 'demo1234';
+
+function say(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function fail(line: string): never {
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}
+
+const USAGE = `usage: npm run sandbox [-- <command>]
+  (no command)                          serve on HOST:PORT
+  result <market> <open|close> <pana>   declare a result and settle its bids
+  status <phone> <0|1>                  restrict (0) or activate (1) an account
+  withdrawal <id> <approve|reject>      decide a withdrawal request
+  seed-user <phone> <password> [balance]`;
+
+async function serve(): Promise<void> {
+  const app = buildServer({
+    dbPath,
+    staticDir: env.STATIC_DIR || 'dist',
+    seed: true,
+    demoPhone,
+    demoPassword,
+    logger: env.LOG !== '0',
+  });
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST || '127.0.0.1';
+  await app.listen({ port, host });
+  const close = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+}
+
+async function admin(cmd: string, args: string[]): Promise<void> {
+  const db = openDatabase(dbPath);
+  try {
+    // An operator command on a fresh file still finds the markets and the demo account.
+    await seed(db, { now: new Date(), demoPhone, demoPassword });
+    switch (cmd) {
+      case 'result': {
+        const [market, session, pana] = args;
+        if (!market || (session !== 'open' && session !== 'close') || !pana) fail(USAGE);
+        const r = declareResult(db, market, session, pana);
+        say(`${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} bids settled, ${r.winners} won, ₹${r.paid} paid`);
+        break;
+      }
+      case 'status': {
+        const [phone, status] = args;
+        if (!phone || (status !== '0' && status !== '1')) fail(USAGE);
+        setStatus(db, phone, status);
+        say(`${phone}: status ${status}`);
+        break;
+      }
+      case 'withdrawal': {
+        const [id, decision] = args;
+        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject')) fail(USAGE);
+        const w = decideWithdrawal(db, Number(id), decision);
+        say(`withdrawal ${id}: ${decision === 'approve' ? 'approved' : `rejected, ₹${w.amount} refunded`}`);
+        break;
+      }
+      case 'seed-user': {
+        const [phone, password, balance] = args;
+        if (!phone || !password || (balance !== undefined && !/^[0-9]+$/.test(balance))) fail(USAGE);
+        const u = await seedUser(db, { phone, password, balance: balance === undefined ? undefined : Number(balance) });
+        say(`${u.phone}: balance ₹${u.balance}`);
+        break;
+      }
+      default:
+        fail(USAGE);
+    }
+  } catch (e) {
+    if (e instanceof Refusal) fail(e.message);
+    throw e;
+  } finally {
+    db.close();
+  }
+}
+
+const [cmd, ...args] = process.argv.slice(2);
+(cmd ? admin(cmd, args) : serve()).catch((e: unknown) => fail(e instanceof Error ? (e.stack ?? e.message) : String(e)));

@@ -1,0 +1,523 @@
+import type { Statement } from 'better-sqlite3';
+
+import { displayDay, displayStamp, localDay } from './clock';
+import type { DB } from './db';
+import {
+  digitOf,
+  canonicalPana,
+  payingRate,
+  settlesOn,
+  type DeclaredResult,
+  type Numbers,
+  type RateType,
+  type Session,
+} from './games';
+
+/** A refusal whose text goes to the user as `msg`. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 200,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  status: string;
+  balance: number;
+  paytm: string;
+  phonepay: string;
+  googlepay: string;
+  account_holder_name: string;
+  account_number: string;
+  ifsc_code: string;
+  bank_name: string;
+  branch_name: string;
+  created_at: string;
+  deleted_at: string | null;
+}
+
+export interface MarketRow {
+  id: number;
+  name: string;
+  open_time: string;
+  close_time: string;
+  game_status: string;
+  position: number;
+}
+
+export interface ResultRow {
+  market_id: number;
+  day: string;
+  open_pana: string | null;
+  open_digit: string | null;
+  close_pana: string | null;
+  close_digit: string | null;
+}
+
+export interface NewBid extends Numbers {
+  market: MarketRow;
+  game_type: string;
+  session: Session;
+  points: number;
+}
+
+/** The profile record of every answer that carries one. */
+export function profileOf(u: UserRow): Record<string, string> {
+  return {
+    id: String(u.id),
+    name: u.name,
+    phone_number: u.phone,
+    phone: u.phone,
+    email: u.email,
+    status: u.status,
+    wallet: String(u.balance),
+    paytm: u.paytm,
+    phonepay: u.phonepay,
+    googlepay: u.googlepay,
+    account_holder_name: u.account_holder_name,
+    account_number: u.account_number,
+    ifsc_code: u.ifsc_code,
+    bank_name: u.bank_name,
+    branch_name: u.branch_name,
+  };
+}
+
+function rupees(n: number): string {
+  return `₹${n}`;
+}
+
+const SESSION_DAYS = 30;
+
+export class Store {
+  private readonly s: Record<string, Statement>;
+
+  constructor(
+    readonly db: DB,
+    readonly now: () => Date = () => new Date(),
+  ) {
+    const p = (sql: string) => db.prepare(sql);
+    this.s = {
+      userByPhone: p('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL'),
+      userById: p('SELECT * FROM users WHERE id = ?'),
+      insertUser: p(
+        `INSERT INTO users (phone, name, email, password_hash, status, created_at)
+         VALUES (@phone, @name, @email, @password_hash, @status, @created_at)`,
+      ),
+      setPassword: p('UPDATE users SET password_hash = ? WHERE id = ?'),
+      setStatus: p('UPDATE users SET status = ? WHERE id = ?'),
+      deleteUser: p('UPDATE users SET deleted_at = ? WHERE id = ?'),
+      setBank: p(
+        `UPDATE users SET account_holder_name = @account_holder_name, account_number = @account_number,
+         ifsc_code = @ifsc_code, bank_name = @bank_name, branch_name = @branch_name WHERE id = @id`,
+      ),
+      setUpi: p('UPDATE users SET paytm = @paytm, phonepay = @phonepay, googlepay = @googlepay WHERE id = @id'),
+      insertSession: p('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+      sessionUser: p(
+        `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.token_hash = ? AND s.expires_at > ? AND u.deleted_at IS NULL`,
+      ),
+      dropSessions: p('DELETE FROM sessions WHERE user_id = ?'),
+      dropOtherSessions: p('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
+      addBalance: p('UPDATE users SET balance = balance + @amount WHERE id = @id AND balance + @amount >= 0 RETURNING balance'),
+      insertLedger: p(
+        `INSERT INTO ledger (user_id, amount, balance_after, kind, remark, day, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      ledgerBetween: p(
+        `SELECT id, amount, balance_after, kind, remark, created_at FROM ledger
+         WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 1000`,
+      ),
+      markets: p('SELECT * FROM markets ORDER BY position, id'),
+      marketByName: p('SELECT * FROM markets WHERE name = ?'),
+      resultsOfDay: p('SELECT * FROM results WHERE day = ?'),
+      result: p('SELECT * FROM results WHERE market_id = ? AND day = ?'),
+      upsertOpen: p(
+        `INSERT INTO results (market_id, day, open_pana, open_digit) VALUES (?, ?, ?, ?)
+         ON CONFLICT (market_id, day) DO UPDATE SET open_pana = excluded.open_pana, open_digit = excluded.open_digit`,
+      ),
+      setClose: p('UPDATE results SET close_pana = ?, close_digit = ? WHERE market_id = ? AND day = ?'),
+      chart: p(
+        `SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL AND day <= ?
+         ORDER BY day ASC LIMIT 400`,
+      ),
+      insertBid: p(
+        `INSERT INTO bids (user_id, market_id, game_name, game_type, session, open_pana, open_digit,
+           close_pana, close_digit, points, day, created_at)
+         VALUES (@user_id, @market_id, @game_name, @game_type, @session, @open_pana, @open_digit,
+           @close_pana, @close_digit, @points, @day, @created_at)`,
+      ),
+      bidsBetween: p(
+        `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
+      ),
+      winsBetween: p(
+        `SELECT * FROM bids WHERE user_id = ? AND state = 'won' AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
+      ),
+      pendingBids: p(`SELECT * FROM bids WHERE market_id = ? AND day = ? AND state = 'pending' ORDER BY id`),
+      settleBid: p('UPDATE bids SET state = ?, win_points = ?, settled_at = ? WHERE id = ?'),
+      bidRequest: p('SELECT answer FROM bid_requests WHERE user_id = ? AND request_id = ?'),
+      insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer) VALUES (?, ?, ?)'),
+      insertWithdrawal: p(
+        `INSERT INTO withdrawals (user_id, amount, method, remark, day, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      withdrawal: p('SELECT * FROM withdrawals WHERE id = ?'),
+      decideWithdrawal: p('UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = 0'),
+      withdrawalsOf: p('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 500'),
+      rates: p('SELECT * FROM rates ORDER BY position'),
+      settings: p('SELECT key, value FROM settings'),
+      setSetting: p(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      ),
+      slides: p('SELECT image FROM slides ORDER BY id'),
+    };
+  }
+
+  private stamp(): { at: string; day: string } {
+    const d = this.now();
+    return { at: d.toISOString(), day: localDay(d) };
+  }
+
+  // ---- users and sessions
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.s.userByPhone.get(phone) as UserRow | undefined;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.s.userById.get(id) as UserRow | undefined;
+  }
+
+  createUser(u: { phone: string; name: string; email?: string; password_hash: string; status?: string }): UserRow {
+    const info = this.s.insertUser.run({
+      phone: u.phone,
+      name: u.name,
+      email: u.email ?? '',
+      password_hash: u.password_hash,
+      status: u.status ?? '1',
+      created_at: this.stamp().at,
+    });
+    return this.userById(Number(info.lastInsertRowid)) as UserRow;
+  }
+
+  setPassword(userId: number, hash: string): void {
+    this.s.setPassword.run(hash, userId);
+  }
+
+  setStatus(userId: number, status: '0' | '1'): void {
+    this.s.setStatus.run(status, userId);
+  }
+
+  deleteUser(userId: number): void {
+    this.db.transaction(() => {
+      this.s.deleteUser.run(this.stamp().at, userId);
+      this.s.dropSessions.run(userId);
+    })();
+  }
+
+  setBank(userId: number, b: Record<'account_holder_name' | 'account_number' | 'ifsc_code' | 'bank_name' | 'branch_name', string>): void {
+    this.s.setBank.run({ ...b, id: userId });
+  }
+
+  setUpi(userId: number, u: { paytm: string; phonepay: string; googlepay: string }): void {
+    this.s.setUpi.run({ ...u, id: userId });
+  }
+
+  startSession(userId: number, hash: string): void {
+    const now = this.now();
+    this.s.insertSession.run(hash, userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86400_000);
+  }
+
+  sessionUser(hash: string): UserRow | undefined {
+    return this.s.sessionUser.get(hash, this.now().getTime()) as UserRow | undefined;
+  }
+
+  endOtherSessions(userId: number, keepHash: string): void {
+    this.s.dropOtherSessions.run(userId, keepHash);
+  }
+
+  // ---- money: every movement writes the balance and its ledger row together
+
+  /** Must run inside a transaction; refuses to take a balance below zero. */
+  private move(userId: number, amount: number, kind: string, remark: string): number {
+    const row = this.s.addBalance.get({ amount, id: userId }) as { balance: number } | undefined;
+    if (!row) {
+      const u = this.userById(userId);
+      throw new Refusal(`Insufficient balance: this needs ${rupees(-amount)}, your balance is ${rupees(u?.balance ?? 0)}`);
+    }
+    const { at, day } = this.stamp();
+    this.s.insertLedger.run(userId, amount, row.balance, kind, remark, day, at);
+    return row.balance;
+  }
+
+  credit(userId: number, amount: number, kind: string, remark: string): number {
+    return this.db.transaction(() => this.move(userId, amount, kind, remark))();
+  }
+
+  transfer(fromId: number, toId: number, amount: number, fromPhone: string, toPhone: string): number {
+    return this.db.transaction(() => {
+      const left = this.move(fromId, -amount, 'transfer_out', `Transfer to ${toPhone}`);
+      this.move(toId, amount, 'transfer_in', `Transfer from ${fromPhone}`);
+      return left;
+    })();
+  }
+
+  walletHistory(userId: number, from: string, to: string): Record<string, string>[] {
+    const rows = this.s.ledgerBetween.all(userId, from, to) as {
+      id: number;
+      amount: number;
+      balance_after: number;
+      kind: string;
+      remark: string;
+      created_at: string;
+    }[];
+    return rows.map((r) => ({
+      id: String(r.id),
+      remark: r.remark,
+      date: displayStamp(new Date(r.created_at)),
+      amount: String(Math.abs(r.amount)),
+      type: r.amount > 0 ? 'credit' : 'debit',
+      balance: String(r.balance_after),
+    }));
+  }
+
+  // ---- withdrawals
+
+  requestWithdrawal(userId: number, amount: number, method: string, remark: string): number {
+    return this.db.transaction(() => {
+      this.move(userId, -amount, 'withdrawal', `Withdrawal request (${method})`);
+      const { at, day } = this.stamp();
+      return Number(this.s.insertWithdrawal.run(userId, amount, method, remark, day, at).lastInsertRowid);
+    })();
+  }
+
+  decideWithdrawal(id: number, approve: boolean): { status: number; amount: number; userId: number } {
+    return this.db.transaction(() => {
+      const w = this.s.withdrawal.get(id) as { id: number; user_id: number; amount: number; status: number } | undefined;
+      if (!w) throw new Refusal(`No withdrawal request ${id}`);
+      if (w.status !== 0) throw new Refusal(`Withdrawal request ${id} was already decided`);
+      const status = approve ? 1 : -1;
+      this.s.decideWithdrawal.run(status, this.stamp().at, id);
+      if (!approve) this.move(w.user_id, w.amount, 'refund', `Withdrawal request #${id} rejected: refund`);
+      return { status, amount: w.amount, userId: w.user_id };
+    })();
+  }
+
+  withdrawalHistory(userId: number): Record<string, string | number>[] {
+    const rows = this.s.withdrawalsOf.all(userId) as {
+      id: number;
+      amount: number;
+      method: string;
+      status: number;
+      created_at: string;
+    }[];
+    return rows.map((r) => ({
+      id: String(r.id),
+      status: r.status,
+      date: displayStamp(new Date(r.created_at)),
+      points: String(r.amount),
+      payment_method: r.method,
+    }));
+  }
+
+  // ---- markets, results, rates, settings
+
+  markets(): MarketRow[] {
+    return this.s.markets.all() as MarketRow[];
+  }
+
+  marketByName(name: string): MarketRow | undefined {
+    return this.s.marketByName.get(name) as MarketRow | undefined;
+  }
+
+  resultsOfDay(day: string): Map<number, ResultRow> {
+    const rows = this.s.resultsOfDay.all(day) as ResultRow[];
+    return new Map(rows.map((r) => [r.market_id, r]));
+  }
+
+  chart(marketId: number): ResultRow[] {
+    return this.s.chart.all(marketId, localDay(this.now())) as ResultRow[];
+  }
+
+  rates(): { position: number; game_type: RateType; min_value: number; max_value: number }[] {
+    return this.s.rates.all() as { position: number; game_type: RateType; min_value: number; max_value: number }[];
+  }
+
+  settings(): Record<string, string> {
+    const rows = this.s.settings.all() as { key: string; value: string }[];
+    return Object.fromEntries(rows.map((r) => [r.key, r.value]));
+  }
+
+  setSetting(key: string, value: string): void {
+    this.s.setSetting.run(key, value);
+  }
+
+  slides(): string[] {
+    return (this.s.slides.all() as { image: string }[]).map((r) => r.image);
+  }
+
+  // ---- bids
+
+  /** The stored answer of an earlier batch with this id, if any. */
+  earlierBatch(userId: number, requestId: string): Record<string, unknown> | undefined {
+    const row = this.s.bidRequest.get(userId, requestId) as { answer: string } | undefined;
+    return row ? (JSON.parse(row.answer) as Record<string, unknown>) : undefined;
+  }
+
+  /**
+   * Debits the total and stores every row at once. With a request id, the answer is kept
+   * so that the same batch sent again is answered without a second debit.
+   */
+  placeBids(
+    user: UserRow,
+    bids: NewBid[],
+    requestId: string | undefined,
+    answerFor: (balance: number) => Record<string, unknown>,
+  ): Record<string, unknown> {
+    return this.db.transaction(() => {
+      if (requestId) {
+        const earlier = this.earlierBatch(user.id, requestId);
+        if (earlier) return earlier;
+      }
+      const total = bids.reduce((s, b) => s + b.points, 0);
+      const current = this.userById(user.id) as UserRow;
+      if (total > current.balance) {
+        throw new Refusal(`Insufficient balance: the bids total ${rupees(total)}, your balance is ${rupees(current.balance)}`);
+      }
+      const markets = [...new Set(bids.map((b) => b.market.name))].join(', ');
+      const balance = this.move(user.id, -total, 'bid', `Bid placed: ${bids.length} bid${bids.length === 1 ? '' : 's'} on ${markets}`);
+      const { at, day } = this.stamp();
+      for (const b of bids) {
+        this.s.insertBid.run({
+          user_id: user.id,
+          market_id: b.market.id,
+          game_name: b.market.name,
+          game_type: b.game_type,
+          session: b.session,
+          open_pana: b.open_pana,
+          open_digit: b.open_digit,
+          close_pana: b.close_pana,
+          close_digit: b.close_digit,
+          points: b.points,
+          day,
+          created_at: at,
+        });
+      }
+      const answer = answerFor(balance);
+      if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
+      return answer;
+    })();
+  }
+
+  bidHistory(userId: number, from: string, to: string): Record<string, string>[] {
+    return (this.s.bidsBetween.all(userId, from, to) as BidRow[]).map(bidRecord);
+  }
+
+  winHistory(userId: number, from: string, to: string): Record<string, string>[] {
+    return (this.s.winsBetween.all(userId, from, to) as BidRow[]).map((b) => ({
+      ...bidRecord(b),
+      winning_points: String(b.win_points),
+    }));
+  }
+
+  // ---- results and settlement
+
+  /**
+   * Declares today's open or close pana of a market and settles the bids that it decides.
+   * The pana is stored in table order; the digit is the last digit of its digit sum.
+   */
+  declareResult(marketName: string, session: Session, panaText: string): SettlementReport {
+    const market = this.marketByName(marketName);
+    if (!market) throw new Refusal(`No market named ${marketName}`);
+    if (!/^[0-9]{3}$/.test(panaText)) throw new Refusal('A result pana is three digits');
+    const pana = canonicalPana(panaText);
+    const digit = digitOf(pana);
+    const { at, day } = this.stamp();
+    return this.db.transaction(() => {
+      const existing = this.s.result.get(market.id, day) as ResultRow | undefined;
+      if (session === 'Open') {
+        if (existing?.open_pana) throw new Refusal(`The open result of ${market.name} is already declared for ${day}`);
+        this.s.upsertOpen.run(market.id, day, pana, digit);
+      } else {
+        if (!existing?.open_pana) throw new Refusal(`Declare the open result of ${market.name} first`);
+        if (existing.close_pana) throw new Refusal(`The close result of ${market.name} is already declared for ${day}`);
+        this.s.setClose.run(pana, digit, market.id, day);
+      }
+      const r = this.s.result.get(market.id, day) as ResultRow;
+      const declared: DeclaredResult = {
+        openPana: r.open_pana as string,
+        openDigit: r.open_digit as string,
+        closePana: r.close_pana ?? undefined,
+        closeDigit: r.close_digit ?? undefined,
+      };
+      const rates = new Map(this.rates().map((x) => [x.game_type, x]));
+      const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
+      for (const b of this.s.pendingBids.all(market.id, day) as BidRow[]) {
+        if (!settlesOn(b.game_type, b.session, session)) continue;
+        report.settled += 1;
+        const rateType = payingRate(b.game_type, b.session, b, declared);
+        const rate = rateType ? rates.get(rateType) : undefined;
+        if (!rate) {
+          this.s.settleBid.run('lost', 0, at, b.id);
+          continue;
+        }
+        // Whole points only: a fraction of a point is not paid.
+        const win = Math.floor((b.points * rate.max_value) / rate.min_value);
+        this.s.settleBid.run('won', win, at, b.id);
+        if (win > 0) this.move(b.user_id, win, 'win', `Win: ${b.game_type} on ${market.name} (${b.session})`);
+        report.winners += 1;
+        report.paid += win;
+      }
+      return report;
+    })();
+  }
+}
+
+export interface SettlementReport {
+  market: string;
+  day: string;
+  session: Session;
+  pana: string;
+  digit: string;
+  settled: number;
+  winners: number;
+  paid: number;
+}
+
+interface BidRow extends Numbers {
+  id: number;
+  user_id: number;
+  market_id: number;
+  game_name: string;
+  game_type: string;
+  session: Session;
+  points: number;
+  day: string;
+  created_at: string;
+  state: string;
+  win_points: number;
+}
+
+function bidRecord(b: BidRow): Record<string, string> {
+  return {
+    id: String(b.id),
+    game_name: b.game_name,
+    date: displayStamp(new Date(b.created_at)),
+    result_date: displayDay(b.day),
+    game_type: b.game_type,
+    session: b.session,
+    open_pana: b.open_pana,
+    open_digit: b.open_digit,
+    close_pana: b.close_pana,
+    close_digit: b.close_digit,
+    points_action: String(b.points),
+    status: b.state,
+    winning_points: String(b.win_points),
+  };
+}
