@@ -2,7 +2,15 @@ import { describe, expect, it } from '@jest/globals';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { gameImages, gamePictureByName, icons, icons2, images, picture } from './images';
+import {
+  gameImages,
+  gamePictureByName,
+  icons,
+  icons2,
+  images,
+  picture,
+  type Catalogue,
+} from './images';
 
 describe('picture catalogues', () => {
   it.each([
@@ -10,17 +18,20 @@ describe('picture catalogues', () => {
     ['icons', icons, 80], // every key the screens may name; the list holds 80
     ['icons2', icons2, 47],
     ['gameImages', gameImages, 20],
-  ] as const)('%s holds %d pictures, each a handle', (_name, catalogue, count) => {
-    expect(Object.keys(catalogue)).toHaveLength(count);
-    for (const handle of Object.values(catalogue)) expect(handle).toBeDefined();
-  });
+  ] as [string, Catalogue, number][])(
+    '%s holds %d pictures, each a handle',
+    (_name, catalogue, count) => {
+      expect(Object.keys(catalogue)).toHaveLength(count);
+      for (const handle of Object.values(catalogue)) expect(handle).toBeDefined();
+    },
+  );
 
   it.each([
     [icons, 'close'],
     [images, 'block'],
     [icons, 'toString'],
     [icons2, ''],
-  ] as const)('gives no picture for a missing key (%#)', (catalogue, key) => {
+  ] as [Catalogue, string][])('gives no picture for a missing key (%#)', (catalogue, key) => {
     expect(picture(catalogue, key)).toBeUndefined();
   });
 

@@ -3,7 +3,15 @@ import type { ImageSourcePropType } from 'react-native';
 // Screens ask for pictures by key, never by file. The files are drawn by
 // scripts/make-pictures.mjs; see ASSETS.md for their sources.
 
-export const images = {
+export type Catalogue = Readonly<Record<string, ImageSourcePropType>>;
+
+function catalogue<K extends string>(
+  entries: Record<K, ImageSourcePropType>,
+): Readonly<Record<K, ImageSourcePropType>> {
+  return Object.freeze(entries);
+}
+
+export const images = catalogue({
   logo: require('../assets/image/logo.png'),
   back: require('../assets/icon/back.png'),
   success: require('../assets/image/success.png'),
@@ -33,11 +41,11 @@ export const images = {
   open: require('../assets/image/open.png'),
   close: require('../assets/image/close.png'),
   document: require('../assets/image/document.png'),
-} as const satisfies Record<string, ImageSourcePropType>;
+});
 
-const whatsapp = require('../assets/icon/whatsapp.png');
+const whatsapp: ImageSourcePropType = require('../assets/icon/whatsapp.png');
 
-export const icons = {
+export const icons = catalogue({
   locationRed: require('../assets/icon/locationRed.png'),
   uploadImage: require('../assets/icon/uploadImage.png'),
   addImage: require('../assets/icon/addImage.png'),
@@ -118,10 +126,10 @@ export const icons = {
   phonepe: require('../assets/icon/phonepe.png'),
   paytm: require('../assets/icon/paytm.png'),
   gpay: require('../assets/icon/gpay.png'),
-} as const satisfies Record<string, ImageSourcePropType>;
+});
 
 /** The second icon set: arrows, list controls and small glyphs. */
-export const icons2 = {
+export const icons2 = catalogue({
   eyeon: require('../assets/icon2/eyeon.png'),
   eyeoff: require('../assets/icon2/eyeoff.png'),
   Earn: require('../assets/icon2/earn.png'),
@@ -169,10 +177,10 @@ export const icons2 = {
   files: require('../assets/icon2/files.png'),
   send: require('../assets/icon2/send.png'),
   swap: require('../assets/icon2/swap.png'),
-} as const satisfies Record<string, ImageSourcePropType>;
+});
 
 /** One tile per game type; each shows the type's name, since the tile has no text. */
-export const gameImages = {
+export const gameImages = catalogue({
   sd: require('../assets/image/game/sd.png'),
   sdb: require('../assets/image/game/sdb.png'),
   jodi: require('../assets/image/game/jodi.png'),
@@ -193,7 +201,7 @@ export const gameImages = {
   tp: require('../assets/image/game/tp.png'),
   half: require('../assets/image/game/half.png'),
   full: require('../assets/image/game/full.png'),
-} as const satisfies Record<string, ImageSourcePropType>;
+});
 
 export type ImageKey = keyof typeof images;
 export type IconKey = keyof typeof icons;
@@ -223,8 +231,6 @@ export const gamePictureByName: Readonly<Record<string, GameImageKey>> = {
   'Half Sangam': 'half',
   'Full Sangam': 'full',
 };
-
-type Catalogue = Readonly<Record<string, ImageSourcePropType>>;
 
 /**
  * A picture by catalogue and key. A key the catalogue lacks (screens ask for
