@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -166,7 +165,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const staticRoot = resolve(opts.staticDir ?? 'dist');
   const hasStatic = existsSync(resolve(staticRoot, 'index.html'));
-  if (hasStatic) void app.register(fastifyStatic, { root: staticRoot });
+  // Loaded only when there is something to serve: its dependencies are ESM-only, which Jest cannot load.
+  if (hasStatic) void app.register(import('@fastify/static'), { root: staticRoot });
 
   if (opts.seed) {
     app.addHook('onReady', async () => {

@@ -1,0 +1,404 @@
+import { isSuccess, looseEquals, resultList } from '../src/api/ApiResponse';
+import { isMarketOpen, timeConvert } from '../src/market/market';
+import { declareResult, decideWithdrawal, setStatus } from './admin';
+import {
+  balanceOf,
+  bid,
+  DEMO,
+  getJson,
+  login,
+  makeUser,
+  placeBids,
+  postForm,
+  postJson,
+  startSandbox,
+  type Sandbox,
+} from './testkit';
+
+// Every request as the app sends it, every answer read the way the app reads it.
+
+const PROFILE_FIELDS = [
+  'status',
+  'wallet',
+  'name',
+  'phone_number',
+  'phone',
+  'paytm',
+  'phonepay',
+  'googlepay',
+  'account_holder_name',
+  'account_number',
+  'ifsc_code',
+  'bank_name',
+  'branch_name',
+];
+const SETTINGS_FIELDS = [
+  'admin_mobile',
+  'admin_wp',
+  'upi_phone',
+  'upi_name',
+  'min_deposite',
+  'max_withdraw',
+  'min_withdraw',
+  'min_with',
+  'max_with',
+  'share_url',
+];
+const RANGE = { date1: '2026-03-15', date2: '2026-05-16' };
+
+let sb: Sandbox;
+let token: string;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  token = await login(sb);
+});
+afterAll(() => sb.close());
+
+describe('accounts', () => {
+  it('signs up with the six fields, answers a token, and refuses the same number again', async () => {
+    const form = {
+      user_name: 'Asha Rao',
+      user_phone: '9000012345',
+      user_password: 'secret12',
+      user_mpin: '123456',
+      user_email: '',
+      token_id: '',
+    };
+    const first = await postForm(sb, 'application_api/signup.php', form);
+    expect(isSuccess(first)).toBe(true);
+    expect(typeof first.msg).toBe('string');
+    const data = first.data as Record<string, string>;
+    expect(data.token.length).toBeGreaterThanOrEqual(22);
+    const again = await postForm(sb, 'application_api/signup.php', form);
+    expect(isSuccess(again)).toBe(false);
+    expect(again.msg).toBe('This mobile number is already registered');
+  });
+
+  it('logs in with the three fields; data carries the status and a token', async () => {
+    const answer = await postForm(sb, 'application_api/login.php', {
+      phone_number: DEMO.phone,
+      password: DEMO.password,
+      token_id: '',
+    });
+    expect(isSuccess(answer)).toBe(true);
+    const data = answer.data as Record<string, unknown>;
+    expect(looseEquals(data.status, '1')).toBe(true);
+    expect(typeof data.token).toBe('string');
+  });
+
+  it('answers the profile with every field the app reads', async () => {
+    const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: DEMO.phone }, token);
+    const data = answer.data as Record<string, unknown>;
+    for (const f of PROFILE_FIELDS) expect(data).toHaveProperty(f);
+    expect(data.phone).toBe(DEMO.phone);
+    expect(data.wallet).toBe('10000');
+  });
+
+  it('answers the splash profile request without a session as a refusal with no record', async () => {
+    const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: 'null' });
+    expect(isSuccess(answer)).toBe(false);
+    expect(answer.data).toBeUndefined();
+    expect(answer.msg).toBe('Session expired. Please sign in again.');
+  });
+
+  it.each([
+    ['admin_setting, no field at all', {}],
+    ['app_setting before sign-in', { phone_number: 'null' }],
+    ['app_setting signed in', { phone_number: DEMO.phone }],
+  ])('answers the settings for %s', async (_name, fields) => {
+    const answer = await postForm(sb, 'application_api/get_wallet.php', fields, token);
+    const data = answer.data as Record<string, unknown>;
+    for (const f of SETTINGS_FIELDS) expect(data[f]).toBeDefined();
+  });
+
+  it('changes the password with the three fields and signs in with the new one', async () => {
+    const t = await makeUser(sb, '9000000101', 0, 'oldpass1');
+    const refused = await postForm(
+      sb,
+      'application_api/change_password.php',
+      { phone_number: '9000000101', old_password: 'wrong-one', new_password: 'newpass1' },
+      t,
+    );
+    expect(isSuccess(refused)).toBe(false);
+    const done = await postForm(
+      sb,
+      'application_api/change_password.php',
+      { phone_number: '9000000101', old_password: 'oldpass1', new_password: 'newpass1' },
+      t,
+    );
+    expect(isSuccess(done)).toBe(true);
+    await expect(login(sb, '9000000101', 'newpass1')).resolves.toEqual(expect.any(String));
+    await expect(login(sb, '9000000101', 'oldpass1')).rejects.toThrow();
+  });
+
+  it('deletes the account with one field and ends its sessions', async () => {
+    const t = await makeUser(sb, '9000000102', 0);
+    const answer = await postForm(sb, 'application_api/delete_account.php', { phone_number: '9000000102' }, t);
+    expect(looseEquals(answer.success, 1)).toBe(true);
+    const after = await postForm(sb, 'application_api/get_profile.php', { phone_number: '9000000102' }, t);
+    expect(isSuccess(after)).toBe(false);
+    await expect(login(sb, '9000000102', 'secret12')).rejects.toThrow();
+  });
+
+  it('shows a restricted account as status "0"', async () => {
+    const t = await makeUser(sb, '9000000103', 0);
+    setStatus(sb.app.db, '9000000103', '0');
+    const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: '9000000103' }, t);
+    expect(looseEquals((answer.data as Record<string, unknown>).status, '0')).toBe(true);
+  });
+});
+
+describe('market board', () => {
+  it('lists markets with twelve-hour times, results and status, some open and some closed', async () => {
+    const rows = resultList<Record<string, string>>(await getJson(sb, 'application_api/get_games.php'));
+    expect(rows.length).toBeGreaterThanOrEqual(6);
+    for (const r of rows) {
+      for (const f of ['games_name', 'open_time', 'close_time', 'game_status', 'open_pana', 'open_digit', 'close_digit', 'close_pana']) {
+        expect(typeof r[f]).toBe('string');
+      }
+      expect(r.open_time).toMatch(/^\d{1,2}:\d{2} (am|pm)$/);
+      expect(timeConvert(r.close_time, sb.clock.now)).toBeDefined();
+    }
+    const open = rows.filter((r) => isMarketOpen(r, sb.clock.now));
+    expect(open.length).toBeGreaterThan(0);
+    expect(open.length).toBeLessThan(rows.length);
+    // One whose open time is still ahead, so the game screen offers all twenty types.
+    expect(rows.some((r) => (timeConvert(r.open_time, sb.clock.now) ?? 0) > sb.clock.now.getTime() / 1000)).toBe(true);
+  });
+
+  it("shows a closed market's declared results with the digit of each pana", async () => {
+    const rows = resultList<Record<string, string>>(await getJson(sb, 'application_api/get_games.php'));
+    const closed = rows.find((r) => r.games_name === 'CITY CENTRE') as Record<string, string>;
+    const digit = (p: string) => String([...p].reduce((s, c) => s + Number(c), 0) % 10);
+    expect(closed.open_pana).toMatch(/^\d{3}$/);
+    expect(closed.open_digit).toBe(digit(closed.open_pana));
+    expect(closed.close_digit).toBe(digit(closed.close_pana));
+  });
+
+  it('lists slides whose pictures lie under image/', async () => {
+    const slides = resultList<{ image: string }>(await getJson(sb, 'application_api/get_slider.php'));
+    expect(slides.length).toBeGreaterThan(0);
+    const res = await fetch(`${sb.url}image/${slides[0].image}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('answers the chart of a market with weeks of rows in the app form', async () => {
+    const rows = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_game_chart.php', { games_name: 'LOTUS DAY' }),
+    );
+    expect(rows.length).toBeGreaterThanOrEqual(28);
+    for (const r of rows) {
+      expect(r.result_date).toEqual(expect.any(String));
+      expect(r.open_number).toMatch(/^\d{3}-\d$/);
+      expect(r.close_number).toMatch(/^\d{3}-\d$/);
+    }
+  });
+
+  it('answers seven rate rows in the rate screen order', async () => {
+    const rows = resultList<Record<string, string>>(await postForm(sb, 'application_api/get_rates.php', {}));
+    expect(rows.map((r) => r.name)).toEqual([
+      'Single Digit',
+      'Jodi Digit',
+      'Single Pana',
+      'Double Pana',
+      'Triple Pana',
+      'Half Sangam',
+      'Full Sangam',
+    ]);
+    expect(rows[0]).toMatchObject({ min_value: '10', max_value: '95' });
+  });
+});
+
+describe('bids and histories', () => {
+  it('places a batch, debits it, and lists every row with its numbers', async () => {
+    const t = await makeUser(sb, '9000000201', 1000);
+    const phone = '9000000201';
+    const rows = [
+      bid({ phone_number: phone, points_action: '50' }),
+      bid({ phone_number: phone, game_type: 'Half Sangam', open_pana: '123', open_digit: '', close_digit: '4', points_action: 20 }),
+      bid({ phone_number: phone, game_type: 'Single Pana', session: 'Close', open_digit: '', close_pana: '128', points_action: 30 }),
+    ];
+    const answer = await placeBids(sb, rows, t);
+    expect(isSuccess(answer)).toBe(true);
+    expect(answer.msg).toBe('Bid placed successfully');
+    expect(await balanceOf(sb, phone)).toBe(900);
+
+    const history = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_bid_history.php', { phone_number: phone, ...RANGE }, t),
+    );
+    expect(history).toHaveLength(3);
+    for (const h of history) {
+      for (const f of ['game_name', 'date', 'game_type', 'session', 'open_pana', 'open_digit', 'close_pana', 'close_digit', 'points_action']) {
+        expect(typeof h[f]).toBe('string');
+      }
+    }
+    const half = history.find((h) => h.game_type === 'Half Sangam') as Record<string, string>;
+    expect(half).toMatchObject({ open_pana: '123', close_digit: '4', open_digit: 'NA', close_pana: 'NA', points_action: '20' });
+  });
+
+  it('keeps the date range inclusive and empty outside it', async () => {
+    const t = await makeUser(sb, '9000000202', 100);
+    await placeBids(sb, [bid({ phone_number: '9000000202' })], t);
+    const on = (d1: string, d2: string) =>
+      postForm(sb, 'application_api/get_bid_history.php', { phone_number: '9000000202', date1: d1, date2: d2 }, t);
+    expect(resultList(await on('2026-05-15', '2026-05-15'))).toHaveLength(1);
+    expect(resultList(await on('2026-05-16', '2026-05-30'))).toHaveLength(0);
+    expect(resultList(await on('2026-05-16', '2026-05-01'))).toHaveLength(0);
+  });
+
+  it('pays a declared result into the winning history and the wallet history', async () => {
+    const phone = '9000000203';
+    const t = await makeUser(sb, phone, 100);
+    await placeBids(sb, [bid({ phone_number: phone, game_name: 'RIVER NIGHT', open_digit: '3', points_action: '10' })], t);
+    // 120 has digit 3.
+    declareResult(sb.app.db, 'RIVER NIGHT', 'open', '120', () => sb.clock.now);
+    const wins = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_win_report.php', { phone_number: phone, ...RANGE }, t),
+    );
+    expect(wins).toEqual([
+      expect.objectContaining({ winning_points: '95', points_action: '10', game_name: 'RIVER NIGHT', game_type: 'Single Digit' }),
+    ]);
+    const wallet = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_wallet_history.php', { phone_number: phone, ...RANGE }, t),
+    );
+    expect(wallet.map((w) => w.amount)).toEqual(['95', '10', '100']);
+    for (const w of wallet) expect(w).toEqual(expect.objectContaining({ remark: expect.any(String), date: expect.any(String) }));
+  });
+
+  it('answers the same request_id with the first answer and debits once', async () => {
+    const phone = '9000000204';
+    const t = await makeUser(sb, phone, 100);
+    const rows = [bid({ phone_number: phone, points_action: '40' })];
+    const first = await placeBids(sb, rows, t, { request_id: 'a1b2c3d4-0000-4000-8000-000000000001' });
+    const second = await placeBids(sb, rows, t, { request_id: 'a1b2c3d4-0000-4000-8000-000000000001' });
+    expect(second).toEqual(first);
+    expect(await balanceOf(sb, phone)).toBe(60);
+  });
+});
+
+describe('wallet', () => {
+  it('credits add_amount with its four fields', async () => {
+    const phone = '9000000301';
+    const t = await makeUser(sb, phone, 0);
+    const answer = await postForm(
+      sb,
+      'application_api/add_amount.php',
+      { phone_number: phone, amount: '500', trans_detail: 'Add Wallet Amount', image: '' },
+      t,
+    );
+    expect(isSuccess(answer)).toBe(true);
+    expect(await balanceOf(sb, phone)).toBe(500);
+  });
+
+  it('holds a withdrawal, lists it pending, and refunds it when rejected', async () => {
+    const phone = '9000000302';
+    const t = await makeUser(sb, phone, 2000);
+    const answer = await postForm(
+      sb,
+      'application_api/withdraw_request.php',
+      { phone_number: phone, amount: '600', remark: 'Bank', payment_method: 'Bank' },
+      t,
+    );
+    expect(isSuccess(answer)).toBe(true);
+    expect(await balanceOf(sb, phone)).toBe(1400);
+    const list = () => postForm(sb, 'application_api/get_request_history.php', { phone_number: phone }, t);
+    const [pending] = resultList<Record<string, unknown>>(await list());
+    expect(looseEquals(pending.status, 0)).toBe(true);
+    expect(pending.points).toBe('600');
+    expect(pending.date).toEqual(expect.any(String));
+    decideWithdrawal(sb.app.db, Number(pending.id), 'reject');
+    const [rejected] = resultList<Record<string, unknown>>(await list());
+    expect(looseEquals(rejected.status, -1)).toBe(true);
+    expect(await balanceOf(sb, phone)).toBe(2000);
+  });
+
+  it('transfers with a JSON body and reads success and msg from it', async () => {
+    const t = await makeUser(sb, '9000000303', 300);
+    await makeUser(sb, '9000000304', 0);
+    const answer = await postJson(sb, 'application_api/fund-transfer.php', { receiver: '9000000304', sender: '9000000303', amount: '120' }, t);
+    expect(isSuccess(answer)).toBe(true);
+    expect(typeof answer.msg).toBe('string');
+    expect(await balanceOf(sb, '9000000303')).toBe(180);
+    expect(await balanceOf(sb, '9000000304')).toBe(120);
+  });
+
+  it('saves the bank account under phone and the UPI ids under their form names', async () => {
+    const phone = '9000000305';
+    const t = await makeUser(sb, phone, 0);
+    const bank = await postForm(
+      sb,
+      'application_api/update_bank.php',
+      {
+        phone,
+        account_holder_name: 'Asha Rao',
+        account_number: '123456789012',
+        ifsc_code: 'ABCD0123456',
+        bank_name: 'Sandbox Bank',
+        branch_name: 'Main Road',
+      },
+      t,
+    );
+    expect(isSuccess(bank)).toBe(true);
+    const upi = await postForm(
+      sb,
+      'application_api/edit_profile.php',
+      { phone_number: phone, phonpe: 'asha@ybl', gpay: 'asha@okaxis', paytm: 'asha@paytm' },
+      t,
+    );
+    expect(isSuccess(upi)).toBe(true);
+    const profile = (await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, t)).data;
+    expect(profile).toMatchObject({
+      account_holder_name: 'Asha Rao',
+      account_number: '123456789012',
+      ifsc_code: 'ABCD0123456',
+      bank_name: 'Sandbox Bank',
+      branch_name: 'Main Road',
+      phonepay: 'asha@ybl',
+      googlepay: 'asha@okaxis',
+      paytm: 'asha@paytm',
+    });
+  });
+});
+
+describe('quiz server', () => {
+  it('lists categories under data and answers questions for a category value', async () => {
+    const cats = (await getJson(sb, 'quiz/application_api/quiz_list.php')).data as Record<string, string>[];
+    expect(cats.map((c) => c.value)).toContain('maths');
+    const questions = (await getJson(sb, `quiz/application_api/quiz_questions.php?category=${cats[0].value}`)).data as {
+      id: string;
+      question: string;
+      options: string[];
+      answer: string;
+    }[];
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions) expect(q.options).toContain(q.answer);
+  });
+});
+
+describe('transport', () => {
+  it('answers a CORS preflight that asks for the Authorization header', async () => {
+    const res = await fetch(`${sb.url}application_api/set_bid_new.php`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it.each(['application_api/no_such.php', 'quiz/application_api/nothing.php', 'image/other.png', 'some/page'])(
+    'answers %s with a JSON object',
+    async (path) => {
+      const res = await fetch(`${sb.url}${path}`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ success: '0', msg: 'Not found' });
+    },
+  );
+});
