@@ -2,9 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../config';
 import * as logModule from '../platform/log';
-import { bearerHeader, getApiCall, postApiCall, postData, postDataContent } from './ApiClient';
+import { restartApp } from '../platform/restart';
+import {
+  bearerHeader,
+  deleteData,
+  getApiCall,
+  postApiCall,
+  postData,
+  postDataContent,
+} from './ApiClient';
 import { base } from './base';
 import { get_profile } from './sharedCalls';
+
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
 type Call = { url: string; init: RequestInit };
 
@@ -148,5 +158,21 @@ describe('form posts', () => {
     spy.mockRestore();
     expect(lines.join('\n')).toContain('login.php');
     expect(lines.join('\n')).not.toMatch(/9876543210|s3cret-Pass/);
+  });
+});
+
+describe('deleteData', () => {
+  it.each([
+    [401, { status: '401', msg: 'gone' }, true],
+    [403, { status: 403 }, true],
+    [404, { status: 404 }, false],
+    [500, { msg: 'no status' }, false],
+  ])('answered %p with %p clears the store and restarts: %p', async (code, body, clears) => {
+    await AsyncStorage.setItem('phone', '9876543210');
+    (restartApp as jest.Mock).mockClear();
+    reply = async () => answer(code, body);
+    await expect(deleteData(`${config.serverUrl}x`)).resolves.toEqual(body);
+    expect(await AsyncStorage.getItem('phone')).toBe(clears ? null : '9876543210');
+    expect(restartApp).toHaveBeenCalledTimes(clears ? 1 : 0);
   });
 });

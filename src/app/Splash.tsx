@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamily } from '../ui/fonts';
 import { images } from '../ui/images';
 import { get_profile_data } from './accountStatus';
 import { openRoute } from './navigate';
@@ -30,7 +31,12 @@ export function Splash({ navigation }: StackScreenProps<'Splash'>) {
 
   return (
     <View style={styles.screen}>
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVAN MATKA logo" />
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="ORVAN MATKA logo"
+      />
       <Text style={styles.title}>ORVAN MATKA</Text>
     </View>
   );
@@ -39,5 +45,5 @@ export function Splash({ navigation }: StackScreenProps<'Splash'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 300 },
-  title: { color: '#86102C', fontSize: 32, fontWeight: '700' },
+  title: { color: '#86102C', fontSize: 32, fontFamily: fontFamily.bold },
 });

@@ -1,0 +1,77 @@
+// The web adapters, run here against a minimal window.
+const opened: string[] = [];
+const assigned: string[] = [];
+const win = {
+  addEventListener: jest.fn(),
+  open: jest.fn((url: string) => {
+    opened.push(url);
+    return {};
+  }),
+  close: jest.fn(),
+  location: { assign: (url: string) => assigned.push(url), reload: jest.fn() },
+} as unknown as Window & { __orvanExited?: number };
+(global as unknown as { window: unknown }).window = win;
+
+// Required after the window exists: the back adapter listens for Escape on load.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { addBackHandler, pressBack, setNavigatorBack } =
+  require('./back.web') as typeof import('./back.web');
+const { urlLauncher } = require('./linking.web') as typeof import('./linking.web');
+
+describe('web URL launcher', () => {
+  it.each([
+    ['https://wa.me/919876543210', true],
+    ['http://example.com', true],
+    ['tel:9876543210', true],
+    ['mailto:help@example.com', true],
+    ['whatsapp://send?phone=91', false],
+    ['upi://pay?pa=x', false],
+    ['javascript:alert(1)', false],
+    ['no-scheme', false],
+  ])('%s can be opened: %p', async (url, can) => {
+    await expect(urlLauncher.canOpen(url)).resolves.toBe(can);
+  });
+
+  it('opens web addresses in a new tab and refuses schemes a page cannot open', async () => {
+    await urlLauncher.open('https://wa.me/91');
+    await urlLauncher.open('tel:123');
+    await expect(urlLauncher.open('whatsapp://send')).rejects.toThrow();
+    expect(opened).toEqual(['https://wa.me/91']);
+    expect(assigned).toEqual(['tel:123']);
+  });
+});
+
+describe('web back chain', () => {
+  it('asks the newest handler first, passes on, then the navigator, then closes the app', () => {
+    const seen: string[] = [];
+    const removeOld = addBackHandler(() => (seen.push('old'), true));
+    const removeNew = addBackHandler(() => (seen.push('new'), false));
+    let canGoBack = true;
+    setNavigatorBack(() => (seen.push('nav'), canGoBack));
+
+    pressBack();
+    expect(seen).toEqual(['new', 'old']);
+
+    removeOld();
+    seen.length = 0;
+    pressBack();
+    expect(seen).toEqual(['new', 'nav']);
+    expect(win.__orvanExited).toBeUndefined();
+
+    canGoBack = false;
+    removeNew();
+    pressBack();
+    expect(win.__orvanExited).toBe(1);
+  });
+
+  it('removing a handler twice or out of order leaves the others in place', () => {
+    const seen: string[] = [];
+    const a = addBackHandler(() => (seen.push('a'), true));
+    const b = addBackHandler(() => (seen.push('b'), true));
+    a();
+    a();
+    pressBack();
+    expect(seen).toEqual(['b']);
+    b();
+  });
+});
