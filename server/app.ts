@@ -240,7 +240,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   form('login.php', async (f) => {
-    const phone = text(f, 'phone_number', 'The mobile number', 20).trim();
+    const phone = text(f, 'phone_number', 'The mobile number', 200).trim();
     const password = text(f, 'password', 'The password', 128);
     if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
     if (!password) throw new Refusal('Please enter your password');
@@ -263,7 +263,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   form('signup.php', async (f) => {
     const name = text(f, 'user_name', 'The name', 60).trim();
-    const phone = text(f, 'user_phone', 'The mobile number', 20).trim();
+    const phone = text(f, 'user_phone', 'The mobile number', 200).trim();
     const password = text(f, 'user_password', 'The password', 128);
     text(f, 'user_mpin', 'The PIN', 12);
     const email = text(f, 'user_email', 'The email', 100).trim();
@@ -521,7 +521,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const f = await readFields(req);
     const user = requireUser(req, f.sender);
     requireActive(user);
-    const receiverPhone = text(f, 'receiver', 'The receiver', 20).trim();
+    const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
     if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
     if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
     const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
