@@ -1,5 +1,199 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function Login() {
-  return <Placeholder name="Login" />;
+import { isSuccess, type ApiResponse } from '../api/ApiResponse';
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
+import { admin_setting } from '../api/sharedCalls';
+import type { AppSettings } from '../api/types';
+import { accountStatus } from '../app/accountStatus';
+import { openRoute } from '../app/navigate';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { SessionStore } from '../app/SessionStore';
+import { currentTheme } from '../app/theme';
+import { addBackHandler, exitApp } from '../platform/back';
+import { showAlert } from '../platform/dialog';
+import { urlLauncher } from '../platform/linking';
+import { describeError, log } from '../platform/log';
+import { LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { AuthBand, authStyles } from './AuthBand';
+import { forgotPasswordLink, loginProblem } from './loginRules';
+import { applyRememberMe, readRemembered } from './rememberMe';
+import { storeSession } from './session';
+
+function rememberInBackground(checked: boolean, mobile: string, password: string): void {
+  applyRememberMe(checked, mobile, password).catch((e: unknown) =>
+    log.warn('remember-me not saved', describeError(e)),
+  );
 }
+
+export function Login({ navigation }: StackScreenProps<'Login'>) {
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const settings = useRef<AppSettings>({});
+
+  useEffect(() => {
+    let alive = true;
+    admin_setting()
+      .then((s) => {
+        if (alive) settings.current = s as AppSettings;
+      })
+      .catch((e: unknown) => log.warn('settings not loaded', describeError(e)));
+    const remove = addBackHandler(() => {
+      showAlert('Hold on!', 'Are you sure you want to exit app?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'YES', onPress: exitApp },
+      ]);
+      return true;
+    });
+    readRemembered()
+      .then((values) => {
+        if (!alive || !values) return;
+        setMobile(values.mobile);
+        setPassword(values.password);
+      })
+      .catch((e: unknown) => log.warn('remembered values not read', describeError(e)));
+    return () => {
+      alive = false;
+      remove();
+    };
+  }, []);
+
+  const toggleRemember = () => {
+    const next = !remember;
+    setRemember(next);
+    rememberInBackground(next, mobile, password);
+  };
+
+  const forgotPassword = () => {
+    urlLauncher
+      .open(forgotPasswordLink(settings.current.admin_mobile))
+      .catch((e: unknown) => log.info('no app took the WhatsApp link', describeError(e)));
+  };
+
+  const login_handler = async () => {
+    const problem = loginProblem(mobile, password);
+    if (problem) {
+      Toast.show({ type: 'error', text1: problem.title, text2: problem.line });
+      return;
+    }
+    rememberInBackground(remember, mobile, password);
+    setBusy(true);
+    let answer: unknown;
+    try {
+      answer = await postDataContent(base.login, { phone_number: mobile, password, token_id: '' });
+    } catch (e) {
+      log.warn('sign-in got no answer', describeError(e));
+      Toast.show({ type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' });
+      setBusy(false);
+      return;
+    }
+    if (!isSuccess(answer)) {
+      setBusy(false);
+      Toast.show({ type: 'error', text1: 'Login Error !', text2: 'Login Failed' });
+      return;
+    }
+    const data = (answer as ApiResponse).data;
+    const userData = storeSession(mobile, data);
+    accountStatus.set(data?.status);
+    openRoute(navigation, 'Drawers', { screen: 'Home' });
+    setBusy(false);
+    SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
+      log.warn('user record not stored', describeError(e)),
+    );
+    Toast.show({ type: 'success', text1: 'Congratulations Login Successful !', text2: 'Login Successful' });
+  };
+
+  const theme = currentTheme();
+  const web = Platform.OS === 'web';
+  return (
+    <AuthBand>
+      <Text style={authStyles.welcome}>Welcome!</Text>
+      <Text style={authStyles.subtitle}>Sign in to Continue</Text>
+      <LargeTextInput
+        label="Mobile No"
+        placeholder="Enter Phone Number"
+        keyboardType="numeric"
+        maxLength={10}
+        value={mobile}
+        onChangeText={setMobile}
+        autoComplete={web ? 'username' : 'tel'}
+        textContentType="username"
+      />
+      <PasswordTextInput
+        label="Password"
+        placeholder="Enter Password here"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <View style={styles.row}>
+        <Pressable
+          role="checkbox"
+          accessibilityLabel="Remember me"
+          accessibilityState={{ checked: remember }}
+          aria-checked={remember}
+          onPress={toggleRemember}
+          style={styles.checkRow}
+          hitSlop={6}
+        >
+          <View
+            style={[
+              styles.box,
+              remember
+                ? { backgroundColor: theme.themeColor, borderColor: theme.themeColor }
+                : { borderColor: theme.gary },
+            ]}
+          >
+            {remember ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <Text style={styles.rowText}>Remember me</Text>
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={forgotPassword} hitSlop={6}>
+          <Text style={[styles.rowText, { color: theme.themeColor }]}>Forgot Password ?</Text>
+        </Pressable>
+      </View>
+      <LargefillBtn
+        label="Sign in"
+        animating={busy}
+        onPress={() => {
+          login_handler().catch((e: unknown) => {
+            setBusy(false);
+            log.warn('sign-in failed', describeError(e));
+          });
+        }}
+      />
+      <View style={authStyles.footer}>
+        <Text style={authStyles.footerText}>Don&apos;t Have An Account? </Text>
+        <Pressable accessibilityRole="link" onPress={() => openRoute(navigation, 'SignUp')} hitSlop={6}>
+          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>Sign Up</Text>
+        </Pressable>
+      </View>
+    </AuthBand>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#ffffff', fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  rowText: { fontSize: 14, marginLeft: 8, color: '#000' },
+});

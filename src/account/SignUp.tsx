@@ -1,5 +1,106 @@
-import { Placeholder } from '../app/Placeholder';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function SignUp() {
-  return <Placeholder name="SignUp" />;
+import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
+import { accountStatus } from '../app/accountStatus';
+import { openRoute } from '../app/navigate';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { SessionStore } from '../app/SessionStore';
+import { currentTheme } from '../app/theme';
+import { config } from '../config';
+import { describeError, log } from '../platform/log';
+import { LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { AuthBand, authStyles } from './AuthBand';
+import { signUpProblem } from './loginRules';
+import { storeSession } from './session';
+
+export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const signup_method = async () => {
+    const problem = signUpProblem(name, mobile, password);
+    if (problem) {
+      Toast.show({ type: 'error', text1: problem.title, text2: problem.line });
+      return;
+    }
+    setBusy(true);
+    let answer: unknown;
+    try {
+      answer = await postDataContent(base.signUp, {
+        user_name: name,
+        user_phone: mobile,
+        user_password: password,
+        user_mpin: config.signUpPin,
+        user_email: '',
+        token_id: '',
+      });
+    } catch (e) {
+      // Without an answer the form must come back, or the spinner would stay for good.
+      log.warn('sign-up got no answer', describeError(e));
+      setBusy(false);
+      Toast.show({ type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' });
+      return;
+    }
+    setBusy(false);
+    if (!isSuccess(answer)) {
+      Toast.show({ type: 'error', text1: messageOf(answer) });
+      return;
+    }
+    storeSession(mobile, (answer as ApiResponse).data);
+    SessionStore.set('email', '').catch((e: unknown) => log.warn('email not stored', describeError(e)));
+    accountStatus.set('1');
+    openRoute(navigation, 'Drawers', { screen: 'Home' });
+    Toast.show({ type: 'success', text1: 'Congratulations Singup Successful !', text2: messageOf(answer) });
+  };
+
+  const theme = currentTheme();
+  return (
+    <AuthBand>
+      <Text style={authStyles.welcome}>Welcome!</Text>
+      <Text style={authStyles.subtitle}>Create a New Account</Text>
+      <LargeTextInput
+        label="Full Name"
+        placeholder="Enter Name" value={name}
+        onChangeText={setName}
+        autoComplete="name"
+      />
+      <LargeTextInput
+        label="Mobile No"
+        placeholder="Enter Mobile No"
+        keyboardType="number-pad"
+        value={mobile}
+        onChangeText={setMobile}
+        autoComplete="tel"
+      />
+      <PasswordTextInput
+        label="Password"
+        placeholder="Enter Password here"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="new-password"
+      />
+      <LargefillBtn
+        label="Sign Up"
+        animating={busy}
+        onPress={() => {
+          signup_method().catch((e: unknown) => {
+            setBusy(false);
+            log.warn('sign-up failed', describeError(e));
+          });
+        }}
+      />
+      <View style={authStyles.footer}>
+        <Text style={authStyles.footerText}>Have An Account? </Text>
+        <Pressable accessibilityRole="link" onPress={() => openRoute(navigation, 'Login')} hitSlop={6}>
+          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>Sign In</Text>
+        </Pressable>
+      </View>
+    </AuthBand>
+  );
 }

@@ -1,5 +1,215 @@
-import { Placeholder } from './Placeholder';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Fragment, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function DrawerScreen() {
-  return <Placeholder name="DrawerScreen" />;
+import { app_setting, get_profile } from '../api/sharedCalls';
+import type { AppSettings, Profile } from '../api/types';
+import { showAlert } from '../platform/dialog';
+import { describeError, log } from '../platform/log';
+import { Divider } from '../ui';
+import { icons, images } from '../ui/images';
+import { get_profile_data, isActive, type AccountMode } from './accountStatus';
+import { drawerSections, type DrawerIconKey } from './drawerMenu';
+import { openRoute } from './navigate';
+import { SessionStore } from './SessionStore';
+import { currentTheme } from './theme';
+
+function entryIcon(key: DrawerIconKey): ImageSourcePropType {
+  return key === 'support' ? images.support : icons[key];
 }
+
+function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Signs out: the stored number, email and session token go; remembered values stay. */
+export async function logout(navigation: DrawerContentComponentProps['navigation']): Promise<void> {
+  await SessionStore.remove('phone');
+  await SessionStore.remove('email');
+  // Without this the next request would still carry the old session.
+  await SessionStore.remove('token');
+  navigation.closeDrawer();
+  openRoute(navigation, 'Login');
+}
+
+/** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
+export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
+  const [profile, setProfile] = useState<Profile>({});
+  const [, setSettings] = useState<AppSettings>({});
+  const [ownMode, setOwnMode] = useState<AccountMode>('0');
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const p = await get_profile();
+      const s = await app_setting();
+      if (!alive) return;
+      setProfile(p as Profile);
+      setSettings(s as AppSettings);
+    })().catch((e: unknown) => log.warn('drawer profile failed', describeError(e)));
+    get_profile_data((mode) => {
+      if (alive) setOwnMode(mode);
+    }).catch((e: unknown) => log.warn('drawer account mode failed', describeError(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const theme = currentTheme();
+  const active = isActive(ownMode);
+
+  const open = (route: string, params?: Record<string, unknown>) => {
+    navigation.closeDrawer();
+    openRoute(navigation, route, params);
+  };
+
+  const logoutHandler = () =>
+    showAlert('Logout', 'Are you sure you want logout ?', [
+      {
+        text: 'Yes',
+        onPress: () => {
+          logout(navigation).catch((e: unknown) => log.warn('logout failed', describeError(e)));
+        },
+      },
+      { text: 'No', style: 'cancel' },
+    ]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
+        <View style={styles.brandRow}>
+          <View style={styles.logoCircle}>
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          </View>
+          <View style={styles.brandText}>
+            <Text style={styles.brandName}>ORVAN MATKA</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Online Matka</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.userRow}>
+          <Image source={icons.phoneicon} style={styles.userIcon} tintColor="#ffffff" />
+          <Text style={styles.userText} numberOfLines={1} accessibilityLabel="Mobile number">
+            {textOf(profile.phone_number, 'N/A')}
+          </Text>
+          <Image source={icons.userIcon} style={styles.userIcon} tintColor="#ffffff" />
+          <Text style={styles.userText} numberOfLines={1} accessibilityLabel="User name">
+            {textOf(profile.name, 'User')}
+          </Text>
+        </View>
+      </View>
+
+      {drawerSections(active).map((section, index) => (
+        <Fragment key={section.title}>
+          {index > 0 ? <Divider /> : null}
+          <Text style={styles.sectionTitle}>{section.title.toUpperCase()}</Text>
+          {section.entries.map((entry) => (
+            <Pressable
+              key={entry.text}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              style={styles.entry}
+              onPress={() => open(entry.route, entry.params)}
+            >
+              <View style={[styles.iconCircle, { backgroundColor: `${theme.themeColor.slice(0, 7)}22` }]}>
+                <Image source={entryIcon(entry.icon)} style={styles.entryIcon} tintColor={theme.themeColor} />
+              </View>
+              <Text style={styles.entryText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+          {section.tiles ? (
+            <View style={styles.tiles}>
+              {section.tiles.map((tile) => (
+                <Pressable
+                  key={tile.type}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.text}
+                  style={styles.tile}
+                  onPress={() => open('BankDetails', { type: tile.type })}
+                >
+                  <Image source={icons[tile.type]} style={styles.tileIcon} resizeMode="contain" />
+                  <Text style={styles.tileText}>{tile.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Fragment>
+      ))}
+
+      <Divider />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        style={[styles.logout, { backgroundColor: theme.themeColor }]}
+        onPress={logoutHandler}
+      >
+        <Image source={icons.logout1} style={styles.entryIcon} tintColor="#ffffff" />
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  header: {
+    paddingHorizontal: 14,
+    paddingTop: 24,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logoCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 52, height: 52 },
+  brandText: { marginLeft: 12, flexShrink: 1 },
+  brandName: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#86102C',
+  },
+  pillText: { color: '#ffffff', fontSize: 11 },
+  userRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  userIcon: { width: 16, height: 16, marginRight: 6 },
+  userText: { color: '#ffffff', fontSize: 14, flexShrink: 1, marginRight: 14 },
+  sectionTitle: { marginTop: 12, marginBottom: 4, marginHorizontal: 16, fontSize: 12, fontWeight: '700', color: '#666' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  entryIcon: { width: 20, height: 20 },
+  entryText: { marginLeft: 12, fontSize: 15, color: '#000' },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  tile: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 8,
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DBDBDB',
+  },
+  tileIcon: { width: 36, height: 36 },
+  tileText: { marginTop: 4, fontSize: 12, color: '#000' },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  logoutText: { marginLeft: 10, color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

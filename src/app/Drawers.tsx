@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
 
 import { HomeBoard } from '../market/HomeBoard';
+import { screenWidth } from '../ui/screen';
 import { WalletScreen } from '../wallet/WalletScreen';
 import { get_profile_data, isActive, type AccountMode } from './accountStatus';
 import { DrawerScreen } from './DrawerScreen';
@@ -11,7 +11,7 @@ import { TabsStack } from './TabsStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const DRAWER_WIDTH = Dimensions.get('window').width * 0.7733333333333333;
+const DRAWER_WIDTH = screenWidth * 0.7733333333333333;
 
 const ActiveContext = createContext(false);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler, exitApp } from '../platform/back';
@@ -36,10 +37,23 @@ export function headerBack(action: (() => void) | undefined): true {
 
 export function Header(props: HeaderProps) {
   const { title, leftButtonType, leftButttonType, rightButttonType, headerCenter, animating } = props;
+  const navigation = useContext(NavigationContext);
   const actionRef = useRef(props.leftButtonAction);
-  actionRef.current = props.leftButtonAction;
+  useEffect(() => {
+    actionRef.current = props.leftButtonAction;
+  });
 
-  useEffect(() => addBackHandler(() => headerBack(actionRef.current)), [props.refresh]);
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        // A tab page left in the background keeps its header alive; the press
+        // belongs to the page on show, so a hidden header passes it on.
+        if (navigation && !navigation.isFocused()) return false;
+        return headerBack(actionRef.current);
+      }),
+    // A change of `refresh` registers the handler again, as the newest.
+    [navigation, props.refresh],
+  );
 
   const theme = currentTheme();
   return (
@@ -55,7 +69,7 @@ export function Header(props: HeaderProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
-              onPress={() => headerBack(actionRef.current)}
+              onPress={() => headerBack(props.leftButtonAction)}
               style={styles.backButton}
               hitSlop={8}
             >
