@@ -1,5 +1,94 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function ChartScreen() {
-  return <Placeholder name="ChartScreen" />;
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { Loading } from '../ui';
+import { screenWidth } from '../ui/screen';
+import { chartCell, type ChartRow } from './chart';
+import { get_game_chart } from './marketCalls';
+
+const CELL_WIDTH = screenWidth / 5;
+const CELL_COLORS = { red: '#FF0000', black: '#000000' } as const;
+
+function PanaColumn({ chars, color }: { chars: readonly string[]; color: string }) {
+  return (
+    <View style={styles.column}>
+      {chars.map((c, i) => (
+        <Text key={i} style={[styles.small, { color }]}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
 }
+
+const renderCell: ListRenderItem<ChartRow> = ({ item }) => {
+  const cell = chartCell(item);
+  const color = CELL_COLORS[cell.color];
+  return (
+    <View
+      testID={`chart-cell-${cell.color}`}
+      style={[styles.cell, { backgroundColor: currentTheme().lightGray }]}
+    >
+      <Text style={[styles.small, styles.date, { color }]} numberOfLines={1}>
+        {cell.date}
+      </Text>
+      <View style={[styles.line, { backgroundColor: color }]} />
+      <View style={styles.parts}>
+        <PanaColumn chars={cell.openPana} color={color} />
+        <Text style={[styles.jodi, { color }]}>{`${cell.openDigit}${cell.closeDigit}`}</Text>
+        <PanaColumn chars={cell.closePana} color={color} />
+      </View>
+    </View>
+  );
+};
+
+/** The past results of one market, four cells a row, in the order the server sends them. */
+export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen'>) {
+  const gamesName = route.params?.games_name ?? '';
+  const [rows, setRows] = useState<ChartRow[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    get_game_chart(gamesName)
+      .then((list) => {
+        if (alive) setRows(list);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [gamesName]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
+      <Header title="Chart" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <FlatList
+        data={rows}
+        keyExtractor={(item, index) => `${String(item.result_date)}#${index}`}
+        renderItem={renderCell}
+        numColumns={4}
+        contentContainerStyle={styles.grid}
+      />
+      {loading ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grid: { paddingVertical: 5, alignItems: 'center' },
+  cell: { width: CELL_WIDTH, margin: 5, padding: 3, borderRadius: 4 },
+  small: { fontSize: 10, textAlign: 'center' },
+  date: { marginBottom: 2 },
+  line: { height: 1, marginBottom: 2 },
+  parts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  column: { alignItems: 'center' },
+  jodi: { fontSize: 15, fontWeight: 'bold' },
+});

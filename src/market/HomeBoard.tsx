@@ -1,5 +1,207 @@
-import { Placeholder } from '../app/Placeholder';
+import {
+  DrawerActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function HomeBoard() {
-  return <Placeholder name="HomeBoard" />;
+import { accountStatus, isActive } from '../app/accountStatus';
+import { openRoute } from '../app/navigate';
+import { currentTheme } from '../app/theme';
+import { addBackHandler, exitApp } from '../platform/back';
+import { showAlert } from '../platform/dialog';
+import { openWhatsApp } from '../support/links';
+import { Loading } from '../ui';
+import { icons, picture } from '../ui/images';
+import { StyleConstants } from '../ui/styles';
+import { BoardHeader } from './BoardHeader';
+import { boardOrder, marketCardLook, type AccountGate, type Market } from './market';
+import { MarketCard } from './MarketCard';
+import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
+import { SmallSlider } from './SmallSlider';
+import { useMarketBoard } from './useMarketBoard';
+import { useWebPull } from './useWebPull';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+export const EMPTY_BOARD_TEXT = 'No markets right now. Pull down to refresh.';
+
+/** Opens the drawer the board sits in; outside one, goes to the drawer's home page. */
+function openMenu(navigation: AnyNavigation): void {
+  for (let nav: AnyNavigation | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.type === 'drawer') {
+      nav.dispatch(DrawerActions.openDrawer());
+      return;
+    }
+  }
+  openRoute(navigation, 'Drawers', { screen: 'Home' });
 }
+
+function confirmExit(): true {
+  showAlert('Hold on!', 'Are you sure you want to go back?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'YES', onPress: exitApp },
+  ]);
+  return true;
+}
+
+const keyOf = (market: Market, index: number) => `${String(market.games_name)}#${index}`;
+
+/** The home market board; mounted under several routes, each with its own state. */
+export function HomeBoard() {
+  const navigation = useNavigation<AnyNavigation>();
+  const board = useMarketBoard();
+  const theme = currentTheme();
+  const list = useRef<FlatList<Market>>(null);
+
+  useEffect(() => addBackHandler(confirmExit), []);
+  useWebPull(list, board.onRefresh);
+
+  // Slider fold follows the list's offset.
+  const [sliderHeight] = useState(() => new Animated.Value(SLIDER_FULL_HEIGHT));
+  const [sliderOpacity] = useState(() => new Animated.Value(1));
+  const whole = useRef(true);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const fold = sliderFold(e.nativeEvent.contentOffset.y);
+      if (fold.kind === 'set') {
+        whole.current = false;
+        sliderHeight.stopAnimation();
+        sliderOpacity.stopAnimation();
+        sliderHeight.setValue(fold.height);
+        sliderOpacity.setValue(fold.opacity);
+      } else if (!whole.current) {
+        whole.current = true;
+        Animated.parallel([
+          Animated.timing(sliderHeight, {
+            toValue: fold.height,
+            duration: RESTORE_MS,
+            useNativeDriver: false,
+          }),
+          Animated.timing(sliderOpacity, {
+            toValue: fold.opacity,
+            duration: RESTORE_MS,
+            useNativeDriver: false,
+          }),
+        ]).start();
+      }
+    },
+    [sliderHeight, sliderOpacity],
+  );
+
+  const onChart = useCallback(
+    (market: Market) => openRoute(navigation, 'ChartScreen', { games_name: market.games_name }),
+    [navigation],
+  );
+  const onPlay = useCallback(
+    (market: Market) => openRoute(navigation, 'GameScreen', { selectItem: market }),
+    [navigation],
+  );
+
+  // Open state, order and looks are worked out with the time of this drawing.
+  const now = new Date();
+  const gate: AccountGate = { global: accountStatus.get(), own: board.ownMode };
+  const ordered = boardOrder(board.markets, now);
+  const renderItem: ListRenderItem<Market> = ({ item }) => (
+    <MarketCard
+      market={item}
+      look={marketCardLook(item, gate, now)}
+      onChart={onChart}
+      onPlay={onPlay}
+    />
+  );
+
+  const adminWp = board.settings.admin_wp;
+  const webRefreshing = Platform.OS === 'web' && board.refreshing;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <BoardHeader
+        showBalance={isActive(board.ownMode)}
+        wallet={board.profile.wallet}
+        onMenu={() => openMenu(navigation)}
+        onWallet={() => openRoute(navigation, 'WalletScreen')}
+        onSupport={() => openRoute(navigation, 'Support')}
+      />
+      <Animated.View style={[styles.slider, { height: sliderHeight, opacity: sliderOpacity }]}>
+        <SmallSlider slides={board.slides} />
+      </Animated.View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="WhatsApp"
+        onPress={() => {
+          openWhatsApp(adminWp, 'hello dear').catch(() => undefined);
+        }}
+        style={styles.whatsapp}
+      >
+        <Image source={picture(icons, 'whatsapp')} style={styles.whatsappIcon} />
+        <Text style={[StyleConstants.textBold16, { color: theme.themeColor }]}>
+          {adminWp === undefined || adminWp === null ? '' : String(adminWp)}
+        </Text>
+      </Pressable>
+      {webRefreshing ? (
+        <View style={styles.webRefresh} accessibilityLabel="Refreshing">
+          <ActivityIndicator size="small" color={theme.themeColor} />
+        </View>
+      ) : null}
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={ordered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={board.refreshing}
+            onRefresh={board.onRefresh}
+            colors={[theme.themeColor]}
+          />
+        }
+        ListEmptyComponent={
+          board.loading ? null : (
+            <Text style={[StyleConstants.text14, styles.empty]}>{EMPTY_BOARD_TEXT}</Text>
+          )
+        }
+      />
+      {board.loading ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  slider: { overflow: 'hidden' },
+  whatsapp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  whatsappIcon: { width: 22, height: 22, marginRight: 8 },
+  webRefresh: { alignItems: 'center', paddingVertical: 8 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 20 },
+  empty: { textAlign: 'center', marginTop: 30, paddingHorizontal: 20 },
+});

@@ -1,5 +1,75 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function MarketRate() {
-  return <Placeholder name="MarketRate" />;
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { gameImages, picture } from '../ui/images';
+import { screenWidth } from '../ui/screen';
+import { get_game_rate } from './marketCalls';
+import { ratePictureAt, ratePillText, type RateRow } from './rates';
+
+const renderRate: ListRenderItem<RateRow> = ({ item, index }) => {
+  // No field names the game type: the row's position picks its picture.
+  const key = ratePictureAt(index);
+  return (
+    <View style={styles.cell}>
+      {key ? (
+        <Image
+          source={picture(gameImages, key)}
+          style={styles.picture}
+          resizeMode="stretch"
+          testID="rate-picture"
+        />
+      ) : null}
+      <View style={[styles.pill, { backgroundColor: currentTheme().themeColor }]}>
+        <Text style={styles.pillText}>{ratePillText(item)}</Text>
+      </View>
+    </View>
+  );
+};
+
+/** The published rates of the seven plain game types, two a row. */
+export function MarketRate({ navigation }: StackScreenProps<'MarketRate'>) {
+  const [rates, setRates] = useState<RateRow[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    get_game_rate()
+      .then((list) => {
+        if (alive) setRates(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
+      <Header
+        title="Market Rate"
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+      />
+      {rates.length > 0 ? (
+        <FlatList
+          data={rates}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderRate}
+          numColumns={2}
+          contentContainerStyle={styles.grid}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grid: { paddingVertical: 10 },
+  cell: { width: screenWidth / 2, alignItems: 'center', marginBottom: 14 },
+  picture: { width: 150, height: 120, borderRadius: 8 },
+  pill: { marginTop: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { color: '#FFFFFF', fontSize: 18 },
+});

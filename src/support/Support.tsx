@@ -1,5 +1,111 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function Support() {
-  return <Placeholder name="Support" />;
+import { app_setting } from '../api/sharedCalls';
+import type { AppSettings } from '../api/types';
+import { openRoute } from '../app/navigate';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { icons, icons2, picture } from '../ui/images';
+import { StyleConstants } from '../ui/styles';
+import { makeCall, openWhatsApp } from './links';
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
+
+/** The operator's support number with a WhatsApp and a call button. */
+export function Support({ navigation }: StackScreenProps<'Support'>) {
+  const [settings, setSettings] = useState<AppSettings>({});
+  const theme = currentTheme();
+
+  useEffect(() => {
+    let alive = true;
+    app_setting()
+      .then((s) => {
+        if (alive) setSettings(s as AppSettings);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <View style={[styles.bar, { backgroundColor: theme.themeColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+        >
+          <Image
+            source={picture(icons2, 'backArrow')}
+            style={styles.backIcon}
+            tintColor="#FFFFFF"
+          />
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          Support
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={StyleConstants.textBold22}>Need help?</Text>
+        <Text style={[StyleConstants.text14, styles.sub]}>Contact our support team.</Text>
+        <View style={[StyleConstants.cardContainer, styles.card]}>
+          <Text style={StyleConstants.text12}>Support phone</Text>
+          <Text style={[StyleConstants.textBold18, styles.phone]}>
+            {shown(settings.admin_mobile)}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: theme.green }]}
+            onPress={() => {
+              openWhatsApp(settings.admin_wp, 'hello dear').catch(() => undefined);
+            }}
+          >
+            <Image source={picture(icons, 'whatsapp')} style={styles.buttonIcon} />
+            <Text style={styles.buttonText}>WhatsApp</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: theme.btnColor }]}
+            onPress={() => {
+              makeCall(settings.admin_mobile).catch(() => undefined);
+            }}
+          >
+            <Image source={picture(icons2, 'call')} style={styles.buttonIcon} tintColor="#FFFFFF" />
+            <Text style={styles.buttonText}>Call </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  backIcon: { width: 20, height: 20 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  body: { padding: 16 },
+  sub: { marginTop: 4 },
+  card: { marginTop: 16, width: '100%' },
+  phone: { marginTop: 4 },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonIcon: { width: 22, height: 22, marginRight: 8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { config } from '../config';
+
+export interface WebViewScreenProps {
+  route?: { params?: { url?: string } };
+}
+
+/** A web page, by the `url` parameter or the configured page; no route registers it. */
+export function WebViewScreen({ route }: WebViewScreenProps) {
+  const url = route?.params?.url || config.webPageUrl;
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.screen}>
+      <WebView
+        source={{ uri: url }}
+        javaScriptEnabled
+        domStorageEnabled
+        onLoadEnd={() => setLoading(false)}
+        style={styles.screen}
+      />
+      {loading ? (
+        <View style={styles.cover}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});
