@@ -16,6 +16,7 @@ import {
   imageIconFiles,
   paymentTiles,
 } from './pictures/catalogue.mjs';
+import { encodeGif } from './pictures/gif.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -171,11 +172,38 @@ const sattaSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="20
 const squareSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect x="4" y="4" width="112" height="112" rx="18" fill="#ed0000"/></svg>`;
 
-// A still picture; the payment result screen shows it as its success mark.
-const successSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<circle cx="100" cy="100" r="92" fill="#00ab66" fill-opacity="0.15"/>
-<g transform="translate(22 22) scale(6.5)"><path d="${path('mdiCheckCircle')}" fill="#00ab66"/></g>
+// The success mark grows in, then rests; every colour lies between white and green.
+function successFrameSvg(ring, mark) {
+  const g = (scale) => `translate(100 100) scale(${scale}) translate(-100 -100)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="#ffffff"/>
+<g transform="${g(ring)}"><circle cx="100" cy="100" r="92" fill="#00ab66" fill-opacity="0.15"/></g>
+<g transform="${g(mark)}"><g transform="translate(22 22) scale(6.5)"><path d="${path('mdiCheckCircle')}" fill="#00ab66"/></g></g>
 </svg>`;
+}
+
+function renderSuccessGif(file, source) {
+  const ease = (t) => 1 - (1 - Math.min(1, Math.max(0, t))) ** 3;
+  const green = [0x00, 0xab, 0x66];
+  const palette = Array.from({ length: 256 }, (_, i) =>
+    green.map((c) => Math.round(255 + ((c - 255) * i) / 255)),
+  );
+  const frames = [];
+  for (let f = 0; f < 24; f++) {
+    const ring = 0.3 + 0.7 * ease(f / 8);
+    const mark = ease((f - 4) / 8);
+    const { pixels } = new Resvg(successFrameSvg(ring, Math.max(mark, 0.001))).render();
+    const indices = new Uint8Array(200 * 200);
+    // Red falls from 255 (white) to 0 (green), so it gives the palette step directly.
+    for (let i = 0; i < indices.length; i++) indices[i] = 255 - pixels[i * 4];
+    frames.push(indices);
+  }
+  const gif = encodeGif(200, 200, palette, frames, 5);
+  writeFileSync(file, gif);
+  listed.push([file.slice(root.length + 1), source]);
+  written += 1;
+  bytes += gif.length;
+}
 
 const MDI = 'Material Design Icons (@mdi/js), Apache-2.0';
 const NUNITO = 'Nunito (@expo-google-fonts/nunito), SIL OFL 1.1';
@@ -201,7 +229,10 @@ render(
   join(out.image, 'logo.png'),
   `${OWN}: text in ${NUNITO}, \`mdiStarFourPoints\` of ${MDI}`,
 );
-render(successSvg, join(out.image, 'success.png'), `${OWN} around \`mdiCheckCircle\` of ${MDI}`);
+renderSuccessGif(
+  join(out.image, 'success.gif'),
+  `${OWN}: animated, around \`mdiCheckCircle\` of ${MDI}`,
+);
 render(bandSvg(400, 160, '#ed0000', '#86102C'), join(out.image, 'topbackground.png'), OWN);
 render(sattaSvg, join(out.image, 'satta.png'), `${OWN} around \`mdiDiceMultiple\` of ${MDI}`);
 render(

@@ -53,7 +53,7 @@ describe('picture catalogues', () => {
     const assets = join(__dirname, '..', 'assets');
     const onDisk = ['icon', 'icon2', 'image', 'image/game'].flatMap((dir) =>
       readdirSync(join(assets, dir))
-        .filter((f) => f.endsWith('.png'))
+        .filter((f) => /\.(png|gif)$/.test(f))
         .map((f) => `${dir}/${f}`),
     );
     expect([...referenced].sort()).toEqual(onDisk.sort());

@@ -14,7 +14,7 @@ function catalogue<K extends string>(
 export const images = catalogue({
   logo: require('../assets/image/logo.png'),
   back: require('../assets/icon/back.png'),
-  success: require('../assets/image/success.png'),
+  success: require('../assets/image/success.gif'),
   home: require('../assets/image/home.png'),
   support: require('../assets/image/support.png'),
   topbackground: require('../assets/image/topbackground.png'),
