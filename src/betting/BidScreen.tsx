@@ -1,5 +1,62 @@
-import { Placeholder } from '../app/Placeholder';
+import { StyleSheet, View } from 'react-native';
 
-export function BidScreen() {
-  return <Placeholder name="BidScreen" />;
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import type { Market } from '../market/market';
+import type { GameType } from './gameTypes';
+import { DedicatedScreen } from './screens';
+import { StandardForm } from './StandardForm';
+import { bidScreenTitle, isDedicatedGame } from './standardRules';
+import { useBidList } from './useBidList';
+
+/** Forms and submits bids for one market and one game type. */
+export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
+  const { details, selectItem, status } = route.params;
+  return (
+    <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
+      <Header
+        title={bidScreenTitle(details.name)}
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+        rightButttonType="refresh"
+      />
+      {/* Another market or game type is another bid list: the body starts afresh. */}
+      <BidBody
+        key={`${details.id}|${selectItem.games_name}`}
+        details={details}
+        market={selectItem}
+        openAhead={status === true}
+      />
+    </View>
+  );
 }
+
+interface BidBodyProps {
+  details: GameType;
+  market: Market;
+  openAhead: boolean;
+}
+
+function BidBody({ details, market, openAhead }: BidBodyProps) {
+  const bidList = useBidList();
+  if (isDedicatedGame(details.id)) {
+    return (
+      <DedicatedScreen
+        id={details.id}
+        games_name={market.games_name}
+        game_type={details.name}
+        bidData={bidList.bids}
+        setBidData={bidList.setBids}
+        submit_bid={bidList.submit}
+      />
+    );
+  }
+  return (
+    <StandardForm gameType={details} market={market} openAhead={openAhead} bidList={bidList} />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -24,6 +24,7 @@ import {
   swapLayout,
   type Choices,
   type HalfSangamLayout,
+  type SessionFlags,
   type StandardBidInput,
 } from './standardRules';
 import { buildBidsField } from './submitBid';
@@ -119,7 +120,7 @@ describe('dropdowns per game type', () => {
 });
 
 describe('session boxes', () => {
-  it.each([
+  it.each<[boolean, 'open' | 'close', boolean, SessionFlags]>([
     // openAhead, box, value, expected
     [true, 'open', false, { open: false, close: false }],
     [true, 'open', true, { open: true, close: false }],
@@ -127,7 +128,7 @@ describe('session boxes', () => {
     [true, 'close', false, { open: false, close: false }],
     [false, 'open', true, { open: false, close: true }],
     [false, 'close', false, { open: false, close: true }],
-  ] as const)('open session ahead %s: setting %s to %s gives %o', (ahead, box, value, expected) => {
+  ])('open session ahead %s: setting %s to %s gives %o', (ahead, box, value, expected) => {
     const start = initialSessions(ahead);
     const next =
       box === 'open' ? setOpenBox(start, ahead, value) : setCloseBox(start, ahead, value);
@@ -148,7 +149,7 @@ describe('session boxes', () => {
 
 describe('number fields per game type and session', () => {
   const all = choices({ main: 'M', closePana: 'CP', openPana: 'OP', closeDigit: 'CD' });
-  it.each([
+  it.each<[string, boolean, Choices, [string, string, string, string]]>([
     ['1', true, choices({ main: '7' }), ['', '7', '', '']],
     ['1', false, choices({ main: '7' }), ['', '', '', '7']],
     ['2', true, choices({ main: '05' }), ['', '0', '', '5']],
@@ -163,7 +164,7 @@ describe('number fields per game type and session', () => {
     ['6', false, all, ['', '', '', '']],
     ['7', true, all, ['M', '', 'CP', '']],
     ['7', false, all, ['', '', '', '']],
-  ] as const)('type %s, open %s', (id, open, c, [op, od, cp, cd]) => {
+  ])('type %s, open %s', (id, open, c, [op, od, cp, cd]) => {
     expect(numberFields(id, open, c)).toEqual({
       open_pana: op,
       open_digit: od,
@@ -233,7 +234,7 @@ describe('forming a bid', () => {
     expect(rowNumber(entryOf(over))).toBe(shown);
   });
 
-  it.each([
+  it.each<[string, Partial<StandardBidInput>, string]>([
     ['empty points', { points: '' }, 'Please Enter Point Value'],
     [
       'empty points are named before a missing digit',
@@ -291,7 +292,7 @@ describe('forming a bid', () => {
       },
       'Please Select Digit',
     ],
-  ] as const)('%s is refused', (_label, over, error) => {
+  ])('%s is refused', (_label, over, error) => {
     expect(formStandardBid(input(over))).toEqual({ ok: false, error });
   });
 });
