@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { get_profile } from '../api/sharedCalls';
+import { accountStatus } from './accountStatus';
+import { DrawerScreen } from './DrawerScreen';
+
+jest.mock('../api/sharedCalls', () => ({
+  get_profile: jest.fn(),
+  app_setting: jest.fn(async () => ({})),
+}));
+
+const profile = get_profile as jest.MockedFunction<typeof get_profile>;
+
+const ACTIVE = [
+  'Home',
+  'Profile',
+  'Add Points',
+  'Withdraw Points',
+  'Wallet Statement',
+  'Transfer Fund',
+  'Bid History',
+  'Winning History',
+  'Manage Bank',
+  'Paytm',
+  'PhonePe',
+  'GPay',
+  'Market Rate',
+  'Support',
+  'Logout',
+];
+const RESTRICTED = ['Home', 'Profile', 'Support', 'Logout'];
+
+async function open(status: unknown, shared: unknown = undefined) {
+  accountStatus.set(shared);
+  if (status === 'pending') profile.mockReturnValue(new Promise(() => undefined));
+  else profile.mockResolvedValue({ status, phone_number: '9876543210' } as never);
+  const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
+  await render(<DrawerScreen navigation={navigation as never} state={{} as never} descriptors={{}} />);
+  await act(async () => undefined);
+  return navigation;
+}
+
+function buttons() {
+  return screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+}
+
+function titles() {
+  return ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE'].filter((t) => screen.queryByText(t));
+}
+
+describe('the entries', () => {
+  it.each([
+    ['active profile', '1', undefined, ACTIVE, ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE']],
+    ['restricted profile', '0', undefined, RESTRICTED, ['HOME', 'MORE']],
+    ['profile still out, the app-wide mode active', 'pending', '1', ACTIVE, ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE']],
+    ['profile still out, no app-wide mode yet', 'pending', undefined, RESTRICTED, ['HOME', 'MORE']],
+    ['failed profile', false, undefined, RESTRICTED, ['HOME', 'MORE']],
+  ])('%s', async (_, status, shared, entries, sections) => {
+    await open(status, shared);
+    expect(buttons()).toEqual(entries);
+    expect(titles()).toEqual(sections);
+  });
+
+  it.each([
+    ['Home', 'Drawers', { screen: 'Home' }],
+    ['Profile', 'ProfileScreen', undefined],
+    ['Winning History', 'WiningHistory', undefined],
+    ['PhonePe', 'BankDetails', { type: 'phonepe' }],
+    ['Market Rate', 'MarketRate', undefined],
+  ])('%s opens %s', async (entry, route, params) => {
+    const navigation = await open('1');
+    await fireEvent.press(screen.getByLabelText(entry));
+    expect(navigation.navigate).toHaveBeenCalledWith(route, params, { pop: true });
+  });
+
+  it('shows "N/A" and "User" when the profile has neither', async () => {
+    accountStatus.set(undefined);
+    profile.mockResolvedValue({ status: false, data: {}, message: 'x' } as never);
+    await render(<DrawerScreen navigation={{} as never} state={{} as never} descriptors={{}} />);
+    await act(async () => undefined);
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('User')).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    await AsyncStorage.multiSet([
+      ['phone', '9876543210'],
+      ['email', 'x'],
+      ['token', 'tok'],
+      ['rememberme', 'true'],
+      ['mobile', '9876543210'],
+      ['userData', '{}'],
+    ]);
+  });
+
+  function pressLogout() {
+    const alert = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => undefined);
+    return { alert, done: fireEvent.press(screen.getByLabelText('Logout')) };
+  }
+
+  it('"Yes" ends the session and opens the login screen; remembered values stay', async () => {
+    const navigation = await open('1');
+    const { alert, done } = pressLogout();
+    await done;
+    expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure you want logout ?', [
+      expect.objectContaining({ text: 'Yes' }),
+      expect.objectContaining({ text: 'No' }),
+    ]);
+    await act(async () => alert.mock.calls[0][2]?.[0].onPress?.());
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['accountStatus', 'mobile', 'rememberme', 'userData']);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+  });
+
+  it('"No" changes nothing', async () => {
+    const navigation = await open('1');
+    const { alert, done } = pressLogout();
+    await done;
+    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(7);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
