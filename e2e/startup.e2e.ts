@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import {
   assertNoPageErrors,
   closeBrowser,
@@ -10,6 +12,25 @@ import {
   startSandbox,
   type Sandbox,
 } from './harness';
+
+/** True when the element's font is a Nunito face the page has actually loaded. */
+async function usesNunito(locator: Locator): Promise<boolean> {
+  return locator.evaluate(async (el) => {
+    const family = getComputedStyle(el).fontFamily;
+    await document.fonts.ready;
+    return /Nunito/i.test(family) && document.fonts.check(`16px ${family}`);
+  });
+}
+
+/** True when every picture on the page has loaded with a size. */
+async function picturesLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    const imgs = Array.from(document.images);
+    // react-native-web draws pictures as backgrounds with a hidden <img>.
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
 
 describe('start-up', () => {
   let sandbox: Sandbox;
@@ -32,9 +53,13 @@ describe('start-up', () => {
       return { color: s.color, size: s.fontSize };
     });
     assert.deepEqual(style, { color: 'rgb(134, 16, 44)', size: '32px' });
-    assert.equal(await page.getByLabel('ORVAN MATKA logo').count(), 1);
-    await page.getByText('Create a New Account').waitFor({ timeout: 10000 });
+    assert.ok(await usesNunito(title), 'the title is drawn in Nunito');
+    assert.ok(await picturesLoaded(page), 'the logo picture has loaded');
+    const heading = page.getByText('Create a New Account');
+    await heading.waitFor({ timeout: 10000 });
     assert.ok(Date.now() - started >= 2000, 'the splash stays at least two seconds');
+    assert.ok(await usesNunito(heading), 'sign-up is drawn in Nunito');
+    assert.ok(await picturesLoaded(page), 'the sign-up pictures have loaded');
     // The splash stays below sign-up: back returns to it.
     await page.keyboard.press('Escape');
     await title.waitFor();
@@ -56,9 +81,11 @@ describe('start-up', () => {
       await page.waitForFunction((m) => localStorage.getItem('accountStatus') === m, mode, {
         timeout: 10000,
       });
-      await page.waitForFunction(() => !document.body.innerText.includes('ORVAN MATKA\n'), null, {
-        timeout: 10000,
-      });
+      // The splash has left the stack: its logo is gone for good.
+      await page.getByLabel('ORVAN MATKA logo').waitFor({ state: 'detached', timeout: 10000 });
+      const tabBar = page.locator('[role="tablist"]');
+      if (mode === '1') await tabBar.waitFor({ timeout: 10000 });
+      else assert.equal(await tabBar.count(), 0, 'a restricted account has no tab bar');
       assert.equal(await page.evaluate(() => localStorage.getItem('accountStatus')), mode);
       assertNoPageErrors(app);
       await app.close();
