@@ -1,0 +1,33 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { app_setting } from '../api/sharedCalls';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { makeCall, openWhatsApp } from './links';
+import { Support } from './Support';
+
+jest.mock('../api/sharedCalls', () => ({ app_setting: jest.fn() }));
+jest.mock('./links', () => ({
+  openWhatsApp: jest.fn(async () => undefined),
+  makeCall: jest.fn(async () => undefined),
+}));
+
+describe('Support', () => {
+  it('shows the support number and hands the settings to the two link builders', async () => {
+    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({
+      admin_mobile: '+91-90000-00001',
+      admin_wp: '+91 90000 00002',
+    });
+    const navigation = { navigate: jest.fn() };
+    const props = { navigation, route: { key: 's', name: 'Support' } };
+    await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
+    await act(async () => undefined);
+    expect(screen.getByText('+91-90000-00001')).toBeTruthy();
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    expect(openWhatsApp).toHaveBeenCalledWith('+91 90000 00002', 'hello dear');
+    await fireEvent.press(screen.getByText('Call '));
+    expect(makeCall).toHaveBeenCalledWith('+91-90000-00001');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+  });
+});
