@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  closeBrowser,
+  openApp,
+  seedUser,
+  signedInStore,
+  startSandbox,
+  toasts,
+  waitForToast,
+  type Sandbox,
+} from './harness';
+
+// Its open time is an hour after the sandbox starts, so every game type is offered.
+const MARKET = 'ORVAN MORNING';
+
+/** The rupee figure of the board's balance box. */
+async function balance(page: Page): Promise<string> {
+  const text = await page.getByLabel('Balance', { exact: true }).innerText();
+  return /₹\s*\d+/.exec(text)?.[0] ?? text;
+}
+
+async function openSingleDigit(page: Page): Promise<void> {
+  await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 15000 });
+  await page.getByLabel('Single Digit', { exact: true }).click();
+  await page.getByText('Play with Single Digit', { exact: false }).waitFor();
+}
+
+async function addBid(page: Page, digit: string, points: string): Promise<void> {
+  await page.getByLabel('Digit', { exact: true }).click();
+  await page.getByTestId(digit, { exact: true }).click();
+  await page.getByLabel('Enter Points here...', { exact: true }).fill(points);
+  await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
+}
+
+/** The number, points and session of every row of the bid table. */
+async function tableRows(page: Page): Promise<string[][]> {
+  return page.getByLabel('Delete', { exact: true }).evaluateAll((buttons) =>
+    buttons.map((b) => {
+      let row = b.parentElement!;
+      while (row.innerText.trim().split(/\s+/).length < 3) row = row.parentElement!;
+      return row.innerText.trim().split(/\s+/);
+    }),
+  );
+}
+
+describe('bidding', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await startSandbox();
+  });
+  after(async () => {
+    await closeBrowser();
+    await sandbox.stop();
+  });
+
+  it('plays Single Digit: three bids, one deleted, submitted, balance lowered by the two stakes', async () => {
+    const phone = '9000000101';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(await balance(page), '₹ 1000');
+
+    await openSingleDigit(page);
+    assert.equal(
+      await page.getByRole('heading').first().innerText(),
+      'Play with Single Digit',
+      'the title (its trailing blank is trimmed by the page)',
+    );
+    await addBid(page, '1', '10');
+    await addBid(page, '2', '20');
+    await addBid(page, '3', '30');
+    await page.getByText('SUBMIT BID ₹ 60', { exact: true }).waitFor();
+    // After an add the inputs are empty again.
+    assert.equal(await page.getByLabel('Enter Points here...', { exact: true }).inputValue(), '');
+    assert.equal(await page.getByText('Select Digit', { exact: true }).count(), 1);
+
+    await page.getByLabel('Delete', { exact: true }).nth(1).click();
+    assert.deepEqual(await tableRows(page), [
+      ['1', '10', 'Open'],
+      ['3', '30', 'Open'],
+    ]);
+    await page.getByText('SUBMIT BID ₹ 40', { exact: true }).click();
+    await waitForToast(page, 'Congratulations Bid !');
+    assert.ok((await toasts(page)).includes('Bid placed successfully'), 'the server text shows');
+    await page.getByText(/SUBMIT BID/).waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Delete', { exact: true }).count(), 0);
+
+    // Back to the board and pull it: the balance is lower by 10 + 30.
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await page.getByText('Play Game', { exact: true }).waitFor();
+    await page.getByLabel('Back', { exact: true }).last().click();
+    const card = page.getByLabel(`Play ${MARKET}`, { exact: true });
+    await card.waitFor();
+    await card.hover();
+    await page.mouse.wheel(0, -200);
+    await page.waitForFunction(
+      () =>
+        /₹\s*960(?!\d)/.test(document.querySelector('[aria-label="Balance"]')?.textContent ?? ''),
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await balance(page), '₹ 960');
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+  it('refuses a bid over the balance with the server text and keeps the list', async () => {
+    const phone = '9000000102';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await openSingleDigit(page);
+    await addBid(page, '5', '500');
+    await page.getByText('SUBMIT BID ₹ 500', { exact: true }).click();
+    await waitForToast(page, 'Bids Error !');
+    const shown = await toasts(page);
+    assert.ok(
+      shown.some((t) => t.startsWith('Insufficient balance')),
+      `the server text shows: ${shown.join(' | ')}`,
+    );
+    assert.deepEqual(await tableRows(page), [['5', '500', 'Open']]);
+    assert.equal(await page.getByText('SUBMIT BID ₹ 500', { exact: true }).count(), 1);
+    assertNoPageErrors(app);
+    await app.close();
+  });
+});
