@@ -32,7 +32,7 @@ async function openSingleDigit(page: Page): Promise<void> {
 
 async function addBid(page: Page, digit: string, points: string): Promise<void> {
   await page.getByLabel('Digit', { exact: true }).click();
-  await page.getByTestId(digit, { exact: true }).click();
+  await page.getByTestId(digit).click();
   await page.getByLabel('Enter Points here...', { exact: true }).fill(points);
   await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
 }
