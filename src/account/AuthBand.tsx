@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentTheme } from '../app/theme';
+import { fontFamily } from '../ui/fonts';
 import { images } from '../ui/images';
 
 /** The login and sign-up frame: the brand band over a white sheet; the whole screen scrolls. */
@@ -15,7 +16,7 @@ export function AuthBand({ children }: { children: ReactNode }) {
     >
       <View style={[styles.band, { backgroundColor: theme.themeColor }]}>
         <View style={styles.logoCircle}>
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVAN MATKA logo" />
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
         </View>
         <Image source={images.satta} style={styles.picture} resizeMode="contain" />
       </View>
@@ -25,11 +26,11 @@ export function AuthBand({ children }: { children: ReactNode }) {
 }
 
 export const authStyles = StyleSheet.create({
-  welcome: { fontSize: 30, fontWeight: '700', color: '#000' },
-  subtitle: { fontSize: 16, color: '#484848', marginTop: 4, marginBottom: 18 },
+  welcome: { fontSize: 30, fontFamily: fontFamily.bold, color: '#000' },
+  subtitle: { fontSize: 16, fontFamily: fontFamily.Regular, color: '#484848', marginTop: 4, marginBottom: 18 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 22 },
-  footerText: { fontSize: 15, color: '#000' },
-  link: { fontWeight: '700' },
+  footerText: { fontSize: 15, fontFamily: fontFamily.Regular, color: '#000' },
+  link: { fontFamily: fontFamily.bold },
 });
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
 import { urlLauncher } from '../platform/linking';
 import { describeError, log } from '../platform/log';
-import { LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { fontFamily, LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
 import { AuthBand, authStyles } from './AuthBand';
 import { forgotPasswordLink, loginProblem } from './loginRules';
 import { applyRememberMe, readRemembered } from './rememberMe';
@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tick: { color: '#ffffff', fontSize: 13, fontWeight: '700', lineHeight: 15 },
-  rowText: { fontSize: 14, marginLeft: 8, color: '#000' },
+  rowText: { fontSize: 14, fontFamily: fontFamily.medium, marginLeft: 8, color: '#000' },
 });

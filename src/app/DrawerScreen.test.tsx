@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import { get_profile } from '../api/sharedCalls';
 import { accountStatus } from './accountStatus';
@@ -109,8 +110,8 @@ describe('logout', () => {
       expect.objectContaining({ text: 'Yes' }),
       expect.objectContaining({ text: 'No' }),
     ]);
-    await act(async () => alert.mock.calls[0][2]?.[0].onPress?.());
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['accountStatus', 'mobile', 'rememberme', 'userData']);
+    await act(async () => (alert.mock.calls[0][2] as AlertButton[])[0].onPress?.());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['accountStatus', 'mobile', 'rememberme', 'userData']);
     expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
 
@@ -118,7 +119,7 @@ describe('logout', () => {
     const navigation = await open('1');
     const { alert, done } = pressLogout();
     await done;
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
     expect(await AsyncStorage.getAllKeys()).toHaveLength(7);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

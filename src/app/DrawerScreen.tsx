@@ -6,7 +6,7 @@ import { app_setting, get_profile } from '../api/sharedCalls';
 import type { AppSettings, Profile } from '../api/types';
 import { showAlert } from '../platform/dialog';
 import { describeError, log } from '../platform/log';
-import { Divider } from '../ui';
+import { Divider, fontFamily } from '../ui';
 import { icons, images } from '../ui/images';
 import { get_profile_data, isActive, type AccountMode } from './accountStatus';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
@@ -75,7 +75,7 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
     ]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="drawer-menu">
       <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
         <View style={styles.brandRow}>
           <View style={styles.logoCircle}>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 52, height: 52 },
   brandText: { marginLeft: 12, flexShrink: 1 },
-  brandName: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  brandName: { color: '#ffffff', fontSize: 20, fontFamily: fontFamily.extraBold },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 4,
@@ -181,15 +181,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#86102C',
   },
-  pillText: { color: '#ffffff', fontSize: 11 },
+  pillText: { color: '#ffffff', fontSize: 11, fontFamily: fontFamily.semiBold },
   userRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   userIcon: { width: 16, height: 16, marginRight: 6 },
-  userText: { color: '#ffffff', fontSize: 14, flexShrink: 1, marginRight: 14 },
-  sectionTitle: { marginTop: 12, marginBottom: 4, marginHorizontal: 16, fontSize: 12, fontWeight: '700', color: '#666' },
+  userText: { color: '#ffffff', fontSize: 14, fontFamily: fontFamily.medium, flexShrink: 1, marginRight: 14 },
+  sectionTitle: { marginTop: 12, marginBottom: 4, marginHorizontal: 16, fontSize: 12, fontFamily: fontFamily.bold, color: '#666' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   entryIcon: { width: 20, height: 20 },
-  entryText: { marginLeft: 12, fontSize: 15, color: '#000' },
+  entryText: { marginLeft: 12, fontSize: 15, fontFamily: fontFamily.medium, color: '#000' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   tile: {
     flex: 1,
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     borderColor: '#DBDBDB',
   },
   tileIcon: { width: 36, height: 36 },
-  tileText: { marginTop: 4, fontSize: 12, color: '#000' },
+  tileText: { marginTop: 4, fontSize: 12, fontFamily: fontFamily.medium, color: '#000' },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,5 +211,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  logoutText: { marginLeft: 10, color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  logoutText: { marginLeft: 10, color: '#ffffff', fontSize: 16, fontFamily: fontFamily.bold },
 });

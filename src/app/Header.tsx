@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
+import { fontFamily } from '../ui/fonts';
 import { icons2 } from '../ui/images';
 import { currentTheme } from './theme';
 
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   backArrow: { width: 20, height: 20 },
   title: { flex: 1, paddingHorizontal: 8 },
   titleCenter: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', zIndex: -1 },
-  titleText: { fontSize: 17, color: '#ffffff' },
+  titleText: { fontSize: 17, fontFamily: fontFamily.semiBold, color: '#ffffff' },
   right: { minWidth: 40, alignItems: 'flex-end' },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', opacity: 0.8 },
 });

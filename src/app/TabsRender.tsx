@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFamily } from '../ui/fonts';
 import { icons, icons2, picture } from '../ui/images';
 import { currentTheme } from './theme';
 
@@ -46,6 +47,7 @@ export function TabsRender({ state, navigation }: BottomTabBarProps) {
             role="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             style={styles.item}
           >
@@ -95,6 +97,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   icon: { width: 26, height: 26 },
-  label: { fontSize: 11, fontWeight: '500', color: '#666', marginTop: 4 },
-  activeLabel: { fontSize: 11, fontWeight: '600', marginTop: 4 },
+  label: { fontSize: 11, fontWeight: '500', fontFamily: fontFamily.medium, color: '#666', marginTop: 4 },
+  activeLabel: { fontSize: 11, fontWeight: '600', fontFamily: fontFamily.semiBold, marginTop: 4 },
 });

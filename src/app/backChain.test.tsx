@@ -11,6 +11,7 @@ import { Header } from './Header';
 import { openRoute } from './navigate';
 
 jest.mock('../ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
+jest.mock('../ui/fonts', () => ({ fontFamily: {} }));
 
 // A small board standing in for the market board: it asks before leaving, as the real one does.
 function Board() {
@@ -74,7 +75,7 @@ async function back() {
 }
 
 function routes() {
-  return ref.getRootState().routes.map((r) => r.name);
+  return ref.getRootState()?.routes.map((r) => r.name);
 }
 
 let alert: jest.SpyInstance;
@@ -84,7 +85,7 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 function shownTab() {
-  const tabs = ref.getRootState().routes[1].state;
+  const tabs = ref.getRootState()?.routes[1].state;
   return tabs?.routes[tabs.index ?? 0].name;
 }
 

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  closeBrowser,
+  dialog,
+  openApp,
+  pressBack,
+  seedUser,
+  signedInStore,
+  startSandbox,
+  waitForToast,
+  type Sandbox,
+} from './harness';
+
+const ACTIVE_MENU = [
+  'Home',
+  'Profile',
+  'Add Points',
+  'Withdraw Points',
+  'Wallet Statement',
+  'Transfer Fund',
+  'Bid History',
+  'Winning History',
+  'Manage Bank',
+  'Paytm',
+  'PhonePe',
+  'GPay',
+  'Market Rate',
+  'Support',
+  'Logout',
+];
+const RESTRICTED_MENU = ['Home', 'Profile', 'Support', 'Logout'];
+
+/** A field of the screen on show; screens lower in the stack keep theirs, hidden. */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** The tab items on screen and the one highlighted. */
+async function tabBar(page: Page): Promise<{ tabs: string[]; selected: string[] }> {
+  return page.evaluate(() => {
+    const items = Array.from(document.querySelectorAll('[role="tab"]'));
+    return {
+      tabs: items.map((e) => e.getAttribute('aria-label') ?? ''),
+      selected: items.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('aria-label') ?? ''),
+    };
+  });
+}
+
+/** Opens the drawer the way a user does, through the board's menu button. */
+async function openDrawer(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: 10000 });
+  const menu = page.getByTestId('drawer-menu');
+  // Open means slid fully in from the left edge.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="drawer-menu"]');
+    const box = el?.getBoundingClientRect();
+    return !!box && Math.abs(box.left) < 1 && box.width > 0;
+  }, null, { timeout: 5000 });
+  return menu.locator('[role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function signUpAs(page: Page, name: string, phone: string, password: string): Promise<void> {
+  await field(page, 'Enter Name').fill(name);
+  await field(page, 'Enter Mobile No').fill(phone);
+  await field(page, 'Enter Password here').fill(password);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+}
+
+async function signInAs(page: Page, phone: string, password: string): Promise<void> {
+  await field(page, 'Enter Phone Number').fill(phone);
+  await field(page, 'Enter Password here').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  const asked = await dialog(page);
+  assert.equal(asked?.title, 'Logout');
+  assert.ok(asked?.text.includes('Are you sure you want logout ?'));
+  assert.deepEqual(
+    await page.locator('[role="alertdialog"] [role="button"]').allTextContents(),
+    ['Yes', 'No'],
+  );
+  await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('Sign in to Continue').waitFor({ timeout: 5000 });
+}
+
+describe('navigation, as a new user finds it', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await startSandbox();
+  });
+  after(async () => {
+    await closeBrowser();
+    await sandbox.stop();
+  });
+
+  it('signs up from the splash, lands on the tab bar, signs out and in again', async () => {
+    const app = await openApp(sandbox);
+    const { page } = app;
+    const phone = '9100000001';
+    await page.getByText('Create a New Account').waitFor({ timeout: 10000 });
+
+    await signUpAs(page, 'Asha Rao', phone, 'secret12');
+    await waitForToast(page, 'Congratulations Singup Successful !');
+    await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
+    assert.deepEqual(await tabBar(page), {
+      tabs: ['Home', 'Wallet', 'Refresh', 'History', 'All Bids'],
+      selected: ['Home'],
+    });
+    // The token from the answer is the session: the drawer's profile request succeeds with it.
+    assert.ok(await page.evaluate(() => localStorage.getItem('token')));
+
+    assert.deepEqual(await openDrawer(page), ACTIVE_MENU);
+    await page.getByTestId('drawer-menu').getByText(phone).waitFor({ timeout: 5000 });
+    await page.getByTestId('drawer-menu').getByText('Asha Rao').waitFor();
+
+    await logout(page);
+    assert.deepEqual(
+      await page.evaluate(() => ['phone', 'email', 'token'].map((k) => localStorage.getItem(k))),
+      [null, null, null],
+    );
+
+    // A wrong password is refused without the server's own words.
+    await signInAs(page, phone, 'wrong-pass');
+    await waitForToast(page, 'Login Error !');
+    await waitForToast(page, 'Login Failed');
+    assert.equal(await page.getByText('Invalid mobile number or password').count(), 0);
+
+    // Sign in with remember-me ticked; after logout the login screen offers the number again.
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await field(page, 'Enter Password here').fill('secret12');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await waitForToast(page, 'Congratulations Login Successful !');
+    await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
+    assert.deepEqual((await tabBar(page)).selected, ['Home']);
+    await openDrawer(page);
+    await logout(page);
+    await page.waitForFunction(
+      (p) => (document.querySelector('[aria-label="Enter Phone Number"]') as HTMLInputElement | null)?.value === p,
+      phone,
+      { timeout: 5000 },
+    );
+    assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).getAttribute('aria-checked'), 'false');
+    // The browser has no secure store: the password is left to its password manager.
+    assert.equal(await field(page, 'Enter Password here').inputValue(), '');
+    assert.equal(await field(page, 'Enter Password here').getAttribute('autocomplete'), 'current-password');
+    assert.ok(!(await page.evaluate(() => JSON.stringify(localStorage))).includes('secret12'));
+
+    // Hardware back on the login screen asks before closing the app.
+    await pressBack(page);
+    const asked = await dialog(page);
+    assert.equal(asked?.title, 'Hold on!');
+    assert.ok(asked?.text.includes('Are you sure you want to exit app?'));
+    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Sign in to Continue').waitFor();
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+  it('a restricted account sees the bare board and the short menu', async () => {
+    const phone = '9100000002';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 50 });
+    sandbox.admin('status', phone, '0');
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem('accountStatus') === '0', null, { timeout: 10000 });
+    assert.deepEqual((await tabBar(page)).tabs, []);
+    assert.deepEqual(await openDrawer(page), RESTRICTED_MENU);
+    for (const title of ['HOME', 'MORE']) assert.equal(await page.getByTestId('drawer-menu').getByText(title, { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('drawer-menu').getByText('WALLET', { exact: true }).count(), 0);
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+  it('the sign-up checks answer before any request is sent', async () => {
+    const app = await openApp(sandbox);
+    const { page } = app;
+    let posted = 0;
+    await page.route('**/signup.php', async (route) => {
+      posted += 1;
+      await route.continue();
+    });
+    await page.getByText('Create a New Account').waitFor({ timeout: 10000 });
+    await signUpAs(page, 'Asha', '987654321012', 'secret12');
+    await waitForToast(page, 'Please Enter  Mobile Minimum Length 10  ');
+    assert.equal(posted, 0);
+    // Without an answer the form comes back with the network message.
+    await page.unroute('**/signup.php');
+    await page.route('**/signup.php', (route) => route.abort());
+    await field(page, 'Enter Mobile No').fill('9100000003');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await waitForToast(page, 'Network Issue !');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).waitFor();
+    await app.close();
+  });
+});
