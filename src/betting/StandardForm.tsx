@@ -7,7 +7,15 @@ import { currentTheme, type Palette } from '../app/theme';
 import { SessionKeys, SessionStore } from '../app/SessionStore';
 import type { Market } from '../market/market';
 import { describeError, log } from '../platform/log';
-import { DropDownCom, IconButton, icons2, LargefillBtn, LargeTextInput, SmailFillBtn } from '../ui';
+import {
+  DropDownCom,
+  IconButton,
+  icons2,
+  LargefillBtn,
+  LargeTextInput,
+  screenWidth,
+  SmailFillBtn,
+} from '../ui';
 import type { BidEntry } from './bidList';
 import type { GameType } from './gameTypes';
 import {
@@ -114,6 +122,7 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
             value={choices[d.choice]}
             list={d.list}
             search
+            width={screenWidth - 2 * FORM_PADDING}
             onPress={(value: string) => choose(d.choice, value)}
           />
         </View>
@@ -230,9 +239,11 @@ function CheckBox({ label, checked, disabled, onChange, theme }: CheckBoxProps) 
   );
 }
 
+const FORM_PADDING = 16;
+
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  form: { paddingHorizontal: 16, paddingTop: 12 },
+  form: { paddingHorizontal: FORM_PADDING, paddingTop: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkLabel: { marginLeft: 6, fontSize: 15 },
