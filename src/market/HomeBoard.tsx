@@ -32,7 +32,7 @@ import { icons, picture } from '../ui/images';
 import { StyleConstants } from '../ui/styles';
 import { BoardHeader } from './BoardHeader';
 import { boardOrder, marketCardLook, type AccountGate, type Market } from './market';
-import { MarketCard } from './MarketCard';
+import { CARD_PITCH, MarketCard } from './MarketCard';
 import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
 import { SmallSlider } from './SmallSlider';
 import { useMarketBoard } from './useMarketBoard';
@@ -62,6 +62,11 @@ function confirmExit(): true {
 }
 
 const keyOf = (market: Market, index: number) => `${String(market.games_name)}#${index}`;
+const cardLayout = (_: unknown, index: number) => ({
+  length: CARD_PITCH,
+  offset: CARD_PITCH * index,
+  index,
+});
 
 /** The home market board; mounted under several routes, each with its own state. */
 export function HomeBoard() {
@@ -77,17 +82,23 @@ export function HomeBoard() {
   const [sliderHeight] = useState(() => new Animated.Value(SLIDER_FULL_HEIGHT));
   const [sliderOpacity] = useState(() => new Animated.Value(1));
   const whole = useRef(true);
+  const shown = useRef({ height: SLIDER_FULL_HEIGHT, opacity: 1 });
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const fold = sliderFold(e.nativeEvent.contentOffset.y);
       if (fold.kind === 'set') {
         whole.current = false;
+        // Past the fold nothing changes; writing the same style again would make the
+        // browser lay the page out anew on every scroll event.
+        if (fold.height === shown.current.height && fold.opacity === shown.current.opacity) return;
+        shown.current = fold;
         sliderHeight.stopAnimation();
         sliderOpacity.stopAnimation();
         sliderHeight.setValue(fold.height);
         sliderOpacity.setValue(fold.opacity);
       } else if (!whole.current) {
         whole.current = true;
+        shown.current = fold;
         Animated.parallel([
           Animated.timing(sliderHeight, {
             toValue: fold.height,
@@ -167,6 +178,7 @@ export function HomeBoard() {
         data={ordered}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={cardLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={6}

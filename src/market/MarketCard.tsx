@@ -6,6 +6,11 @@ import { images, picture } from '../ui/images';
 import { StyleConstants } from '../ui/styles';
 import { resultLine, type Market, type MarketCardLook } from './market';
 
+// Every card has the same height, so the list can place cards without measuring them.
+export const CARD_HEIGHT = 124;
+export const CARD_GAP = 10;
+export const CARD_PITCH = CARD_HEIGHT + CARD_GAP;
+
 export interface MarketCardProps {
   market: Market;
   look: MarketCardLook;
@@ -84,8 +89,11 @@ export const MarketCard = memo(
 
 const styles = StyleSheet.create({
   card: {
+    height: CARD_HEIGHT,
     marginHorizontal: 10,
-    marginTop: 10,
+    marginTop: CARD_GAP,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
     padding: 10,
     borderRadius: 10,
     borderWidth: 2,
