@@ -16,7 +16,7 @@ import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
 import { urlLauncher } from '../platform/linking';
 import { describeError, log } from '../platform/log';
-import { fontFamily, LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { CheckBox, fontFamily, LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
 import { AuthBand, authStyles } from './AuthBand';
 import { forgotPasswordLink, loginProblem } from './loginRules';
 import { applyRememberMe, readRemembered } from './rememberMe';
@@ -87,7 +87,11 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
       answer = await postDataContent(base.login, { phone_number: mobile, password, token_id: '' });
     } catch (e) {
       log.warn('sign-in got no answer', describeError(e));
-      Toast.show({ type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' });
+      Toast.show({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      });
       setBusy(false);
       return;
     }
@@ -104,7 +108,11 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
       log.warn('user record not stored', describeError(e)),
     );
-    Toast.show({ type: 'success', text1: 'Congratulations Login Successful !', text2: 'Login Successful' });
+    Toast.show({
+      type: 'success',
+      text1: 'Congratulations Login Successful !',
+      text2: 'Login Successful',
+    });
   };
 
   const theme = currentTheme();
@@ -132,27 +140,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         textContentType="password"
       />
       <View style={styles.row}>
-        <Pressable
-          role="checkbox"
-          accessibilityLabel="Remember me"
-          accessibilityState={{ checked: remember }}
-          aria-checked={remember}
-          onPress={toggleRemember}
-          style={styles.checkRow}
-          hitSlop={6}
-        >
-          <View
-            style={[
-              styles.box,
-              remember
-                ? { backgroundColor: theme.themeColor, borderColor: theme.themeColor }
-                : { borderColor: theme.gary },
-            ]}
-          >
-            {remember ? <Text style={styles.tick}>✓</Text> : null}
-          </View>
-          <Text style={styles.rowText}>Remember me</Text>
-        </Pressable>
+        <CheckBox label="Remember me" checked={remember} onChange={toggleRemember} />
         <Pressable accessibilityRole="link" onPress={forgotPassword} hitSlop={6}>
           <Text style={[styles.rowText, { color: theme.themeColor }]}>Forgot Password ?</Text>
         </Pressable>
@@ -169,8 +157,14 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
       />
       <View style={authStyles.footer}>
         <Text style={authStyles.footerText}>Don&apos;t Have An Account? </Text>
-        <Pressable accessibilityRole="link" onPress={() => openRoute(navigation, 'SignUp')} hitSlop={6}>
-          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>Sign Up</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openRoute(navigation, 'SignUp')}
+          hitSlop={6}
+        >
+          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>
+            Sign Up
+          </Text>
         </Pressable>
       </View>
     </AuthBand>
@@ -185,15 +179,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 10,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tick: { color: '#ffffff', fontSize: 13, fontWeight: '700', lineHeight: 15 },
   rowText: { fontSize: 14, fontFamily: fontFamily.medium, marginLeft: 8, color: '#000' },
 });

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme, type Palette } from '../app/theme';
+import { currentTheme } from '../app/theme';
 import { SessionKeys, SessionStore } from '../app/SessionStore';
 import type { Market } from '../market/market';
 import { describeError, log } from '../platform/log';
 import {
+  CheckBox,
   DropDownCom,
   IconButton,
   icons2,
@@ -99,7 +99,6 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
           checked={sessions.open}
           disabled={!openAhead}
           onChange={(v) => setSessions((s) => setOpenBox(s, openAhead, v))}
-          theme={theme}
         />
         {isSangam(gameType.id) ? (
           <IconButton accessibilityLabel="Swap" source={icons2.swap} size={30} onPress={swap} />
@@ -109,7 +108,6 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
             checked={sessions.close}
             disabled={!openAhead}
             onChange={(v) => setSessions((s) => setCloseBox(s, openAhead, v))}
-            theme={theme}
           />
         )}
       </View>
@@ -211,43 +209,12 @@ const BidRow = memo(function BidRow({ entry, index, onDelete }: BidRowProps) {
   );
 });
 
-interface CheckBoxProps {
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
-  theme: Palette;
-}
-
-function CheckBox({ label, checked, disabled, onChange, theme }: CheckBoxProps) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      onPress={() => onChange(!checked)}
-      style={[styles.check, disabled && styles.disabled]}
-    >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={theme.themeColor}
-      />
-      <Text style={[styles.checkLabel, { color: theme.textColor }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const FORM_PADDING = 16;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   form: { paddingHorizontal: FORM_PADDING, paddingTop: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  checkLabel: { marginLeft: 6, fontSize: 15 },
-  disabled: { opacity: 0.5 },
   field: { marginTop: 10 },
   row: {
     flexDirection: 'row',

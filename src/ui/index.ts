@@ -1,5 +1,7 @@
 export { IconButton, LargefillBtn, SmailFillBtn } from './buttons';
 export type { IconButtonProps, LargefillBtnProps, SmailFillBtnProps } from './buttons';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';
 export { DropDownCom } from './DropDownCom';
 export type { DropDownComProps, DropDownItem } from './DropDownCom';
 export { fontFamily, fontSizeConstant } from './fonts';

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { currentTheme } from '../app/theme';
+import { fontFamily } from './fonts';
+
+export interface CheckBoxProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A check box drawn with views, so no icon font is loaded for one glyph. */
+export function CheckBox({ label, checked, onChange, disabled = false, style }: CheckBoxProps) {
+  const theme = currentTheme();
+  return (
+    <Pressable
+      role="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      disabled={disabled}
+      onPress={() => onChange(!checked)}
+      style={[styles.row, disabled && styles.disabled, style]}
+      hitSlop={6}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { backgroundColor: theme.themeColor, borderColor: theme.themeColor }
+            : { borderColor: theme.gary },
+        ]}
+      >
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  disabled: { opacity: 0.5 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#ffffff', fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  label: { marginLeft: 8, fontSize: 14, fontFamily: fontFamily.medium },
+});
