@@ -41,7 +41,7 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Settings written at first seeding, over the defaults. */
   settings?: Record<string, string>;
-  logger?: boolean;
+  logger?: boolean | { level: string };
 }
 
 export const SESSION_MSG = 'Session expired. Please sign in again.';

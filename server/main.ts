@@ -34,7 +34,8 @@ async function serve(): Promise<void> {
     seed: true,
     demoPhone,
     demoPassword,
-    logger: env.LOG !== '0',
+    // Request lines only when asked for; warnings and errors always.
+    logger: env.LOG === '0' ? false : { level: env.LOG_LEVEL || 'warn' },
   });
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST || '127.0.0.1';
