@@ -55,7 +55,7 @@ export async function startSandbox(): Promise<Sandbox> {
     PORT: String(port),
     HOST: '127.0.0.1',
     DB_PATH: dbPath,
-    STATIC_DIR: path.join(ROOT, 'dist'),
+    STATIC_DIR: process.env.E2E_DIST || path.join(ROOT, 'dist'),
   };
   const child: ChildProcess = spawn(TSX, [path.join(ROOT, 'server', 'main.ts')], {
     env,

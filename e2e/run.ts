@@ -5,8 +5,14 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
+// E2E_DIST lets several checkouts' runs build side by side without sharing dist/.
+const dist = process.env.E2E_DIST || path.join(ROOT, 'dist');
 if (!process.env.E2E_SKIP_BUILD) {
-  execFileSync('npm', ['run', 'web:export'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
 }
 
 const only = process.argv.slice(2);
@@ -18,6 +24,6 @@ const files = readdirSync(__dirname)
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=3', ...files],
-  { cwd: ROOT, stdio: 'inherit', env: process.env },
+  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
 );
 process.exit(result.status ?? 1);
