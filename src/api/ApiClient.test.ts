@@ -12,7 +12,7 @@ import {
   postDataContent,
 } from './ApiClient';
 import { base } from './base';
-import { get_profile } from './sharedCalls';
+import { admin_setting, app_setting, get_profile } from './sharedCalls';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -121,16 +121,28 @@ describe('answers and failures', () => {
     await expect(get_profile()).resolves.toMatchObject({ status: false, data: {} });
   });
 
-  it('fails a request that gets no answer within the time-out like one without network', async () => {
+  // A stalled body is an answer that never finished: it must not hold the screen for ever.
+  const abortable = (init: RequestInit) =>
+    new Promise<never>((_, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+  it.each([
+    ['no answer at all', ({ init }: Call) => abortable(init)],
+    [
+      'headers, then a body that never ends',
+      async ({ init }: Call) =>
+        ({ status: 200, ok: true, headers: new Headers(), text: () => abortable(init) }) as unknown as Response,
+    ],
+  ])('fails a request with %s within the time-out like one without network', async (_, stalled) => {
     jest.useFakeTimers();
     try {
-      reply = ({ init }) =>
-        new Promise((_, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-        });
-      const pending = getApiCall(base.home);
+      reply = stalled;
+      const viaWrapper = getApiCall(base.home);
+      const direct = postDataContent(base.setBid, {});
+      const settled = direct.catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
-      await expect(pending).resolves.toMatchObject({ status: false, message: 'time-out' });
+      await expect(viaWrapper).resolves.toMatchObject({ status: false, message: 'time-out' });
+      await expect(settled).resolves.toMatchObject({ name: 'NoAnswerError', message: 'time-out' });
     } finally {
       jest.useRealTimers();
     }
@@ -142,6 +154,24 @@ describe('form posts', () => {
     await get_profile();
     expect(calls[0].url).toBe(base.getProfile);
     expect(fieldsOf(calls[0])).toEqual({ phone_number: 'null' });
+  });
+
+  it.each([
+    ['app_setting with a stored number', app_setting, '9876543210', { phone_number: '9876543210' }],
+    ['admin_setting, which knows no user', admin_setting, '9876543210', {}],
+  ])('%s posts %p to get_wallet.php', async (_, call, phone, fields) => {
+    await AsyncStorage.setItem('phone', phone);
+    await call();
+    expect(calls[0].url).toBe(base.app_setting);
+    expect(fieldsOf(calls[0])).toEqual(fields);
+  });
+
+  it('gives the failure record, not an error, when the store cannot be read', async () => {
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockRejectedValueOnce(new Error('store broken')).mockRejectedValueOnce(new Error('store broken'));
+    await expect(get_profile()).resolves.toMatchObject({ status: false, message: 'store broken' });
+    await expect(app_setting()).resolves.toMatchObject({ status: false });
+    expect(calls).toHaveLength(0);
   });
 
   it('get_profile gives the failure record for an answer without a data record', async () => {

@@ -50,28 +50,43 @@ function pathOf(address: string): string {
   return address.split('?')[0];
 }
 
-async function send(address: string, init: RequestInit): Promise<Response> {
+/**
+ * One request and the reading of its answer, under one time-out: an answer whose
+ * body stalls fails like one that never came.
+ */
+async function exchange<T>(
+  address: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
   try {
-    return await fetch(address, { ...init, signal: controller.signal });
-  } catch (e) {
-    const reason = controller.signal.aborted ? 'time-out' : describeError(e);
-    log.warn(`no answer from ${pathOf(address)}`, reason);
-    throw new NoAnswerError(reason, address);
+    let response: Response;
+    try {
+      response = await fetch(address, { ...init, signal: controller.signal });
+    } catch (e) {
+      throw noAnswer(address, controller, e);
+    }
+    try {
+      return await read(response);
+    } catch (e) {
+      throw noAnswer(address, controller, e);
+    }
   } finally {
     clearTimeout(timer);
   }
 }
 
+function noAnswer(address: string, controller: AbortController, e: unknown): NoAnswerError {
+  const reason = controller.signal.aborted ? 'time-out' : describeError(e);
+  log.warn(`no answer from ${pathOf(address)}`, reason);
+  return new NoAnswerError(reason, address);
+}
+
 /** The body as JSON, or as its text when it is not JSON. */
 async function parseBody(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new NoAnswerError(describeError(e), response.url);
-  }
+  const text = await response.text();
   try {
     return JSON.parse(text);
   } catch {
@@ -106,53 +121,61 @@ export async function postDataContent(address: string, form: Form): Promise<unkn
     ...bearerHeader(await storedToken(address)),
   };
   if (Platform.OS !== 'web') headers['content-type'] = 'multipart/form-data;';
-  const response = await send(address, { method: 'POST', headers, body: toFormData(form) });
-  return parseBody(response);
+  return exchange(address, { method: 'POST', headers, body: toFormData(form) }, parseBody);
 }
 
 /** JSON post; the whole response, body under `data`, for every status code. */
 export async function postData(address: string, record: unknown): Promise<HttpResponse> {
   log.info(`POST ${pathOf(address)}`);
-  const response = await send(address, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'Cache-Control': 'no-cache',
-      ...bearerHeader(await storedToken(address)),
+  return exchange(
+    address,
+    {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-cache',
+        ...bearerHeader(await storedToken(address)),
+      },
+      body: JSON.stringify(record),
     },
-    body: JSON.stringify(record),
-  });
-  return { status: response.status, headers: headersOf(response), data: await parseBody(response) };
+    async (response) => ({
+      status: response.status,
+      headers: headersOf(response),
+      data: await parseBody(response),
+    }),
+  );
 }
 
 export async function getData(address: string, token?: string | null): Promise<unknown> {
-  const response = await send(address, {
-    method: 'GET',
-    headers: {
-      'Cache-Control': 'no-cache',
-      ...bearerHeader(token ?? (await storedToken(address))),
+  return exchange(
+    address,
+    {
+      method: 'GET',
+      headers: {
+        'Cache-Control': 'no-cache',
+        ...bearerHeader(token ?? (await storedToken(address))),
+      },
     },
-  });
-  return parseBody(response);
+    parseBody,
+  );
 }
 
 export async function putData(address: string, body: unknown): Promise<unknown> {
-  const response = await send(address, {
-    method: 'PUT',
-    headers: bearerHeader(await storedToken(address)),
-    body: JSON.stringify(body),
-  });
-  return parseBody(response);
+  return exchange(
+    address,
+    { method: 'PUT', headers: bearerHeader(await storedToken(address)), body: JSON.stringify(body) },
+    parseBody,
+  );
 }
 
 export async function deleteData(address: string, token?: string | null): Promise<unknown> {
-  const response = await send(address, {
-    method: 'DELETE',
-    headers: bearerHeader(token ?? (await storedToken(address))),
-  });
-  const body = await parseBody(response);
-  if (!response.ok) {
+  const { ok, body } = await exchange(
+    address,
+    { method: 'DELETE', headers: bearerHeader(token ?? (await storedToken(address))) },
+    async (response) => ({ ok: response.ok, body: await parseBody(response) }),
+  );
+  if (!ok) {
     const status =
       typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
     if (looseEquals(status, 401) || looseEquals(status, 403)) {
@@ -170,16 +193,22 @@ export function downloadFile(
   token?: string | null,
 ): void {
   const run = async () => {
-    const response = await send(address, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...bearerHeader(token) },
-      body: JSON.stringify(record),
-    });
-    const blob = await response.blob();
+    const { blob, type } = await exchange(
+      address,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...bearerHeader(token) },
+        body: JSON.stringify(record),
+      },
+      async (response) => ({
+        blob: await response.blob(),
+        type: response.headers.get('content-type') ?? '',
+      }),
+    );
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const link = document.createElement('a');
       link.href = URL.createObjectURL(
-        new Blob([blob], { type: response.headers.get('content-type') ?? '' }),
+        new Blob([blob], { type }),
       );
       link.download = record.fileName ?? 'download';
       link.click();

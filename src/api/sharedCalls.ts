@@ -11,9 +11,14 @@ function recordOf<T>(answer: unknown): T | FailureRecord {
   return failureRecord(new Error('answer without a record'));
 }
 
-async function postForRecord<T>(address: string, form: Form): Promise<T | FailureRecord> {
+// The form is built inside the guard: a store that cannot be read is a failure
+// like any other, never an error thrown at the caller.
+async function postForRecord<T>(
+  address: string,
+  form: () => Promise<Form>,
+): Promise<T | FailureRecord> {
   try {
-    return recordOf<T>(await postDataContent(address, form));
+    return recordOf<T>(await postDataContent(address, await form()));
   } catch (e) {
     return failureRecord(e);
   }
@@ -25,17 +30,17 @@ async function phoneForm(): Promise<Form> {
 
 /** The user's profile, or the failure record. */
 export async function get_profile(): Promise<Profile | FailureRecord> {
-  return postForRecord<Profile>(base.getProfile, await phoneForm());
+  return postForRecord<Profile>(base.getProfile, phoneForm);
 }
 
 /** The app settings for the signed-in user, or the failure record. */
 export async function app_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, await phoneForm());
+  return postForRecord<AppSettings>(base.app_setting, phoneForm);
 }
 
 /** The app settings without a user (the login screen), or the failure record. */
 export async function admin_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, {});
+  return postForRecord<AppSettings>(base.app_setting, async () => ({}));
 }
 
 export async function get_wallet_history(): Promise<unknown> {
