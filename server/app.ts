@@ -7,7 +7,15 @@ import { resolve } from 'node:path';
 import { bannerPng } from './banners';
 import { closeSessionRunning, displayDay, isDayText, localDay, minutesOfDay, openSessionRunning } from './clock';
 import { openDatabase, type DB } from './db';
-import { isGameType, numbersProblem, storedNumbers, type NumberField, type Session } from './games';
+import {
+  decidingSession,
+  isGameType,
+  lateOpenSession,
+  numbersProblem,
+  storedNumbers,
+  type NumberField,
+  type Session,
+} from './games';
 import {
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SCRYPT_COST,
@@ -441,6 +449,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (rows.length === 0) throw new Refusal('No bids were sent');
     if (rows.length > MAX_BID_ROWS) throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
     const at = now();
+    let moved = 0;
     const bids: NewBid[] = rows.map((row: unknown, i) => {
       const n = i + 1;
       if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Refusal(`Row ${n}: a bid must be a record`);
@@ -448,7 +457,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       if (r.phone_number !== user.phone) throw new Refusal(SESSION_MSG);
       if (!isGameType(r.game_type)) throw new Refusal(`Row ${n}: unknown game type ${quoted(r.game_type)}`);
       if (r.session !== 'Open' && r.session !== 'Close') throw new Refusal(`Row ${n}: the session must be "Open" or "Close"`);
-      const session = r.session as Session;
+      let session = r.session as Session;
       const market = typeof r.game_name === 'string' ? store.marketByName(r.game_name) : undefined;
       if (!market) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
       if (market.game_status === '0') throw new Refusal(`Row ${n}: ${market.name} takes no bids today`);
@@ -467,15 +476,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         throw new Refusal(`Row ${n}: ${(e as Error).message}`);
       }
       if (session === 'Open' && !openSessionRunning(at, market.open_time)) {
-        throw new Refusal(`Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`);
+        const late = lateOpenSession(r.game_type);
+        if (!late) throw new Refusal(`Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`);
+        if (late !== session) moved += 1;
+        session = late;
+        // A late row still needs the market open.
+        if (!closeSessionRunning(at, market.close_time)) throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
       }
       if (session === 'Close' && !closeSessionRunning(at, market.close_time)) {
         throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
       }
-      return { market, game_type: r.game_type, session, points, ...storedNumbers(r.game_type, numbers) };
+      const deciding = decidingSession(r.game_type, session);
+      return { market, game_type: r.game_type, session, deciding, points, ...storedNumbers(r.game_type, numbers) };
     });
+    const placed = moved > 0 ? `Bid placed successfully (${moved} Open bid${moved === 1 ? '' : 's'} after the open time placed on the Close session)` : 'Bid placed successfully';
     return store.placeBids(user, bids, requestId, (balance) =>
-      ok('Bid placed successfully', {
+      ok(placed, {
         data: { bids: String(bids.length), total: String(bids.reduce((s, b) => s + b.points, 0)), wallet: String(balance) },
       }),
     );
@@ -519,6 +535,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.post(api('fund-transfer.php'), async (req) => {
     const f = await readFields(req);
+    // The app sends false until its profile has arrived; that is no stale session.
+    if (f.sender === false) throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
     const user = requireUser(req, f.sender);
     requireActive(user);
     const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();

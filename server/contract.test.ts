@@ -268,6 +268,33 @@ describe('bids and histories', () => {
     for (const w of wallet) expect(w).toEqual(expect.objectContaining({ remark: expect.any(String), date: expect.any(String) }));
   });
 
+  // GOLDEN STAR is past its open time (9:00 am) and open until 12:00 pm. The screens of these
+  // types send "Open" after the open time too; the row is a bet on the session still running.
+  it.each([
+    ['Single Digit Bulk', { open_digit: '4' }, 'Close'],
+    ['Single Pana Bulk', { open_pana: '128', open_digit: '1' }, 'Close'],
+    ['Double Pana Bulk', { open_pana: '118', open_digit: '0' }, 'Close'],
+    ['Sp Dp Tp', { open_pana: '901', open_digit: '0' }, 'Close'],
+    ['SP Motor', { open_digit: '012' }, 'Close'],
+    ['DP Motor', { open_digit: '123' }, 'Close'],
+    ['Odd Even', { open_digit: '7' }, 'Close'],
+    ['Panel Group', { open_digit: '137' }, 'Close'],
+    ['Two Digit Panel', { open_digit: '122' }, 'Close'],
+    ['Red Bracket', { open_digit: '16' }, 'Open'],
+  ])('takes a late Open %s row, placed on the %s session', async (game_type, numbers, stored) => {
+    const phone = '9000000205';
+    const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 1000);
+    const answer = await placeBids(sb, [bid({ phone_number: phone, game_name: 'GOLDEN STAR', game_type, open_digit: '', ...numbers, points_action: 5 })], t);
+    expect(isSuccess(answer)).toBe(true);
+    expect(answer.msg).toBe(
+      stored === 'Close' ? 'Bid placed successfully (1 Open bid after the open time placed on the Close session)' : 'Bid placed successfully',
+    );
+    const [latest] = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_bid_history.php', { phone_number: phone, ...RANGE }, t),
+    );
+    expect(latest).toMatchObject({ game_type, session: stored, ...numbers });
+  });
+
   it('answers the same request_id with the first answer and debits once', async () => {
     const phone = '9000000204';
     const t = await makeUser(sb, phone, 100);

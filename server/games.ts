@@ -32,6 +32,13 @@ interface GameRule {
   layouts(session: Session): Layout[];
   /** Whether the bid waits for the close result (jodis, sangams) rather than its own session's. */
   needsBoth: boolean;
+  /**
+   * What an "Open" row means once the open time has passed. The screens of these types send
+   * "Open" whatever the hour (or offer it freely), so such a row is a bet on the session still
+   * running: 'close' moves it to the Close session, 'keep' leaves a jodi that waits for the
+   * close result anyway. Without it, a late Open row is refused.
+   */
+  lateOpen?: 'close' | 'keep';
   /** The rate a winning bid is paid at, or undefined when it lost. */
   pays(n: Numbers, session: Session, r: Required<DeclaredResult> | DeclaredResult): RateType | undefined;
 }
@@ -88,6 +95,7 @@ const digitInOpenField = (sessions: Session[]): GameRule => ({
   sessions,
   layouts: () => [{ open_digit: 'digit' }],
   needsBoth: false,
+  lateOpen: 'close',
   pays: (n, s, r) => (n.open_digit === sessionDigit(s, r) ? 'Single Digit' : undefined),
 });
 
@@ -104,6 +112,7 @@ const panaWithDigit = (sessions: Session[]): GameRule => ({
   sessions,
   layouts: () => [{ open_pana: 'pana', open_digit: 'digit' }],
   needsBoth: false,
+  lateOpen: 'close',
   pays: (n, s, r) => (samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined),
 });
 
@@ -111,6 +120,7 @@ const panaInDigitField = (sessions: Session[]): GameRule => ({
   sessions,
   layouts: () => [{ open_digit: 'pana' }],
   needsBoth: false,
+  lateOpen: 'close',
   pays: (n, s, r) => (samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined),
 });
 
@@ -142,7 +152,8 @@ export const GAME_RULES: Record<string, GameRule> = {
   GroupJodi: jodiInDigitField,
   'Sp Dp Tp': panaWithDigit(both),
   'Odd Even': digitInOpenField(openOnly),
-  'Red Bracket': jodiInDigitField,
+  // Offered after the open time too, always as "Open".
+  'Red Bracket': { ...jodiInDigitField, lateOpen: 'keep' },
   'Digit Based Jodi': jodiInDigitField,
   'Panel Group': panaInDigitField(both),
   'Two Digit Panel': panaInDigitField(both),
@@ -227,6 +238,20 @@ export function storedNumbers(gameType: string, n: Numbers): Numbers {
   const out = { ...n };
   for (const f of FIELD_NAMES) if (out[f] === '') out[f] = 'NA';
   return out;
+}
+
+/**
+ * The session an "Open" row is placed on when it arrives after the open time, or undefined
+ * when the type is not played then (its screen is offered only before the open time).
+ */
+export function lateOpenSession(gameType: string): Session | undefined {
+  const late = GAME_RULES[gameType]?.lateOpen;
+  return late === 'close' ? 'Close' : late === 'keep' ? 'Open' : undefined;
+}
+
+/** The session whose declared result settles the bid. */
+export function decidingSession(gameType: string, bidSession: Session): Session {
+  return GAME_RULES[gameType]?.needsBoth ? 'Close' : bidSession;
 }
 
 /** Whether the bid is settled when this session's result is declared. */

@@ -1,5 +1,5 @@
 import { isSuccess } from '../src/api/ApiResponse';
-import { setSetting, setStatus } from './admin';
+import { declareResult, setSetting, setStatus } from './admin';
 import { bid, DEMO, getJson, login, makeUser, postForm, postJson, startSandbox, writeCounts, type Sandbox } from './testkit';
 
 // Hostile input, endpoint by endpoint: each is refused with a clear msg and writes nothing.
@@ -19,6 +19,8 @@ beforeAll(async () => {
   other = await makeUser(sb, OTHER, 100);
   restricted = await makeUser(sb, RESTRICTED, 100);
   setStatus(sb.app.db, RESTRICTED, '0');
+  declareResult(sb.app.db, 'RIVER NIGHT', 'open', '128', () => sb.clock.now);
+  declareResult(sb.app.db, 'RIVER NIGHT', 'close', '550', () => sb.clock.now);
 });
 afterAll(() => sb.close());
 
@@ -125,6 +127,15 @@ const cases: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
   ['bids: open session already over', bids([bid({ game_name: 'GOLDEN STAR' })]), /^Row 1: bids on the Open session of GOLDEN STAR closed at 9:00 am$/],
   ['bids: market closed', bids([bid({ game_name: 'CITY CENTRE', session: 'Close', open_digit: '', close_digit: '1' })]), /^Row 1: CITY CENTRE closed at 9:00 am$/],
   ['bids: market off today', bids([bid({ game_name: 'SUN HOLIDAY' })]), /^Row 1: SUN HOLIDAY takes no bids today$/],
+  // Only the types still offered after the open time take a late "Open" row; jodis and sangams close at it.
+  ['bids: late Open on a jodi offered only before the open time', bids([bid({ game_name: 'GOLDEN STAR', game_type: 'Jodi Digit Bulk', open_digit: '12' })]), /^Row 1: bids on the Open session of GOLDEN STAR closed at 9:00 am$/],
+  ['bids: late Open on Half Sangam', bids([bid({ game_name: 'GOLDEN STAR', game_type: 'Half Sangam', open_digit: '1', close_pana: '123' })]), /^Row 1: bids on the Open session of GOLDEN STAR closed/],
+  ['bids: late Open on SP Motor after the close time', bids([bid({ game_name: 'CITY CENTRE', game_type: 'SP Motor', open_digit: '123' })]), /^Row 1: CITY CENTRE closed at 9:00 am$/],
+  ['bids: late Open on Red Bracket after the close time', bids([bid({ game_name: 'MOON NIGHT', game_type: 'Red Bracket', open_digit: '16' })]), /^Row 1: MOON NIGHT closed at 9:30 am$/],
+  ['bids: Red Bracket on a typed number that is no jodi', bids([bid({ game_type: 'Red Bracket', open_digit: '1' })]), /^Row 1: Red Bracket \(Open\) needs open_digit a two-digit jodi/],
+  // RIVER NIGHT's open result is declared early in beforeAll, before its open time.
+  ['bids: Open session whose result is already declared', bids([bid(), bid({ game_name: 'RIVER NIGHT' })]), /^Row 2: the Open result of RIVER NIGHT is already declared$/],
+  ['bids: jodi whose close result is already declared', bids([bid({ game_name: 'RIVER NIGHT', game_type: 'Red Bracket', open_digit: '16' })]), /^Row 1: the Close result of RIVER NIGHT is already declared$/],
   ['bids: total above the balance', bids([bid({ points_action: '6000' }), bid({ points_action: '5000' })]), /^Insufficient balance/],
   ['bids: too many rows', bids(Array.from({ length: 1001 }, () => bid())), /^At most 1000 bids/],
   ['bids: field above the size limit', bids(JSON.stringify(Array.from({ length: 3000 }, () => bid()))), /too long/],
@@ -155,7 +166,7 @@ const cases: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
     /whole number above zero/,
   ]),
   ['transfer: above the balance', transfer({ receiver: OTHER, sender: me, amount: '20000' }), /^Insufficient balance/],
-  ['transfer: sender false (profile not yet loaded)', transfer({ receiver: OTHER, sender: false, amount: '50' }), SESSION],
+  ['transfer: sender false (profile not yet loaded)', transfer({ receiver: OTHER, sender: false, amount: '50' }), /^Your profile has not loaded yet/],
   ['transfer: as another sender', transfer({ receiver: me, sender: OTHER, amount: '50' }), SESSION],
   ['transfer: a list body', transfer([]), /must be a form or a JSON object/],
   ['bank: holder missing', form('update_bank.php', { ...bank, account_holder_name: '' }), /holder name is required/],

@@ -99,3 +99,30 @@ it('pays exactly the winning bids at their rates once the close result is in', a
   expect(winRows.n).toBe(TABLE.filter((r) => r[3] > 0).length);
   expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });
+
+it('settles late Open rows of the screens without a session choice on the close result', async () => {
+  // GOLDEN STAR's open result is in and its open time past; the rows go to the Close session.
+  const phone = '9000000502';
+  const t = await makeUser(sb, phone, 1000);
+  const open = sb.app.db.prepare("SELECT r.open_digit FROM results r JOIN markets m ON m.id = r.market_id WHERE m.name = 'GOLDEN STAR' AND r.day = '2026-05-15'").get() as { open_digit: string };
+  const late: [string, Record<string, string>, number][] = [
+    ['SP Motor', { open_digit: '055' }, 3000],
+    ['Single Digit Bulk', { open_digit: '0' }, 95],
+    ['Odd Even', { open_digit: '1' }, 0],
+    ['Red Bracket', { open_digit: `${open.open_digit}0` }, 950],
+    ['Panel Group', { open_digit: '128' }, 0],
+  ];
+  const answer = await placeBids(
+    sb,
+    late.map(([game_type, numbers]) => bid({ phone_number: phone, game_name: 'GOLDEN STAR', game_type, open_digit: '', ...numbers, points_action: 10 })),
+    t,
+  );
+  expect(isSuccess(answer)).toBe(true);
+  declareResult(sb.app.db, 'GOLDEN STAR', 'close', '550', () => sb.clock.now);
+  const rows = sb.app.db
+    .prepare("SELECT b.game_type, b.win_points FROM bids b JOIN users u ON u.id = b.user_id WHERE u.phone = ? ORDER BY b.id")
+    .all(phone) as { game_type: string; win_points: number }[];
+  expect(rows).toEqual(late.map(([game_type, , win]) => ({ game_type, win_points: win })));
+  expect(await balanceOf(sb, phone)).toBe(1000 - 50 + late.reduce((s, r) => s + r[2], 0));
+  expect(ledgerMismatches(sb.app.db)).toEqual([]);
+});

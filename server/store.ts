@@ -66,6 +66,8 @@ export interface NewBid extends Numbers {
   market: MarketRow;
   game_type: string;
   session: Session;
+  /** The session whose result settles the bid. */
+  deciding: Session;
   points: number;
 }
 
@@ -336,6 +338,10 @@ export class Store {
     return this.s.marketByName.get(name) as MarketRow | undefined;
   }
 
+  resultOf(marketId: number, day: string): ResultRow | undefined {
+    return this.s.result.get(marketId, day) as ResultRow | undefined;
+  }
+
   resultsOfDay(day: string): Map<number, ResultRow> {
     const rows = this.s.resultsOfDay.all(day) as ResultRow[];
     return new Map(rows.map((r) => [r.market_id, r]));
@@ -380,11 +386,21 @@ export class Store {
     requestId: string | undefined,
     answerFor: (balance: number) => Record<string, unknown>,
   ): Record<string, unknown> {
+    // Immediate: the result check below must hold until the rows are in, also against an
+    // operator command declaring a result from another process.
     return this.db.transaction(() => {
       if (requestId) {
         const earlier = this.earlierBatch(user.id, requestId);
         if (earlier) return earlier;
       }
+      const { day: today } = this.stamp();
+      bids.forEach((b, i) => {
+        // A bid on a result already out would never be settled, and would be a sure bet.
+        const r = this.resultOf(b.market.id, today);
+        if (b.deciding === 'Open' ? r?.open_pana : r?.close_pana) {
+          throw new Refusal(`Row ${i + 1}: the ${b.deciding} result of ${b.market.name} is already declared`);
+        }
+      });
       const total = bids.reduce((s, b) => s + b.points, 0);
       const current = this.userById(user.id) as UserRow;
       if (total > current.balance) {
@@ -412,7 +428,7 @@ export class Store {
       const answer = answerFor(balance);
       if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
       return answer;
-    })();
+    }).immediate();
   }
 
   bidHistory(userId: number, from: string, to: string): Record<string, string>[] {
@@ -475,7 +491,7 @@ export class Store {
         report.paid += win;
       }
       return report;
-    })();
+    }).immediate();
   }
 }
 
