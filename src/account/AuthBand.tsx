@@ -5,6 +5,9 @@ import { currentTheme } from '../app/theme';
 import { fontFamily } from '../ui/fonts';
 import { images } from '../ui/images';
 
+// Taken once, like the shared style table; both palettes hold the same colours.
+const palette = currentTheme();
+
 /** The login and sign-up frame: the brand band over a white sheet; the whole screen scrolls. */
 export function AuthBand({ children }: { children: ReactNode }) {
   const theme = currentTheme();
@@ -16,9 +19,20 @@ export function AuthBand({ children }: { children: ReactNode }) {
     >
       <View style={[styles.band, { backgroundColor: theme.themeColor }]}>
         <View style={styles.logoCircle}>
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="ORVAN MATKA logo"
+          />
         </View>
-        <Image source={images.satta} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={images.satta}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+        />
       </View>
       <View style={styles.sheet}>{children}</View>
     </ScrollView>
@@ -26,10 +40,16 @@ export function AuthBand({ children }: { children: ReactNode }) {
 }
 
 export const authStyles = StyleSheet.create({
-  welcome: { fontSize: 30, fontFamily: fontFamily.bold, color: '#000' },
-  subtitle: { fontSize: 16, fontFamily: fontFamily.Regular, color: '#484848', marginTop: 4, marginBottom: 18 },
+  welcome: { fontSize: 30, fontFamily: fontFamily.bold, color: palette.textColor },
+  subtitle: {
+    fontSize: 16,
+    fontFamily: fontFamily.Regular,
+    color: palette.grey,
+    marginTop: 4,
+    marginBottom: 18,
+  },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 22 },
-  footerText: { fontSize: 15, fontFamily: fontFamily.Regular, color: '#000' },
+  footerText: { fontSize: 15, fontFamily: fontFamily.Regular, color: palette.textColor },
   link: { fontFamily: fontFamily.bold },
 });
 
@@ -47,7 +67,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.White,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -56,7 +76,7 @@ const styles = StyleSheet.create({
   picture: { width: 130, height: 130 },
   sheet: {
     flexGrow: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.bgColor1,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 17,

@@ -141,7 +141,12 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
       />
       <View style={styles.row}>
         <CheckBox label="Remember me" checked={remember} onChange={toggleRemember} />
-        <Pressable accessibilityRole="link" onPress={forgotPassword} hitSlop={6}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password ?"
+          onPress={forgotPassword}
+          hitSlop={6}
+        >
           <Text style={[styles.rowText, { color: theme.themeColor }]}>Forgot Password ?</Text>
         </Pressable>
       </View>
@@ -159,6 +164,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         <Text style={authStyles.footerText}>Don&apos;t Have An Account? </Text>
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel="Sign Up"
           onPress={() => openRoute(navigation, 'SignUp')}
           hitSlop={6}
         >
@@ -179,5 +185,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 10,
   },
-  rowText: { fontSize: 14, fontFamily: fontFamily.medium, marginLeft: 8, color: '#000' },
+  rowText: { fontSize: 14, fontFamily: fontFamily.medium, marginLeft: 8 },
 });

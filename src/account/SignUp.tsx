@@ -44,7 +44,11 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       // Without an answer the form must come back, or the spinner would stay for good.
       log.warn('sign-up got no answer', describeError(e));
       setBusy(false);
-      Toast.show({ type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' });
+      Toast.show({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      });
       return;
     }
     setBusy(false);
@@ -53,10 +57,16 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       return;
     }
     storeSession(mobile, (answer as ApiResponse).data);
-    SessionStore.set('email', '').catch((e: unknown) => log.warn('email not stored', describeError(e)));
+    SessionStore.set('email', '').catch((e: unknown) =>
+      log.warn('email not stored', describeError(e)),
+    );
     accountStatus.set('1');
     openRoute(navigation, 'Drawers', { screen: 'Home' });
-    Toast.show({ type: 'success', text1: 'Congratulations Singup Successful !', text2: messageOf(answer) });
+    Toast.show({
+      type: 'success',
+      text1: 'Congratulations Singup Successful !',
+      text2: messageOf(answer),
+    });
   };
 
   const theme = currentTheme();
@@ -66,7 +76,8 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       <Text style={authStyles.subtitle}>Create a New Account</Text>
       <LargeTextInput
         label="Full Name"
-        placeholder="Enter Name" value={name}
+        placeholder="Enter Name"
+        value={name}
         onChangeText={setName}
         autoComplete="name"
       />
@@ -97,8 +108,15 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       />
       <View style={authStyles.footer}>
         <Text style={authStyles.footerText}>Have An Account? </Text>
-        <Pressable accessibilityRole="link" onPress={() => openRoute(navigation, 'Login')} hitSlop={6}>
-          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>Sign In</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Sign In"
+          onPress={() => openRoute(navigation, 'Login')}
+          hitSlop={6}
+        >
+          <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>
+            Sign In
+          </Text>
         </Pressable>
       </View>
     </AuthBand>

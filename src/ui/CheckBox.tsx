@@ -33,7 +33,7 @@ export function CheckBox({ label, checked, onChange, disabled = false, style }: 
             : { borderColor: theme.gary },
         ]}
       >
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? <Text style={[styles.tick, { color: theme.antiTextColor }]}>✓</Text> : null}
       </View>
       <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#ffffff', fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  tick: { fontSize: 13, fontWeight: '700', lineHeight: 15 },
   label: { marginLeft: 8, fontSize: 14, fontFamily: fontFamily.medium },
 });
