@@ -22,7 +22,10 @@ const post = postDataContent as jest.MockedFunction<typeof postDataContent>;
 
 function setup() {
   const navigation = { navigate: jest.fn() };
-  return { navigation, view: render(<Login navigation={navigation as never} route={{} as never} />) };
+  return {
+    navigation,
+    view: render(<Login navigation={navigation as never} route={{} as never} />),
+  };
 }
 
 async function fill(mobile: string, password: string) {
@@ -55,8 +58,20 @@ describe('the sign-in checks', () => {
   it.each([
     ['an empty number', '', 'secret1', 'Login Error !', 'Please fill Login details'],
     ['an empty password', '9876543210', '', 'Login Error !', 'Please fill Login details'],
-    ['nine digits', '987654321', 'secret1', 'Mobile Number Error !', 'Please Enter  Mobile Minimum Length 10  '],
-    ['a five-character password', '9876543210', 'abcde', 'Password Error !', 'Please Enter  Password Minimum Length 6  '],
+    [
+      'nine digits',
+      '987654321',
+      'secret1',
+      'Mobile Number Error !',
+      'Please Enter  Mobile Minimum Length 10  ',
+    ],
+    [
+      'a five-character password',
+      '9876543210',
+      'abcde',
+      'Password Error !',
+      'Please Enter  Password Minimum Length 6  ',
+    ],
   ])('%s: its toast and no request', async (_, mobile, password, text1, text2) => {
     await setup().view;
     await fill(mobile, password);
@@ -85,7 +100,10 @@ describe('a sign-in answer', () => {
     });
     expect(await AsyncStorage.getItem('token')).toBe('tok-123');
     expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? '{}')).toEqual({ status: 1, name: 'Ravi' });
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? '{}')).toEqual({
+      status: 1,
+      name: 'Ravi',
+    });
     expect(accountStatus.get()).toBe(1);
     expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
     expect(toast).toHaveBeenCalledWith({
@@ -101,7 +119,11 @@ describe('a sign-in answer', () => {
     await view;
     await fill('9876543210', 'wrongpw');
     await signIn();
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Login Error !', text2: 'Login Failed' });
+    expect(toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Login Error !',
+      text2: 'Login Failed',
+    });
     expect(await AsyncStorage.getItem('phone')).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
@@ -127,7 +149,11 @@ describe('remember me', () => {
     await fill('9876543210', 'secret12');
     await fireEvent.press(screen.getByRole('checkbox'));
     await act(async () => undefined);
-    expect(await stored()).toEqual({ rememberme: 'true', mobile: '9876543210', password: 'secret12' });
+    expect(await stored()).toEqual({
+      rememberme: 'true',
+      mobile: '9876543210',
+      password: 'secret12',
+    });
 
     await fireEvent.press(screen.getByRole('checkbox'));
     await act(async () => undefined);
@@ -157,7 +183,11 @@ describe('remember me', () => {
     await fireEvent.press(screen.getByRole('checkbox'));
     await fill('9876543210', 'secret12');
     await signIn();
-    expect(await stored()).toEqual({ rememberme: 'true', mobile: '9876543210', password: 'secret12' });
+    expect(await stored()).toEqual({
+      rememberme: 'true',
+      mobile: '9876543210',
+      password: 'secret12',
+    });
   });
 });
 
@@ -171,7 +201,9 @@ it('"Forgot Password ?" hands over the WhatsApp link with the operator number', 
 });
 
 it('hardware back asks before closing the app, and the handler leaves with the screen', async () => {
-  const alert = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => undefined);
+  const alert = jest
+    .spyOn(jest.requireActual('react-native').Alert, 'alert')
+    .mockImplementation(() => undefined);
   const { view } = setup();
   const { unmount } = await view;
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));

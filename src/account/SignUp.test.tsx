@@ -13,7 +13,10 @@ const post = postDataContent as jest.MockedFunction<typeof postDataContent>;
 
 function setup() {
   const navigation = { navigate: jest.fn() };
-  return { navigation, view: render(<SignUp navigation={navigation as never} route={{} as never} />) };
+  return {
+    navigation,
+    view: render(<SignUp navigation={navigation as never} route={{} as never} />),
+  };
 }
 
 async function fill(name: string, mobile: string, password: string) {
@@ -36,11 +39,39 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['name filled, number empty', 'Ravi', '', 'secret1', 'Singup Error !', 'Please fill Singup details'],
+  [
+    'name filled, number empty',
+    'Ravi',
+    '',
+    'secret1',
+    'Singup Error !',
+    'Please fill Singup details',
+  ],
   ['no name', '', '9876543210', 'secret1', 'Singup Error !', 'Please fill Singup details'],
-  ['nine digits', 'Ravi', '987654321', 'secret1', 'Mobile Number Error !', 'Please Enter  Mobile Minimum Length 10  '],
-  ['twelve digits', 'Ravi', '987654321012', 'secret1', 'Mobile Number Error !', 'Please Enter  Mobile Minimum Length 10  '],
-  ['a five-character password', 'Ravi', '9876543210', 'abcde', 'Password Error !', 'Please Enter  Password Minimum Length 6  '],
+  [
+    'nine digits',
+    'Ravi',
+    '987654321',
+    'secret1',
+    'Mobile Number Error !',
+    'Please Enter  Mobile Minimum Length 10  ',
+  ],
+  [
+    'twelve digits',
+    'Ravi',
+    '987654321012',
+    'secret1',
+    'Mobile Number Error !',
+    'Please Enter  Mobile Minimum Length 10  ',
+  ],
+  [
+    'a five-character password',
+    'Ravi',
+    '9876543210',
+    'abcde',
+    'Password Error !',
+    'Please Enter  Password Minimum Length 6  ',
+  ],
 ])('%s: its toast and no request', async (_, name, mobile, password, text1, text2) => {
   await setup().view;
   await fill(name, mobile, password);
@@ -72,7 +103,9 @@ it('success sends the six fields, stores number, empty email and token, and open
     'token_id',
   ]);
   // The store mock reads an empty text back as null; its raw table shows what was written.
-  expect(jest.requireMock('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__).toEqual({
+  expect(
+    jest.requireMock('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__,
+  ).toEqual({
     phone: '9876543210',
     email: '',
     token: 'tok-9',
@@ -92,7 +125,10 @@ it('a refusal shows the server message as the title and stores nothing', async (
   await view;
   await fill('Ravi', '9876543210', 'secret12');
   await signUp();
-  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'This mobile number is already registered' });
+  expect(toast).toHaveBeenCalledWith({
+    type: 'error',
+    text1: 'This mobile number is already registered',
+  });
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Sign Up')).toBeTruthy();

@@ -46,13 +46,18 @@ describe('signUpProblem', () => {
 describe('forgotPasswordLink', () => {
   it('encodes the text and the number, whose "+" would otherwise read as a space', () => {
     const link = forgotPasswordLink('9123456789');
-    expect(link).toBe('whatsapp://send?text=hello%20sir%20%2C%20My%20password%20is%20lost%20&phone=%2B919123456789');
+    expect(link).toBe(
+      'whatsapp://send?text=hello%20sir%20%2C%20My%20password%20is%20lost%20&phone=%2B919123456789',
+    );
     const query = new URLSearchParams(link.split('?')[1]);
     expect(query.get('text')).toBe('hello sir , My password is lost ');
     expect(query.get('phone')).toBe('+919123456789');
   });
 
-  it.each([[undefined], [null], [{}]])('ends with +91 and no number before the settings arrive (%p)', (value) => {
-    expect(forgotPasswordLink(value)).toMatch(/&phone=%2B91$/);
-  });
+  it.each([[undefined], [null], [{}]])(
+    'ends with +91 and no number before the settings arrive (%p)',
+    (value) => {
+      expect(forgotPasswordLink(value)).toMatch(/&phone=%2B91$/);
+    },
+  );
 });

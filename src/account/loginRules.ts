@@ -42,6 +42,7 @@ export const FORGOT_PASSWORD_TEXT = 'hello sir , My password is lost ';
  * encoded: a bare space makes a malformed address and a bare "+" reads as a space.
  */
 export function forgotPasswordLink(adminMobile: unknown): string {
-  const number = typeof adminMobile === 'string' || typeof adminMobile === 'number' ? String(adminMobile) : '';
+  const number =
+    typeof adminMobile === 'string' || typeof adminMobile === 'number' ? String(adminMobile) : '';
   return `whatsapp://send?text=${encodeURIComponent(FORGOT_PASSWORD_TEXT)}&phone=${encodeURIComponent(`+91${number}`)}`;
 }

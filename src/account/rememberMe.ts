@@ -11,16 +11,24 @@ export async function readRemembered(): Promise<Remembered | null> {
   if ((await SessionStore.get('rememberme')) !== 'true') return null;
   const mobile = (await SessionStore.get('mobile')) ?? '';
   // Without a secure store (the web) the browser's password manager keeps the password.
-  const password = secureStore.available ? ((await secureStore.get(REMEMBERED_PASSWORD_KEY)) ?? '') : '';
+  const password = secureStore.available
+    ? ((await secureStore.get(REMEMBERED_PASSWORD_KEY)) ?? '')
+    : '';
   return { mobile, password };
 }
 
 /** Applies the remember-me choice: the number, the password and the flag go and come together. */
-export async function applyRememberMe(checked: boolean, mobile: string, password: string): Promise<void> {
+export async function applyRememberMe(
+  checked: boolean,
+  mobile: string,
+  password: string,
+): Promise<void> {
   if (checked) {
     await Promise.all([
       SessionStore.set('mobile', mobile),
-      secureStore.available ? secureStore.set(REMEMBERED_PASSWORD_KEY, password) : Promise.resolve(),
+      secureStore.available
+        ? secureStore.set(REMEMBERED_PASSWORD_KEY, password)
+        : Promise.resolve(),
       SessionStore.set('rememberme', 'true'),
     ]);
   } else {

@@ -11,9 +11,11 @@ function background(write: Promise<void>, what: string): void {
  * which must not outlive logout inside "userData".
  */
 export function storeSession(mobile: string, data: unknown): Record<string, unknown> {
-  const record = typeof data === 'object' && data !== null ? { ...(data as Record<string, unknown>) } : {};
+  const record =
+    typeof data === 'object' && data !== null ? { ...(data as Record<string, unknown>) } : {};
   const { token, ...rest } = record;
-  if (typeof token === 'string' && token !== '') background(SessionStore.set('token', token), 'session');
+  if (typeof token === 'string' && token !== '')
+    background(SessionStore.set('token', token), 'session');
   background(SessionStore.set('phone', mobile), 'number');
   return rest;
 }
