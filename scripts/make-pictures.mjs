@@ -17,6 +17,7 @@ import {
   paymentTiles,
 } from './pictures/catalogue.mjs';
 import { encodeGif } from './pictures/gif.mjs';
+import { indexedPng, unpremultiply } from './pictures/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -41,11 +42,13 @@ const listed = [];
 
 function render(svg, file, source) {
   listed.push([file.slice(root.length + 1), source]);
-  const png = new Resvg(svg, {
+  const image = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Nunito' },
-  })
-    .render()
-    .asPng();
+  }).render();
+  const full = image.asPng();
+  // Few colours (glyphs, flat tiles): the same pixels in an indexed file, about half the size.
+  const indexed = indexedPng(image.width, image.height, unpremultiply(image.pixels));
+  const png = indexed && indexed.length < full.length ? indexed : full;
   writeFileSync(file, png);
   written += 1;
   bytes += png.length;
