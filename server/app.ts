@@ -86,6 +86,8 @@ async function readFields(req: FastifyRequest): Promise<Fields> {
     if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
     return body as Fields;
   }
+  // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
+  if (req.headers['content-length'] === '0') return {};
   const out: Fields = Object.create(null);
   let problem: string | undefined;
   try {

@@ -1,5 +1,5 @@
 import { isSuccess } from '../src/api/ApiResponse';
-import { ledgerMismatches } from './admin';
+import { declareResult, ledgerMismatches } from './admin';
 import { balanceOf, bid, makeUser, placeBids, postForm, postJson, startSandbox, type Sandbox } from './testkit';
 
 // Many requests on one wallet at once: none takes it below zero, none loses its ledger row.
@@ -77,4 +77,28 @@ it('lets one of two simultaneous sign-ups for a number through', async () => {
   const answers = await Promise.all([1, 2, 3].map(() => postForm(sb, 'application_api/signup.php', form)));
   expect(answers.filter(isSuccess)).toHaveLength(1);
   for (const a of answers.filter((x) => !isSuccess(x))) expect(a.msg).toBe('This mobile number is already registered');
+});
+
+it('leaves no bid pending on a result declared while bids arrive', async () => {
+  const phone = '9000000405';
+  const t = await makeUser(sb, phone, 10000);
+  let declared = false;
+  const answers = await Promise.all(
+    Array.from({ length: 30 }, (_, i) =>
+      placeBids(sb, [bid({ phone_number: phone, game_name: 'LOTUS DAY', open_digit: String(i % 10), points_action: 10 })], t).then((a) => {
+        if (i === 10 && !declared) {
+          declared = true;
+          declareResult(sb.app.db, 'LOTUS DAY', 'open', '128', () => sb.clock.now);
+        }
+        return a;
+      }),
+    ),
+  );
+  if (!declared) declareResult(sb.app.db, 'LOTUS DAY', 'open', '128', () => sb.clock.now);
+  for (const a of answers.filter((x) => !isSuccess(x))) expect(a.msg).toBe('Row 1: the Open result of LOTUS DAY is already declared');
+  const pending = sb.app.db
+    .prepare("SELECT COUNT(*) AS n FROM bids b JOIN markets m ON m.id = b.market_id WHERE m.name = 'LOTUS DAY' AND b.state = 'pending'")
+    .get() as { n: number };
+  expect(pending.n).toBe(0);
+  expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });

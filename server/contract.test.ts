@@ -281,7 +281,7 @@ describe('bids and histories', () => {
     ['Panel Group', { open_digit: '137' }, 'Close'],
     ['Two Digit Panel', { open_digit: '122' }, 'Close'],
     ['Red Bracket', { open_digit: '16' }, 'Open'],
-  ])('takes a late Open %s row, placed on the %s session', async (game_type, numbers, stored) => {
+  ] as [string, Record<string, string>, string][])('takes a late Open %s row %j, placed on the %s session', async (game_type, numbers, stored) => {
     const phone = '9000000205';
     const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 1000);
     const answer = await placeBids(sb, [bid({ phone_number: phone, game_name: 'GOLDEN STAR', game_type, open_digit: '', ...numbers, points_action: 5 })], t);
@@ -418,6 +418,16 @@ describe('transport', () => {
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it('reads an empty multipart body as a form with no field', async () => {
+    const res = await fetch(`${sb.url}application_api/get_wallet.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data;' },
+      body: '',
+    });
+    const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+    for (const f of SETTINGS_FIELDS) expect(data[f]).toBeDefined();
   });
 
   it.each(['application_api/no_such.php', 'quiz/application_api/nothing.php', 'image/other.png', 'some/page'])(
