@@ -179,6 +179,42 @@ describe('navigation, as a new user finds it', () => {
     await app.close();
   });
 
+  it('back with the drawer open closes the drawer only; a dialog on screen keeps the press', async () => {
+    const phone = '9100000004';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
+    const drawerShown = () =>
+      page.evaluate(() => (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ?? -1) > -1);
+    const settle = () => page.waitForTimeout(600);
+
+    await openDrawer(page);
+    await pressBack(page);
+    await settle();
+    assert.equal(await drawerShown(), false, 'the drawer has closed');
+    assert.equal(await dialog(page), null, "the board's question was not asked");
+
+    // The logout question is modal: back neither answers it nor closes the drawer behind it.
+    await openDrawer(page);
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout', exact: true }).click();
+    await pressBack(page);
+    await settle();
+    assert.equal((await dialog(page))?.title, 'Logout');
+    assert.equal(await drawerShown(), true);
+    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'No', exact: true }).click();
+
+    // With the drawer closed again the press reaches the board, which asks once.
+    await pressBack(page);
+    await settle();
+    await pressBack(page);
+    await settle();
+    assert.equal(await page.locator('[role="alertdialog"]').count(), 1);
+    assert.ok((await dialog(page))?.text.includes('Are you sure you want to go back?'));
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
   it('the sign-up checks answer before any request is sent', async () => {
     const app = await openApp(sandbox);
     const { page } = app;

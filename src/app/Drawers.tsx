@@ -1,7 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createContext, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { HomeBoard } from '../market/HomeBoard';
+import { addBackHandler } from '../platform/back';
 import { screenWidth } from '../ui/screen';
 import { WalletScreen } from '../wallet/WalletScreen';
 import { get_profile_data, isActive, type AccountMode } from './accountStatus';
@@ -20,6 +26,24 @@ function DrawerHome() {
   return useContext(ActiveContext) ? <TabsStack key="tabs" /> : <HomeBoard key="bare" />;
 }
 
+/**
+ * A phone's open drawer takes the back press before any screen's handler. On the
+ * web the drawer closes itself only when Escape comes up, after the chain has
+ * already run, so while it is open it joins the chain as the newest handler.
+ */
+function WebDrawerBack({ navigation, state }: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(state) === 'open';
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return undefined;
+    return addBackHandler(() => {
+      if (!navigation.isFocused()) return false;
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+  return null;
+}
+
 /** The drawer: its "Home" page is the tab bar for an active account, else the bare board. */
 export function Drawers() {
   const [ownMode, setOwnMode] = useState<AccountMode>('0');
@@ -31,7 +55,12 @@ export function Drawers() {
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
         initialRouteName="Home"
-        drawerContent={(props) => <DrawerScreen {...props} />}
+        drawerContent={(props) => (
+          <>
+            <WebDrawerBack {...props} />
+            <DrawerScreen {...props} />
+          </>
+        )}
         screenOptions={{
           headerShown: false,
           drawerType: 'front',

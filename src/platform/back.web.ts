@@ -33,12 +33,36 @@ export function pressBack(): void {
   if (!navigatorBack()) exitApp();
 }
 
+/**
+ * Whether an open dialog owns the Escape key: the in-app alert, which like a
+ * phone's alert ignores the back button, or a modal, which closes itself on it.
+ */
+function modalOpen(): boolean {
+  return !!document.querySelector('[role="alertdialog"], [aria-modal="true"]');
+}
+
+function alertOpen(): boolean {
+  return !!document.querySelector('[role="alertdialog"]');
+}
+
+/** The Escape key as the back button; exported for tests. */
+export function onEscapeDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  // A press taken by a dialog must not also reach the screens below it.
+  if (modalOpen()) return;
+  e.preventDefault();
+  pressBack();
+}
+
+/**
+ * Libraries listen for Escape on key-up (the drawer closes itself, a modal too).
+ * While an alert is open nothing under it may react, as on a phone.
+ */
+export function onEscapeUp(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && alertOpen()) e.stopPropagation();
+}
+
 if (typeof window !== 'undefined') {
-  window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || e.defaultPrevented) return;
-    // An open dialog takes Escape as its own; the back press goes to the screens.
-    if (document.querySelector('[role="alertdialog"]')) return;
-    e.preventDefault();
-    pressBack();
-  });
+  window.addEventListener('keydown', onEscapeDown);
+  window.addEventListener('keyup', onEscapeUp, true);
 }

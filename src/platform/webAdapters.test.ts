@@ -11,10 +11,16 @@ const win = {
   location: { assign: (url: string) => assigned.push(url), reload: jest.fn() },
 } as unknown as Window & { __orvanExited?: number };
 (global as unknown as { window: unknown }).window = win;
+// What is open on the page, as the back adapter finds it.
+let openOnPage: string[] = [];
+(global as unknown as { document: unknown }).document = {
+  querySelector: (selector: string) =>
+    selector.split(',').some((one) => openOnPage.includes(one.trim())) ? {} : null,
+};
 
 // Required after the window exists: the back adapter listens for Escape on load.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { addBackHandler, pressBack, setNavigatorBack } =
+const { addBackHandler, onEscapeDown, onEscapeUp, pressBack, setNavigatorBack } =
   require('./back.web') as typeof import('./back.web');
 const { urlLauncher } = require('./linking.web') as typeof import('./linking.web');
 
@@ -73,5 +79,41 @@ describe('web back chain', () => {
     pressBack();
     expect(seen).toEqual(['b']);
     b();
+  });
+});
+
+describe('the Escape key as the back button', () => {
+  function key(type: string, name = 'Escape') {
+    return { key: name, type, defaultPrevented: false, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+  }
+
+  afterEach(() => {
+    openOnPage = [];
+  });
+
+  it.each([
+    ['nothing open', [], 1, false],
+    ['the in-app alert open', ['[role="alertdialog"]'], 0, true],
+    ['a modal (dropdown list) open', ['[aria-modal="true"]'], 0, false],
+  ])('with %s: presses reaching the screens %p, key-up kept from the page %p', (_, open, presses, stopped) => {
+    openOnPage = open;
+    const seen: string[] = [];
+    const remove = addBackHandler(() => (seen.push('screen'), true));
+    const down = key('keydown');
+    onEscapeDown(down as unknown as KeyboardEvent);
+    const up = key('keyup');
+    onEscapeUp(up as unknown as KeyboardEvent);
+    remove();
+    expect(seen).toHaveLength(presses);
+    expect(down.preventDefault).toHaveBeenCalledTimes(presses);
+    expect(up.stopPropagation).toHaveBeenCalledTimes(stopped ? 1 : 0);
+  });
+
+  it('ignores other keys', () => {
+    const seen: string[] = [];
+    const remove = addBackHandler(() => (seen.push('screen'), true));
+    onEscapeDown(key('keydown', 'Enter') as unknown as KeyboardEvent);
+    remove();
+    expect(seen).toEqual([]);
   });
 });
