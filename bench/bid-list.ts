@@ -1,7 +1,7 @@
 // The standard bid form with a long bid list, in the web export at 4× CPU slowdown:
 // the time from "ADD BID" to the updated table, and from "SUBMIT BID" to the request
 // leaving and to its answer, with 1,000 rows in the list against 10 rows, as ratios.
-// Run `npm run web:export` first, then: npm run bench -- bid-list
+// Run against a web export of your own: E2E_DIST=<folder with the export> npm run bench -- bid-list
 //
 // The list is filled through the form itself (dropdown, points, "ADD BID"), driven
 // from inside the page at full speed; only the measured steps run slowed down.
