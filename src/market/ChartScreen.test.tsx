@@ -46,4 +46,19 @@ describe('ChartScreen', () => {
     expect(screen.queryByTestId(/chart-cell/)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it('draws a row that is not a record as an empty black cell, keeping the others', async () => {
+    post.mockResolvedValue({
+      success: '1',
+      result: [
+        null,
+        'x',
+        { result_date: '02-03-2026', open_number: '550-0', close_number: '500-5' },
+      ],
+    });
+    await open();
+    expect(screen.getAllByTestId('chart-cell-black')).toHaveLength(2);
+    expect(screen.getAllByTestId('chart-cell-red')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });

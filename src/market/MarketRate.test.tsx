@@ -29,4 +29,14 @@ describe('MarketRate', () => {
     if (count > 0) expect(screen.getByText('10 - 95 Points')).toBeTruthy();
     expect(screen.getByText('Market Rate')).toBeTruthy();
   });
+
+  it('a row that is not a record keeps its place: the next row still takes the second picture', async () => {
+    post.mockResolvedValue({ success: '1', result: [null, { min_value: '10', max_value: '95' }] });
+    const props = { navigation: { goBack: jest.fn() }, route: { key: 'r', name: 'MarketRate' } };
+    await render(<MarketRate {...(props as unknown as StackScreenProps<'MarketRate'>)} />);
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId('rate-picture')).toHaveLength(2);
+    expect(screen.getByText(' -  Points')).toBeTruthy();
+    expect(screen.getByText('10 - 95 Points')).toBeTruthy();
+  });
 });

@@ -7,10 +7,18 @@ import { describeError, log } from '../platform/log';
 import type { ChartRow } from './chart';
 import type { RateRow } from './rates';
 
+// A row that is not a record draws as an empty one: rows are matched by position,
+// so dropping it would shift the rest, and reading its fields would throw.
+function recordsOf<R extends object>(answer: unknown): R[] {
+  return resultList<unknown>(answer).map((row) =>
+    typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as R) : ({} as R),
+  );
+}
+
 /** The market's chart rows, or an empty list when the answer has none or never came. */
 export async function get_game_chart(games_name: string): Promise<ChartRow[]> {
   try {
-    return resultList<ChartRow>(await postDataContent(base.getGameChart, { games_name }));
+    return recordsOf<ChartRow>(await postDataContent(base.getGameChart, { games_name }));
   } catch (error) {
     log.warn(`chart not loaded (${describeError(error)})`);
     return [];
@@ -20,7 +28,7 @@ export async function get_game_chart(games_name: string): Promise<ChartRow[]> {
 /** The rate rows, or an empty list when the answer has none or never came. */
 export async function get_game_rate(): Promise<RateRow[]> {
   try {
-    return resultList<RateRow>(await postDataContent(base.getGameRate, {}));
+    return recordsOf<RateRow>(await postDataContent(base.getGameRate, {}));
   } catch (error) {
     log.warn(`rates not loaded (${describeError(error)})`);
     return [];
