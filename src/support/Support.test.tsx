@@ -30,4 +30,22 @@ describe('Support', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
   });
+
+  it('with failed settings shows no number and hands the builders nothing', async () => {
+    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({
+      status: false,
+      data: {},
+      message: 'offline',
+    });
+    const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
+    await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Support phone')).toBeTruthy();
+    expect(screen.getByText('Need help?')).toBeTruthy();
+    expect(screen.getByText('Contact our support team.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    expect(openWhatsApp).toHaveBeenLastCalledWith(undefined, 'hello dear');
+    await fireEvent.press(screen.getByText('Call '));
+    expect(makeCall).toHaveBeenLastCalledWith(undefined);
+  });
 });
