@@ -75,13 +75,18 @@ describe('the entries', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route, params, { pop: true });
   });
 
-  it('shows "N/A" and "User" when the profile has neither', async () => {
+  it.each([
+    ['the failure record', 'N/A', 'User', { status: false, data: {}, message: 'x' }],
+    ['a profile without name', '9876543210', 'User', { status: '1', phone_number: '9876543210' }],
+    ['a number sent as a JSON number', '9876543210', 'Asha', { status: 1, phone_number: 9876543210, name: 'Asha' }],
+    ['empty texts', 'N/A', 'User', { status: '1', phone_number: '', name: '' }],
+  ])('the header for %s shows %p and %p', async (_, phone, name, answer) => {
     accountStatus.set(undefined);
-    profile.mockResolvedValue({ status: false, data: {}, message: 'x' } as never);
+    profile.mockResolvedValue(answer as never);
     await render(<DrawerScreen navigation={{} as never} state={{} as never} descriptors={{}} />);
     await act(async () => undefined);
-    expect(screen.getByText('N/A')).toBeTruthy();
-    expect(screen.getByText('User')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number')).toHaveTextContent(phone);
+    expect(screen.getByLabelText('User name')).toHaveTextContent(name);
   });
 });
 

@@ -18,7 +18,9 @@ function entryIcon(key: DrawerIconKey): ImageSourcePropType {
   return key === 'support' ? images.support : icons[key];
 }
 
+// A number sent as a JSON number is still the number, not an absent one.
 function textOf(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 

@@ -45,6 +45,27 @@ describe('get_profile_data', () => {
     expect(await AsyncStorage.getItem('accountStatus')).toBe(mode);
   });
 
+  it('the answer that arrives last decides, whichever refresh started first', async () => {
+    const replies: ((r: Response) => void)[] = [];
+    global.fetch = jest.fn(() => new Promise<Response>((r) => replies.push(r))) as typeof fetch;
+    const first = jest.fn();
+    const second = jest.fn();
+    const a = get_profile_data(first);
+    const b = get_profile_data(second);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(replies).toHaveLength(2);
+    replies[1](new Response(JSON.stringify({ data: { status: '0' } })));
+    await b;
+    expect(accountStatus.get()).toBe('0');
+    // The slower refresh answers later and wins, even if its screen has gone meanwhile.
+    replies[0](new Response(JSON.stringify({ data: { status: '1' } })));
+    await a;
+    expect(accountStatus.get()).toBe('1');
+    expect([first.mock.calls, second.mock.calls]).toEqual([[['1']], [['0']]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('accountStatus')).toBe('1');
+  });
+
   it('restricts the account when the server is down', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
