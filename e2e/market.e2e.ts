@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
@@ -70,6 +70,16 @@ async function tiles(page: Page): Promise<string[]> {
     }
     return out;
   }, GAME_NAMES);
+}
+
+/** The first of the matching elements that lies inside the viewport (the drawer's copies sit off it). */
+async function onScreen(locator: Locator): Promise<Locator> {
+  const width = locator.page().viewportSize()?.width ?? 390;
+  for (let i = 0; i < (await locator.count()); i++) {
+    const box = await locator.nth(i).boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) return locator.nth(i);
+  }
+  throw new Error('no match on screen');
 }
 
 describe('market board', () => {
@@ -236,6 +246,44 @@ describe('market board', () => {
     assert.equal(pills.length, 7, pills.join(' | '));
     await finish(app);
   });
+
+  it('opens support from the board with its texts and number, and its back arrow returns', async () => {
+    const app = await open(activeStore);
+    const { page } = app;
+    await waitForCards(page);
+    await (await onScreen(page.getByRole('button', { name: 'Support', exact: true }))).click();
+    await page.getByRole('heading', { name: 'Support' }).waitFor();
+    for (const text of ['Need help?', 'Contact our support team.', 'Support phone', '9000000001']) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: 'WhatsApp', exact: true }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Call', exact: true }).count(), 1);
+    await (await onScreen(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await page.locator('[data-testid="market-card"]').first().waitFor();
+    await finish(app);
+  });
+
+  it(
+    'support WhatsApp opens the chat page in a new tab and leaves the app where it was',
+    {
+      todo: 'the web URL launcher also sends the app tab to the page: window.open with noopener returns null',
+    },
+    async () => {
+      const app = await open(activeStore);
+      const { page } = app;
+      await page.context().route('https://wa.me/**', (r) => r.fulfill({ body: 'chat' }));
+      await waitForCards(page);
+      await (await onScreen(page.getByRole('button', { name: 'Support', exact: true }))).click();
+      await page.getByText('9000000001', { exact: true }).waitFor();
+      const tab = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+      assert.equal((await tab).url(), 'https://wa.me/9000000002?text=hello%20dear');
+      await page.waitForTimeout(500);
+      assert.ok(page.url().startsWith(sandbox.url), `the app tab went to ${page.url()}`);
+      await page.getByText('Need help?', { exact: true }).waitFor({ timeout: 2000 });
+      await finish(app);
+    },
+  );
 
   it('hides badges, buttons and the balance from a restricted user', async () => {
     const app = await open(restrictedStore);
