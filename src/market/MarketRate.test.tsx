@@ -39,4 +39,17 @@ describe('MarketRate', () => {
     expect(screen.getByText(' -  Points')).toBeTruthy();
     expect(screen.getByText('10 - 95 Points')).toBeTruthy();
   });
+
+  it.each([
+    ['no answer', () => post.mockRejectedValue(new Error('offline'))],
+    ['an answer without a list', () => post.mockResolvedValue({ success: '0', msg: 'No rates' })],
+  ])('after %s shows the header alone', async (_label, arrange) => {
+    arrange();
+    const props = { navigation: { goBack: jest.fn() }, route: { key: 'r', name: 'MarketRate' } };
+    await render(<MarketRate {...(props as unknown as StackScreenProps<'MarketRate'>)} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Market Rate')).toBeTruthy();
+    expect(screen.queryAllByTestId('rate-picture')).toHaveLength(0);
+    expect(screen.queryByText(/Points|No rates/)).toBeNull();
+  });
 });
