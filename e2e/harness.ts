@@ -120,11 +120,14 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** A fresh browser context at 390×844, with the session store preset when given. */
+/**
+ * A fresh browser context at 390×844, with the session store preset when given;
+ * `path` opens the page at an address below the sandbox's root, as a link would.
+ */
 export async function openApp(
   sandbox: Sandbox,
   store: Record<string, string> = {},
-  options: { cpuSlowdown?: number } = {},
+  options: { cpuSlowdown?: number; path?: string } = {},
 ): Promise<AppPage> {
   const context = await (
     await browser()
@@ -150,7 +153,7 @@ export async function openApp(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   }
-  await page.goto(sandbox.url);
+  await page.goto(`${sandbox.url}${options.path ?? ''}`);
   return { page, errors, close: () => context.close() };
 }
 

@@ -67,7 +67,6 @@ describe('start-up', () => {
     await app.close();
   });
 
-
   for (const [label, status, mode] of [
     ['an active account', '1', '1'],
     ['a restricted account', '0', '0'],
@@ -91,6 +90,23 @@ describe('start-up', () => {
       await app.close();
     });
   }
+
+  it('opens at the splash whatever path the page is opened at', async () => {
+    for (const path of ['feed/latest', 'Promo/Drawers/Home/Home']) {
+      const app = await openApp(sandbox, {}, { path });
+      const { page } = app;
+      await page.getByLabel('ORVAN MATKA logo').waitFor({ timeout: 10000 });
+      // Without a stored number the splash still leads to sign-up, with itself below.
+      await page.getByText('Create a New Account').waitFor({ timeout: 10000 });
+      // The browser's Back stays in the app and shows the splash again.
+      await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+      await page.goBack();
+      await page.getByText('ORVAN MATKA', { exact: true }).waitFor({ timeout: 5000 });
+      assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true);
+      assertNoPageErrors(app);
+      await app.close();
+    }
+  });
 
   it('starts restricted when the server does not answer the profile', async () => {
     const app = await openApp(sandbox, { phone: '9000000009' });
