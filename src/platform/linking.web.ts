@@ -15,8 +15,11 @@ export const urlLauncher = {
     const scheme = schemeOf(url);
     if (!OPENABLE.includes(scheme)) throw new Error(`Cannot open a ${scheme || 'schemeless'} address`);
     if (scheme === 'http:' || scheme === 'https:') {
-      const win = window.open(url, '_blank', 'noopener');
-      if (!win) window.location.assign(url);
+      // "noopener" in the features makes window.open answer null even when the tab
+      // opened, so cut the opener by hand and fall back only on a real refusal.
+      const win = window.open(url, '_blank');
+      if (win) win.opener = null;
+      else window.location.assign(url);
       return;
     }
     window.location.assign(url);

@@ -5,7 +5,7 @@ const win = {
   addEventListener: jest.fn(),
   open: jest.fn((url: string) => {
     opened.push(url);
-    return {};
+    return { opener: win };
   }),
   close: jest.fn(),
   location: { assign: (url: string) => assigned.push(url), reload: jest.fn() },
@@ -43,6 +43,7 @@ describe('web URL launcher', () => {
     await urlLauncher.open('tel:123');
     await expect(urlLauncher.open('whatsapp://send')).rejects.toThrow();
     expect(opened).toEqual(['https://wa.me/91']);
+    // The app's own tab stays where it is.
     expect(assigned).toEqual(['tel:123']);
   });
 });
