@@ -17,7 +17,8 @@ import {
 } from '../e2e/harness';
 
 const SLOWDOWN = 4;
-const SIZES = [10, 500];
+// BENCH_BOARD_SIZES=500 measures one size alone while trying a change; the ratio needs both.
+const SIZES = (process.env.BENCH_BOARD_SIZES ?? '10,500').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
 const SCROLL_FRAMES = Number(process.env.BENCH_BOARD_FRAMES ?? 150);
 const SCROLL_STEP = 20;
@@ -207,7 +208,8 @@ async function main() {
       );
     }
     const small = figures.get(SIZES[0])!;
-    const large = figures.get(SIZES[1])!;
+    const large = figures.get(SIZES[1]);
+    if (!large) return;
     out(
       `ratio ${SIZES[1]}/${SIZES[0]}: first card ${(large.firstCard / small.firstCard).toFixed(2)}, scroll work per frame ${(large.work / small.work).toFixed(2)}`,
     );

@@ -31,7 +31,7 @@ import { Loading } from '../ui';
 import { icons, picture } from '../ui/images';
 import { StyleConstants } from '../ui/styles';
 import { BoardHeader } from './BoardHeader';
-import { boardOrder, marketCardLook, type AccountGate, type Market } from './market';
+import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
 import { CARD_PITCH, MarketCard } from './MarketCard';
 import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
 import { SmallSlider } from './SmallSlider';
@@ -61,7 +61,7 @@ function confirmExit(): true {
   return true;
 }
 
-const keyOf = (market: Market, index: number) => `${String(market.games_name)}#${index}`;
+const keyOf = (row: BoardRow, index: number) => `${String(row.market.games_name)}#${index}`;
 const cardLayout = (_: unknown, index: number) => ({
   length: CARD_PITCH,
   offset: CARD_PITCH * index,
@@ -73,7 +73,7 @@ export function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
   const theme = currentTheme();
-  const list = useRef<FlatList<Market>>(null);
+  const list = useRef<FlatList<BoardRow>>(null);
 
   useEffect(() => addBackHandler(confirmExit), []);
   useWebPull(list, board.onRefresh);
@@ -125,17 +125,16 @@ export function HomeBoard() {
     [navigation],
   );
 
-  // Open state, order and looks are worked out with the time of this drawing.
+  // Open state, order and looks are worked out once per drawing, with its time; the
+  // list's own redraws while scrolling only hand each card what was worked out here.
   const now = new Date();
   const gate: AccountGate = { global: accountStatus.get(), own: board.ownMode };
-  const ordered = boardOrder(board.markets, now);
-  const renderItem: ListRenderItem<Market> = ({ item }) => (
-    <MarketCard
-      market={item}
-      look={marketCardLook(item, gate, now)}
-      onChart={onChart}
-      onPlay={onPlay}
-    />
+  const rows = boardRows(board.markets, gate, now);
+  const renderItem = useCallback<ListRenderItem<BoardRow>>(
+    ({ item }) => (
+      <MarketCard market={item.market} look={item.look} onChart={onChart} onPlay={onPlay} />
+    ),
+    [onChart, onPlay],
   );
 
   const adminWp = board.settings.admin_wp;
@@ -175,7 +174,7 @@ export function HomeBoard() {
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={ordered}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={cardLayout}

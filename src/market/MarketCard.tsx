@@ -1,5 +1,15 @@
+import { Asset } from 'expo-asset';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 import { currentTheme } from '../app/theme';
 import { images, picture } from '../ui/images';
@@ -62,11 +72,7 @@ function MarketCardView({ market, look, onChart, onPlay }: MarketCardProps) {
               onPress={() => onPlay(market)}
               style={[styles.circle, { borderColor: tone }]}
             >
-              <Image
-                source={picture(images, look.playImage)}
-                style={styles.playImage}
-                tintColor={tone}
-              />
+              <PlayMark source={picture(images, look.playImage)} tone={tone} />
             </Pressable>
           </View>
         ) : null}
@@ -75,17 +81,40 @@ function MarketCardView({ market, look, onChart, onPlay }: MarketCardProps) {
   );
 }
 
-/** One market of the board; redrawn only when its row or its look changes. */
+/** One market of the board; redrawn only when its row or its look changes (looks are shared). */
 export const MarketCard = memo(
   MarketCardView,
   (a, b) =>
-    a.market === b.market &&
-    a.onChart === b.onChart &&
-    a.onPlay === b.onPlay &&
-    a.look.open === b.look.open &&
-    a.look.dimmed === b.look.dimmed &&
-    a.look.showControls === b.look.showControls,
+    a.market === b.market && a.look === b.look && a.onChart === b.onChart && a.onPlay === b.onPlay,
 );
+
+// On the web a tinted image view costs each new card a picture load and decode, a
+// layout observer and an SVG filter of its own; a box of the tone masked by the same
+// picture looks the same and costs a style.
+const webMarks = new Map<string, ViewStyle>();
+
+function webMark(source: ImageSourcePropType, tone: string): ViewStyle {
+  const uri = Asset.fromModule(source as number).uri;
+  const key = `${uri} ${tone}`;
+  let style = webMarks.get(key);
+  if (!style) {
+    const mask = `url("${uri}")`;
+    style = {
+      ...styles.playImage,
+      backgroundColor: tone,
+      // Style keys the web renderer passes through to CSS.
+      ...({ maskImage: mask, maskSize: '100% 100%', maskRepeat: 'no-repeat' } as ViewStyle),
+    };
+    webMarks.set(key, style);
+  }
+  return style;
+}
+
+function PlayMark({ source, tone }: { source: ImageSourcePropType | undefined; tone: string }) {
+  if (Platform.OS === 'web')
+    return source === undefined ? null : <View style={webMark(source, tone)} />;
+  return <Image source={source} style={styles.playImage} tintColor={tone} />;
+}
 
 const styles = StyleSheet.create({
   card: {

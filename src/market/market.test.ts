@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import {
-  boardOrder,
+  boardRows,
   isMarketOpen,
   marketCardLook,
   resultLine,
@@ -69,6 +69,9 @@ describe('open rule', () => {
 });
 
 describe('board order', () => {
+  const order = (list: Market[], now: Date) =>
+    boardRows(list, { global: '1', own: '1' }, now).map((row) => row.market.games_name);
+
   it('puts open markets first, each group in server order', () => {
     const list: Market[] = [
       { games_name: 'A', close_time: '10:00 am' },
@@ -77,8 +80,7 @@ describe('board order', () => {
       { games_name: 'D', close_time: '11:00 pm' },
       { games_name: 'E', close_time: '11:59 am' },
     ];
-    const sorted = boardOrder(list, NOON);
-    expect(sorted.map((m) => m.games_name)).toEqual(['B', 'D', 'A', 'C', 'E']);
+    expect(order(list, NOON)).toEqual(['B', 'D', 'A', 'C', 'E']);
     expect(list.map((m) => m.games_name)).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
 
@@ -88,7 +90,22 @@ describe('board order', () => {
       { games_name: 'B', close_time: '11:00 pm' },
       { games_name: 'C', close_time: '1:00 am' },
     ];
-    expect(boardOrder(list, NOON).map((m) => m.games_name)).toEqual(['B', 'A', 'C']);
+    expect(order(list, NOON)).toEqual(['B', 'A', 'C']);
+  });
+
+  it('gives each card the look of the same moment and keeps the rows as received', () => {
+    const list: Market[] = [
+      { games_name: 'A', close_time: '9:05 pm' },
+      { games_name: 'B', close_time: '9:05 pm', game_status: '0' },
+    ];
+    const rows = boardRows(list, { global: '1', own: '1' }, at(21, 5, 1));
+    expect(rows.map((r) => [r.market, r.look.open, r.look.dimmed])).toEqual([
+      [list[0], false, true],
+      [list[1], false, true],
+    ]);
+    expect(rows[0].market).toBe(list[0]);
+    // Equal looks are one object, so a card can compare them by identity.
+    expect(rows[0].look).toBe(rows[1].look);
   });
 });
 

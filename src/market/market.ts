@@ -75,18 +75,6 @@ export function controlsHidden(gate: AccountGate): boolean {
   return looseEquals(gate.global, '0') || looseEquals(gate.own, '0');
 }
 
-/**
- * Returns true when the card is dimmed: either copy of the account mode is "0",
- * the market is closed, or its `game_status` is "0".
- */
-export function isCardDimmed(
-  market: Pick<Market, 'close_time' | 'game_status'>,
-  gate: AccountGate,
-  now: Date,
-): boolean {
-  return controlsHidden(gate) || !isMarketOpen(market, now) || looseEquals(market.game_status, '0');
-}
-
 export const MARKET_OPEN_COLOR = '#2ECC71';
 export const MARKET_CLOSED_COLOR = '#E74C3C';
 export const DIMMED_BACKGROUND = '#FFEBEA';
@@ -94,49 +82,69 @@ export const PLAIN_BACKGROUND = '#FFFFFF';
 
 /** How one market card is drawn at `now`. */
 export interface MarketCardLook {
-  open: boolean;
-  dimmed: boolean;
+  readonly open: boolean;
+  readonly dimmed: boolean;
   /** Badge and button row are shown. */
-  showControls: boolean;
-  badgeText: 'Betting is Running For Close' | 'Market Closed';
+  readonly showControls: boolean;
+  readonly badgeText: 'Betting is Running For Close' | 'Market Closed';
   /** Badge background and card border; follows the open rule alone. */
-  statusColor: string;
-  backgroundColor: string;
+  readonly statusColor: string;
+  readonly backgroundColor: string;
   /** Palette colour of the play button and the tint of its picture. */
-  playTone: 'success' | 'errors';
+  readonly playTone: 'success' | 'errors';
   /** Key of the play button's picture in the `images` catalogue. */
-  playImage: 'open' | 'close';
+  readonly playImage: 'open' | 'close';
+}
+
+// A card has one of eight looks; sharing them lets a card tell by identity that its
+// look is unchanged.
+const LOOKS = new Map<string, MarketCardLook>();
+
+function lookOf(open: boolean, dimmed: boolean, showControls: boolean): MarketCardLook {
+  const key = `${open ? 1 : 0}${dimmed ? 1 : 0}${showControls ? 1 : 0}`;
+  let look = LOOKS.get(key);
+  if (!look) {
+    look = Object.freeze({
+      open,
+      dimmed,
+      showControls,
+      badgeText: open ? 'Betting is Running For Close' : 'Market Closed',
+      statusColor: open ? MARKET_OPEN_COLOR : MARKET_CLOSED_COLOR,
+      backgroundColor: dimmed ? DIMMED_BACKGROUND : PLAIN_BACKGROUND,
+      playTone: dimmed ? 'errors' : 'success',
+      playImage: dimmed ? 'close' : 'open',
+    } as const);
+    LOOKS.set(key, look);
+  }
+  return look;
 }
 
 /** Returns the badge, border, background and play-button look of a card at `now`. */
 export function marketCardLook(market: Market, gate: AccountGate, now: Date): MarketCardLook {
   const open = isMarketOpen(market, now);
-  const dimmed = isCardDimmed(market, gate, now);
-  return {
-    open,
-    dimmed,
-    showControls: !controlsHidden(gate),
-    badgeText: open ? 'Betting is Running For Close' : 'Market Closed',
-    statusColor: open ? MARKET_OPEN_COLOR : MARKET_CLOSED_COLOR,
-    backgroundColor: dimmed ? DIMMED_BACKGROUND : PLAIN_BACKGROUND,
-    playTone: dimmed ? 'errors' : 'success',
-    playImage: dimmed ? 'close' : 'open',
-  };
+  const hidden = controlsHidden(gate);
+  const dimmed = hidden || !open || looseEquals(market.game_status, '0');
+  return lookOf(open, dimmed, !hidden);
+}
+
+/** One card of the board as drawn: its market row and how it looks. */
+export interface BoardRow {
+  market: Market;
+  look: MarketCardLook;
 }
 
 /**
- * Returns a new list with the open markets first and the closed ones after, each
- * group in the order received. One `now` serves the whole ordering, so a market
- * cannot change sides halfway through.
+ * Returns the board's cards in board order (open markets first, each group in the
+ * order received) with their looks, all worked out with the one `now` of a drawing.
  */
-export function boardOrder<M extends Pick<Market, 'close_time'>>(
-  markets: readonly M[],
-  now: Date,
-): M[] {
-  const open: M[] = [];
-  const closed: M[] = [];
-  for (const m of markets) (isMarketOpen(m, now) ? open : closed).push(m);
-  return [...open, ...closed];
+export function boardRows(markets: readonly Market[], gate: AccountGate, now: Date): BoardRow[] {
+  const open: BoardRow[] = [];
+  const closed: BoardRow[] = [];
+  for (const market of markets) {
+    const look = marketCardLook(market, gate, now);
+    (look.open ? open : closed).push({ market, look });
+  }
+  return open.concat(closed);
 }
 
 function part(value: unknown): string {
