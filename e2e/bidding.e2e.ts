@@ -129,4 +129,26 @@ describe('bidding', () => {
     assertNoPageErrors(app);
     await app.close();
   });
+
+  it('reaches a number far down a long choice list by scrolling it', async () => {
+    const phone = '9000000103';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 15000 });
+    await page.getByLabel('Jodi Digit', { exact: true }).click();
+    await page.getByText('Play with Jodi Digit', { exact: false }).waitFor();
+    await page.getByLabel('Digit', { exact: true }).filter({ visible: true }).first().click();
+    // The hundred jodis stay inside the list's box and scroll there.
+    const listHeight = await page
+      .locator('[aria-label$=" flatlist"]')
+      .evaluate((el) => el.getBoundingClientRect().height);
+    assert.ok(listHeight <= 250, `the list is ${listHeight}px high`);
+    await page.getByTestId('99').click();
+    await page.getByLabel('Enter Points here...', { exact: true }).fill('10');
+    await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
+    assert.deepEqual((await tableRows(page))[0].slice(0, 2), ['99', '10']);
+    assertNoPageErrors(app);
+    await app.close();
+  });
 });

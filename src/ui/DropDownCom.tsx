@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { currentTheme } from '../app/theme';
@@ -31,6 +31,11 @@ export interface DropDownComProps {
   backgroundColor?: string;
   testID?: string;
 }
+
+// On the web the option list grows to its full height and spills out of its
+// box; keep it inside the box and let it scroll there.
+const LIST_PROPS =
+  Platform.OS === 'web' ? { style: { flexGrow: 0, flexShrink: 1, overflow: 'scroll' as const } } : undefined;
 
 /** A labelled, optionally searchable selector over `list`. */
 export function DropDownCom({
@@ -81,6 +86,7 @@ export function DropDownCom({
         value={shown}
         placeholder={placeholder}
         maxHeight={250}
+        flatListProps={LIST_PROPS}
         search={!!search}
         searchPlaceholder="Search"
         disable={disable}
