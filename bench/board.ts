@@ -89,18 +89,43 @@ const PROBE = String.raw`
 `;
 
 // Scrolls the market list by a fixed step each frame, turning back at either end, and
-// gives back the frame intervals.
+// gives back the frame intervals. With `check` set (an untimed pass: it forces a layout
+// every frame) it also counts the frames in which part of the list's box showed no card,
+// so that a list tuned to do less cannot pass by drawing less.
 const SCROLL = String.raw`
-(async ([frames, step]) => {
+(async ([frames, step, check]) => {
   const card = document.querySelector('[data-testid="market-card"]');
   let node = card;
   while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
   if (!node) throw new Error('no scrolling list');
+  if (check) {
+    // Back to the top, and time for the list to draw its window there.
+    node.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 1500));
+  }
+  // Uncovered pixels allowed: the gap above a card and the list's end padding.
+  const slack = 32;
+  let blankFrames = 0;
+  const uncovered = () => {
+    const box = node.getBoundingClientRect();
+    const spans = Array.from(node.querySelectorAll('[data-testid="market-card"]'))
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    let y = box.top;
+    let worst = 0;
+    for (const r of spans) {
+      worst = Math.max(worst, r.top - y);
+      y = Math.max(y, r.bottom);
+    }
+    return Math.max(worst, box.bottom - y);
+  };
   let dir = 1;
   const stamps = [];
   await new Promise((done) => {
     const tick = (t) => {
       stamps.push(t);
+      if (check && uncovered() > slack) blankFrames++;
       const max = node.scrollHeight - node.clientHeight;
       let next = node.scrollTop + dir * step;
       if (next >= max) { next = max; dir = -1; } else if (next <= 0) { next = 0; dir = 1; }
@@ -111,7 +136,7 @@ const SCROLL = String.raw`
   });
   const gaps = [];
   for (let i = 1; i < stamps.length; i++) gaps.push(stamps[i] - stamps[i - 1]);
-  return { gaps, scrollHeight: node.scrollHeight };
+  return { gaps, scrollHeight: node.scrollHeight, blankFrames };
 })
 `;
 
@@ -120,6 +145,7 @@ interface Run {
   workPerFrame: number;
   frameP95: number;
   cards: number;
+  blankFrames: number;
 }
 
 async function taskSeconds(cdp: {
@@ -161,6 +187,10 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
       gaps: number[];
     };
     const after = await taskSeconds(cdp);
+    // The same scroll again from the top, untimed, watching for uncovered frames.
+    const checked = (await page.evaluate(
+      `${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}, true])`,
+    )) as { blankFrames: number };
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     const gaps = [...scrolled.gaps].sort((a, b) => a - b);
     return {
@@ -168,6 +198,7 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
       workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
       frameP95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
       cards,
+      blankFrames: checked.blankFrames,
     };
   } finally {
     await context.close();
@@ -185,7 +216,7 @@ async function main() {
     const store = signedInStore('9300000001', token);
     const figures = new Map<
       number,
-      { firstCard: number; work: number; p95: number; cards: number }
+      { firstCard: number; work: number; p95: number; cards: number; blank: number }
     >();
     for (const size of SIZES) {
       const runs: Run[] = [];
@@ -195,16 +226,19 @@ async function main() {
         work: median(runs.map((r) => r.workPerFrame)),
         p95: median(runs.map((r) => r.frameP95)),
         cards: median(runs.map((r) => r.cards)),
+        blank: Math.max(...runs.map((r) => r.blankFrames)),
       });
     }
     out(
       `home board, web export, ${SLOWDOWN}× CPU slowdown, median of ${RUNS} runs, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px`,
     );
-    out('markets  answer→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page');
+    out(
+      'markets  answer→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst run)',
+    );
     for (const size of SIZES) {
       const f = figures.get(size)!;
       out(
-        `${String(size).padStart(7)}  ${f.firstCard.toFixed(1).padStart(26)}  ${f.work.toFixed(2).padStart(22)}  ${f.p95.toFixed(1).padStart(14)}  ${String(f.cards).padStart(13)}`,
+        `${String(size).padStart(7)}  ${f.firstCard.toFixed(1).padStart(26)}  ${f.work.toFixed(2).padStart(22)}  ${f.p95.toFixed(1).padStart(14)}  ${String(f.cards).padStart(13)}  ${String(f.blank).padStart(24)}`,
       );
     }
     const small = figures.get(SIZES[0])!;

@@ -113,13 +113,19 @@ describe('market board', () => {
   it('shows an active user the balance and every card with its badge and buttons, open markets first', async () => {
     const app = await open(activeStore);
     const { page } = app;
-    const shown = await waitForCards(page);
+    await waitForCards(page);
     await page.getByText('₹ 750', { exact: true }).waitFor();
     assert.equal(await page.getByText('Balance', { exact: true }).count(), 1);
 
     const answer = (await (await fetch(`${sandbox.url}application_api/get_games.php`)).json()) as {
       result: { games_name: string }[];
     };
+    // The list draws its first cards at once and the rest in a later batch.
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="market-card"]').length === n,
+      answer.result.length,
+    );
+    const shown = await cards(page);
     assert.equal(shown.length, answer.result.length);
     const badges = shown.map((lines) =>
       lines.includes('Betting is Running For Close')

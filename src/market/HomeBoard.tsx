@@ -183,6 +183,10 @@ export function HomeBoard() {
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
+        // Each window update redraws every cell in it: updating a few times a second,
+        // cards a batch, costs far less than once per card; the three screens drawn
+        // ahead cover the wait, and a fast fling near the edge updates at once.
+        updateCellsBatchingPeriod={250}
         refreshControl={
           <RefreshControl
             refreshing={board.refreshing}
