@@ -269,27 +269,21 @@ describe('market board', () => {
     await finish(app);
   });
 
-  it(
-    'support WhatsApp opens the chat page in a new tab and leaves the app where it was',
-    {
-      todo: 'the web URL launcher also sends the app tab to the page: window.open with noopener returns null',
-    },
-    async () => {
-      const app = await open(activeStore);
-      const { page } = app;
-      await page.context().route('https://wa.me/**', (r) => r.fulfill({ body: 'chat' }));
-      await waitForCards(page);
-      await (await onScreen(page.getByRole('button', { name: 'Support', exact: true }))).click();
-      await page.getByText('9000000001', { exact: true }).waitFor();
-      const tab = page.context().waitForEvent('page');
-      await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
-      assert.equal((await tab).url(), 'https://wa.me/9000000002?text=hello%20dear');
-      await page.waitForTimeout(500);
-      assert.ok(page.url().startsWith(sandbox.url), `the app tab went to ${page.url()}`);
-      await page.getByText('Need help?', { exact: true }).waitFor({ timeout: 2000 });
-      await finish(app);
-    },
-  );
+  it('support WhatsApp opens the chat page in a new tab and leaves the app where it was', async () => {
+    const app = await open(activeStore);
+    const { page } = app;
+    await page.context().route('https://wa.me/**', (r) => r.fulfill({ body: 'chat' }));
+    await waitForCards(page);
+    await (await onScreen(page.getByRole('button', { name: 'Support', exact: true }))).click();
+    await page.getByText('9000000001', { exact: true }).waitFor();
+    const tab = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+    assert.equal((await tab).url(), 'https://wa.me/9000000002?text=hello%20dear');
+    await page.waitForTimeout(500);
+    assert.ok(page.url().startsWith(sandbox.url), `the app tab went to ${page.url()}`);
+    await page.getByText('Need help?', { exact: true }).waitFor({ timeout: 2000 });
+    await finish(app);
+  });
 
   it('hides badges, buttons and the balance from a restricted user', async () => {
     const app = await open(restrictedStore);
