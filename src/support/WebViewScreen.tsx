@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import { config } from '../config';
+import { PageView } from './PageView';
 
 export interface WebViewScreenProps {
   route?: { params?: { url?: string } };
@@ -14,13 +14,7 @@ export function WebViewScreen({ route }: WebViewScreenProps) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.screen}>
-      <WebView
-        source={{ uri: url }}
-        javaScriptEnabled
-        domStorageEnabled
-        onLoadEnd={() => setLoading(false)}
-        style={styles.screen}
-      />
+      <PageView url={url} onLoadEnd={() => setLoading(false)} />
       {loading ? (
         <View style={styles.cover}>
           <ActivityIndicator size="large" />
