@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
+import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
 const SMALL = 10;
@@ -18,16 +19,6 @@ const SMALL_SUBMITS = Number(process.env.BENCH_SMALL_SUBMITS ?? 5);
 const LARGE_SUBMITS = Number(process.env.BENCH_LARGE_SUBMITS ?? 2);
 const STAKE = 10;
 const MARKET = 'ORVAN MORNING';
-
-function out(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // Runs inside the page: the steps below, installed once. Plain JavaScript text, so
 // that nothing the TypeScript loader adds to functions has to exist in the page.

@@ -15,6 +15,7 @@ import {
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
+import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
 // BENCH_BOARD_SIZES=500 measures one size alone while trying a change; the ratio needs both.
@@ -22,16 +23,6 @@ const SIZES = (process.env.BENCH_BOARD_SIZES ?? '10,500').split(',').map(Number)
 const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
 const SCROLL_FRAMES = Number(process.env.BENCH_BOARD_FRAMES ?? 150);
 const SCROLL_STEP = 20;
-
-function out(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function twelveHour(minutes: number): string {
   const h = Math.floor(minutes / 60) % 24;

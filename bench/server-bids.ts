@@ -7,15 +7,12 @@ import { join } from 'node:path';
 
 import { seedUser } from '../server/admin';
 import { buildServer } from '../server/app';
+import { out } from './_stats';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8);
 const ROWS = 120;
 const PHONE = '9000000777';
-
-function out(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
 
 async function run(label: string, once: () => Promise<boolean>): Promise<number> {
   const end = Date.now() + SECONDS * 1000;
@@ -39,7 +36,12 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'orvan-bench-'));
   // A fixed morning, so the seeded markets take open-session bids all run long.
   const morning = new Date(2026, 4, 15, 10, 0, 0);
-  const app = buildServer({ dbPath: join(dir, 'bench.db'), seed: true, now: () => morning, staticDir: join(dir, 'none') });
+  const app = buildServer({
+    dbPath: join(dir, 'bench.db'),
+    seed: true,
+    now: () => morning,
+    staticDir: join(dir, 'none'),
+  });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
@@ -49,7 +51,9 @@ async function main(): Promise<void> {
     login.append('phone_number', PHONE);
     login.append('password', 'benchpass');
     login.append('token_id', '');
-    const answer = (await (await fetch(`${url}application_api/login.php`, { method: 'POST', body: login })).json()) as {
+    const answer = (await (
+      await fetch(`${url}application_api/login.php`, { method: 'POST', body: login })
+    ).json()) as {
       data: { token: string };
     };
     const auth = { Authorization: `Bearer ${answer.data.token}` };
@@ -69,22 +73,35 @@ async function main(): Promise<void> {
     const bids = JSON.stringify(rows);
 
     // Warm both paths before measuring.
-    for (let i = 0; i < 20; i++) await fetch(`${url}application_api/get_slider.php`).then((r) => r.json());
+    for (let i = 0; i < 20; i++)
+      await fetch(`${url}application_api/get_slider.php`).then((r) => r.json());
 
     const batches = await run(`bid batches of ${ROWS} rows`, async () => {
       const body = new FormData();
       body.append('bids', bids);
-      const a = (await (await fetch(`${url}application_api/set_bid_new.php`, { method: 'POST', headers: auth, body })).json()) as {
+      const a = (await (
+        await fetch(`${url}application_api/set_bid_new.php`, {
+          method: 'POST',
+          headers: auth,
+          body,
+        })
+      ).json()) as {
         success?: string;
       };
       return a.success === '1';
     });
     const cheap = await run('get_slider.php', async () => {
-      const a = (await (await fetch(`${url}application_api/get_slider.php`)).json()) as { success?: string };
+      const a = (await (await fetch(`${url}application_api/get_slider.php`)).json()) as {
+        success?: string;
+      };
       return a.success === '1';
     });
-    out(`ratio: ${(batches / cheap).toFixed(4)} (one accepted ${ROWS}-row batch costs about ${(cheap / batches).toFixed(1)} cheapest requests)`);
-    out(`bids stored per second: ${(batches * ROWS).toFixed(0)}; concurrency ${CONCURRENCY}, ${SECONDS} s each`);
+    out(
+      `ratio: ${(batches / cheap).toFixed(4)} (one accepted ${ROWS}-row batch costs about ${(cheap / batches).toFixed(1)} cheapest requests)`,
+    );
+    out(
+      `bids stored per second: ${(batches * ROWS).toFixed(0)}; concurrency ${CONCURRENCY}, ${SECONDS} s each`,
+    );
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
