@@ -61,7 +61,7 @@ jest.mock('./screens/SPMotor', () => ({
 const post = jest.mocked(postDataContent);
 const show = jest.mocked(Toast.show);
 
-const market: Market = { games_name: 'KALYAN', open_time: '3:45 pm', close_time: '5:45 pm' };
+const market: Market = { games_name: 'RIVER NIGHT', open_time: '3:45 pm', close_time: '5:45 pm' };
 const game = (name: string): GameType => fullGameList.find((g) => g.name === name)!;
 const goBack = jest.fn();
 
@@ -160,7 +160,7 @@ describe('BidScreen', () => {
       {
         points_action: '50',
         phone_number: '9876543210',
-        game_name: 'KALYAN',
+        game_name: 'RIVER NIGHT',
         game_type: 'Single Digit',
         session: 'Open',
         open_pana: '',
@@ -271,7 +271,7 @@ describe('BidScreen', () => {
 
   it('hands a dedicated screen the market, the type name, the list, its setter and the submission', async () => {
     await open('SP Motor');
-    expect(mockSeen.props?.games_name).toBe('KALYAN');
+    expect(mockSeen.props?.games_name).toBe('RIVER NIGHT');
     expect(mockSeen.props?.game_type).toBe('SP Motor');
     expect(screen.queryByRole('button', { name: 'ADD BID' })).toBeNull();
     await fireEvent.press(screen.getByText('add motor'));

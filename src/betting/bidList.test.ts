@@ -16,7 +16,7 @@ const bid = (points: string | number, open_digit: string): BidEntry =>
   makeBidEntry({
     points_action: points,
     phone_number: '9876543210',
-    game_name: 'KALYAN',
+    game_name: 'RIVER NIGHT',
     game_type: 'Single Digit',
     session: 'Open',
     open_digit,
@@ -30,7 +30,7 @@ describe('makeBidEntry', () => {
       session: 'Open',
       open_digit: '0',
       game_type: 'Jodi Digit',
-      game_name: 'MILAN DAY',
+      game_name: 'LOTUS DAY',
       phone_number: null,
       points_action: '50',
     });
@@ -46,7 +46,7 @@ describe('makeBidEntry', () => {
       'close_digit',
     ]);
     expect(JSON.stringify(entry)).toBe(
-      '{"points_action":"50","phone_number":null,"game_name":"MILAN DAY","game_type":"Jodi Digit","session":"Open","open_pana":"","open_digit":"0","close_pana":"","close_digit":"5"}',
+      '{"points_action":"50","phone_number":null,"game_name":"LOTUS DAY","game_type":"Jodi Digit","session":"Open","open_pana":"","open_digit":"0","close_pana":"","close_digit":"5"}',
     );
   });
 });

@@ -34,7 +34,7 @@ const choices = (c: Partial<Choices>): Choices => ({ ...emptyChoices, ...c });
 const input = (over: Partial<StandardBidInput>): StandardBidInput => ({
   gameId: '1',
   gameName: 'Single Digit',
-  marketName: 'KALYAN',
+  marketName: 'RIVER NIGHT',
   phone: '9876543210',
   points: '50',
   sessions: { open: true, close: false },
@@ -185,7 +185,7 @@ describe('forming a bid', () => {
     expect(entryOf({ sessions: { open: false, close: true } })).toEqual({
       points_action: '50',
       phone_number: '9876543210',
-      game_name: 'KALYAN',
+      game_name: 'RIVER NIGHT',
       game_type: 'Single Digit',
       session: 'Close',
       open_pana: '',

@@ -15,7 +15,7 @@ const show = jest.mocked(Toast.show);
 const typed = makeBidEntry({
   points_action: '50',
   phone_number: '9876543210',
-  game_name: 'KALYAN',
+  game_name: 'RIVER NIGHT',
   game_type: 'Single Digit',
   session: 'Open',
   open_digit: '7',
@@ -23,7 +23,7 @@ const typed = makeBidEntry({
 const bulk = makeBidEntry({
   points_action: 50,
   phone_number: null,
-  game_name: 'KALYAN',
+  game_name: 'RIVER NIGHT',
   game_type: 'Single Pana Bulk',
   session: 'Open',
   open_pana: '128',
@@ -38,8 +38,8 @@ beforeEach(() => {
 describe('buildBidsField', () => {
   it('writes the list as compact JSON, typed points as a string and numeric ones as a number', () => {
     expect(buildBidsField([typed, bulk])).toBe(
-      '[{"points_action":"50","phone_number":"9876543210","game_name":"KALYAN","game_type":"Single Digit","session":"Open","open_pana":"","open_digit":"7","close_pana":"","close_digit":""},' +
-        '{"points_action":50,"phone_number":null,"game_name":"KALYAN","game_type":"Single Pana Bulk","session":"Open","open_pana":"128","open_digit":"1","close_pana":"","close_digit":""}]',
+      '[{"points_action":"50","phone_number":"9876543210","game_name":"RIVER NIGHT","game_type":"Single Digit","session":"Open","open_pana":"","open_digit":"7","close_pana":"","close_digit":""},' +
+        '{"points_action":50,"phone_number":null,"game_name":"RIVER NIGHT","game_type":"Single Pana Bulk","session":"Open","open_pana":"128","open_digit":"1","close_pana":"","close_digit":""}]',
     );
   });
 
@@ -51,7 +51,7 @@ describe('buildBidsField', () => {
       open_pana: '',
       session: 'Open',
       game_type: 'Single Digit',
-      game_name: 'KALYAN',
+      game_name: 'RIVER NIGHT',
       phone_number: '9876543210',
       points_action: '50',
     } as const;

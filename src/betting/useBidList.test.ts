@@ -16,7 +16,7 @@ const bid = (points: string | number, open_digit: string): BidEntry =>
   makeBidEntry({
     points_action: points,
     phone_number: '9876543210',
-    game_name: 'KALYAN',
+    game_name: 'RIVER NIGHT',
     game_type: 'Single Digit',
     session: 'Open',
     open_digit,
