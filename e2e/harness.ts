@@ -197,7 +197,7 @@ export async function toasts(page: Page): Promise<string[]> {
   );
 }
 
-export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
+export async function waitForToast(page: Page, text: string, timeout = 15000): Promise<void> {
   await page
     .locator('[data-testid*="Text1"], [data-testid*="Text2"]')
     .filter({ hasText: text })

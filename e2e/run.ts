@@ -23,7 +23,7 @@ const files = readdirSync(__dirname)
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=3', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=2', ...files],
   { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
 );
 process.exit(result.status ?? 1);
