@@ -10,12 +10,16 @@ import type { Page } from 'playwright-core';
 import {
   browser,
   closeBrowser,
+  E2E_TIMEZONE,
   seedUser,
   signedInStore,
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
 import { median, out } from './_stats';
+
+// The markets below are timed in the page's zone, which the harness fixes.
+process.env.TZ = E2E_TIMEZONE;
 
 const SLOWDOWN = 4;
 // BENCH_BOARD_SIZES=500 measures one size alone while trying a change; the ratio needs both.
@@ -149,7 +153,12 @@ async function taskSeconds(cdp: {
 async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
   const context = await (
     await browser()
-  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: E2E_TIMEZONE,
+  });
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

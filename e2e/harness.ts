@@ -38,6 +38,20 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A fixed-offset zone where it is now around midday, for the sandbox and the page
+ * alike: the seeded markets are placed around start-up within the local day, so a
+ * run near midnight would otherwise find every market closed.
+ */
+export function middayZone(now = new Date()): string {
+  let offset = 12 - now.getUTCHours();
+  if (offset > 14) offset -= 24;
+  // Etc/GMT names carry the sign the other way round: Etc/GMT-5 is UTC+5.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+export const E2E_TIMEZONE = process.env.E2E_TIMEZONE || middayZone();
+
 export interface Sandbox {
   url: string;
   dbPath: string;
@@ -56,6 +70,7 @@ export async function startSandbox(): Promise<Sandbox> {
     HOST: '127.0.0.1',
     DB_PATH: dbPath,
     STATIC_DIR: process.env.E2E_DIST || path.join(ROOT, 'dist'),
+    TZ: E2E_TIMEZONE,
   };
   const child: ChildProcess = spawn(TSX, [path.join(ROOT, 'server', 'main.ts')], {
     env,
@@ -134,6 +149,7 @@ export async function openApp(
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    timezoneId: E2E_TIMEZONE,
     hasTouch: true,
   });
   const page = await context.newPage();
