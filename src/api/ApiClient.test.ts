@@ -174,6 +174,15 @@ describe('form posts', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('posts a form without fields as a bare POST, which Android can send', async () => {
+    await postDataContent(base.app_setting, {});
+    expect(calls[0].init.method).toBe('POST');
+    expect(calls[0].init.body).toBeUndefined();
+    expect(headerOf(calls[0], 'content-type')).toBeUndefined();
+    await postDataContent(base.app_setting, { phone_number: '1' });
+    expect(headerOf(calls[1], 'content-type')).toBe('multipart/form-data;');
+  });
+
   it('get_profile gives the failure record for an answer without a data record', async () => {
     reply = async () => answer(200, { success: '0', msg: 'who?' });
     await expect(get_profile()).resolves.toMatchObject({ status: false });

@@ -120,6 +120,11 @@ export async function postDataContent(address: string, form: Form): Promise<unkn
     'Cache-Control': 'no-cache',
     ...bearerHeader(await storedToken(address)),
   };
+  if (Platform.OS !== 'web' && Object.keys(form).length === 0) {
+    // Android's HTTP stack refuses a multipart body without parts, so a form with
+    // no field at all goes as a bare POST, which servers read as the same empty form.
+    return exchange(address, { method: 'POST', headers }, parseBody);
+  }
   if (Platform.OS !== 'web') headers['content-type'] = 'multipart/form-data;';
   return exchange(address, { method: 'POST', headers, body: toFormData(form) }, parseBody);
 }
