@@ -48,6 +48,7 @@ function fieldsOf(call: Call): Record<string, string> {
   const body = call.init.body as FormData & {
     getParts?: () => { fieldName: string; string: string }[];
   };
+  if (body === undefined) return out;
   if (body.getParts) {
     for (const part of body.getParts()) out[part.fieldName] = part.string;
   } else {
