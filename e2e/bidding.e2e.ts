@@ -144,6 +144,13 @@ describe('bidding', () => {
       .locator('[aria-label$=" flatlist"]')
       .evaluate((el) => el.getBoundingClientRect().height);
     assert.ok(listHeight <= 250, `the list is ${listHeight}px high`);
+    // Scroll the list as a person would, until the last jodi has been drawn.
+    const list = page.locator('[aria-label$=" flatlist"]');
+    await list.hover();
+    for (let i = 0; i < 60 && (await page.getByTestId('99').count()) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
     await page.getByTestId('99').click();
     await page.getByLabel('Enter Points here...', { exact: true }).fill('10');
     await page.getByRole('button', { name: 'ADD BID', exact: true }).click();

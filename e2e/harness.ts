@@ -157,7 +157,7 @@ export async function openApp(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
-  page.on('pageerror', (err) => errors.push(`exception: ${err.message}`));
+  page.on('pageerror', (err) => errors.push(`exception: ${err.stack ?? err.message}`));
   if (Object.keys(store).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__orvanSeeded')) return;

@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { currentTheme } from '../app/theme';
 import { fontFamily } from './fonts';
 import { isRightToLeft } from './lang';
+import { ListNestingReset } from './ListNestingReset';
 import { screenWidth } from './screen';
 import { StyleConstants } from './styles';
 
@@ -35,7 +36,9 @@ export interface DropDownComProps {
 // On the web the option list grows to its full height and spills out of its
 // box; keep it inside the box and let it scroll there.
 const LIST_PROPS =
-  Platform.OS === 'web' ? { style: { flexGrow: 0, flexShrink: 1, overflow: 'scroll' as const } } : undefined;
+  Platform.OS === 'web'
+    ? { style: { flexGrow: 0, flexShrink: 1, overflow: 'scroll' as const } }
+    : undefined;
 
 /** A labelled, optionally searchable selector over `list`. */
 export function DropDownCom({
@@ -64,39 +67,41 @@ export function DropDownCom({
   return (
     <View style={{ width: width ?? screenWidth - 40 }}>
       {name ? <Text style={[styles.name, { color: palette.textColor }]}>{name}</Text> : null}
-      <Dropdown
-        testID={testID}
-        accessibilityLabel={name || placeholder || 'Select'}
-        style={[
-          styles.box,
-          { backgroundColor: backgroundColor || palette.inputbg },
-          borderColor ? { borderWidth: 1, borderColor } : null,
-          mandatary ? { borderLeftWidth: 4, borderLeftColor: palette.secondaryColor } : null,
-        ]}
-        placeholderStyle={[styles.text, { color: palette.placeholderColor }]}
-        selectedTextStyle={[
-          styles.text,
-          { color: palette.textColor, textAlign: rtl ? 'right' : 'left' },
-        ]}
-        inputSearchStyle={styles.text}
-        itemTextStyle={[styles.text, { color: palette.textColor }]}
-        data={list as DropDownItem[]}
-        labelField="label"
-        valueField="value"
-        value={shown}
-        placeholder={placeholder}
-        maxHeight={250}
-        flatListProps={LIST_PROPS}
-        search={!!search}
-        searchPlaceholder="Search"
-        disable={disable}
-        onChange={(item) => {
-          setChosen(item.value);
-          setName?.(item.label);
-          setId?.(item.value);
-          onPress?.(item.value, item.label);
-        }}
-      />
+      <ListNestingReset>
+        <Dropdown
+          testID={testID}
+          accessibilityLabel={name || placeholder || 'Select'}
+          style={[
+            styles.box,
+            { backgroundColor: backgroundColor || palette.inputbg },
+            borderColor ? { borderWidth: 1, borderColor } : null,
+            mandatary ? { borderLeftWidth: 4, borderLeftColor: palette.secondaryColor } : null,
+          ]}
+          placeholderStyle={[styles.text, { color: palette.placeholderColor }]}
+          selectedTextStyle={[
+            styles.text,
+            { color: palette.textColor, textAlign: rtl ? 'right' : 'left' },
+          ]}
+          inputSearchStyle={styles.text}
+          itemTextStyle={[styles.text, { color: palette.textColor }]}
+          data={list as DropDownItem[]}
+          labelField="label"
+          valueField="value"
+          value={shown}
+          placeholder={placeholder}
+          maxHeight={250}
+          flatListProps={LIST_PROPS}
+          search={!!search}
+          searchPlaceholder="Search"
+          disable={disable}
+          onChange={(item) => {
+            setChosen(item.value);
+            setName?.(item.label);
+            setId?.(item.value);
+            onPress?.(item.value, item.label);
+          }}
+        />
+      </ListNestingReset>
       {error ? <Text style={StyleConstants.errText}>{error}</Text> : null}
     </View>
   );
