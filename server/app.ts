@@ -5,8 +5,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { bannerPng } from './banners';
-import { closeSessionRunning, displayDay, isDayText, localDay, minutesOfDay, openSessionRunning } from './clock';
+import { closeSessionRunning, displayDay, isDayText, localDay, openSessionRunning } from './clock';
 import { openDatabase, type DB } from './db';
+import { FORM_LIMITS, isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
 import {
   decidingSession,
   isGameType,
@@ -17,17 +18,24 @@ import {
   type Session,
 } from './games';
 import {
+  Busy,
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SCRYPT_COST,
   hashPassword,
+  HashQueue,
   LoginThrottle,
   newToken,
   tokenHash,
   verifyPassword,
   type LoginLimits,
 } from './security';
+import { registerEdges, type EdgeOptions } from './edges';
 import { seed as seedDatabase } from './seed';
 import { profileOf, Refusal, Store, type NewBid, type UserRow } from './store';
+import { registerWalletRoutes } from './wallet';
+
+export { FORM_LIMITS } from './fields';
+export { withinHours } from './wallet';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,7 +44,7 @@ declare module 'fastify' {
   }
 }
 
-export interface ServerOptions {
+export interface ServerOptions extends EdgeOptions {
   dbPath?: string;
   /** An open database to serve instead of opening dbPath. */
   db?: DB;
@@ -45,6 +53,8 @@ export interface ServerOptions {
   now?: () => Date;
   scryptCost?: number;
   loginLimits?: Partial<LoginLimits>;
+  /** Password hashes run at once (the rest queue); each holds 32 MiB while it runs. */
+  hashConcurrency?: number;
   demoPhone?: string;
   demoPassword?: string;
   /** Settings written at first seeding, over the defaults. */
@@ -53,88 +63,10 @@ export interface ServerOptions {
 }
 
 export const SESSION_MSG = 'Session expired. Please sign in again.';
+/** Marks a refused session for the app, which then signs the user out. */
+const sessionMark = (msg: string): Answer => (msg === SESSION_MSG ? { session_expired: '1' } : {});
 export const MAX_BID_ROWS = 1000;
 const MAX_POINTS = 1_000_000;
-const MAX_AMOUNT = 10_000_000;
-const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
-
-/** Limits of every form: breaking one refuses the request, nothing is cut short. */
-export const FORM_LIMITS = {
-  fields: 20,
-  fieldNameSize: 64,
-  fieldSize: 512 * 1024,
-  files: 0,
-  parts: 24,
-  headerPairs: 50,
-};
-
-type Fields = Record<string, unknown>;
-type Answer = Record<string, unknown>;
-
-const MULTIPART_MESSAGES: Record<string, string> = {
-  FST_FIELDS_LIMIT: `Too many form fields (at most ${FORM_LIMITS.fields})`,
-  FST_PARTS_LIMIT: `Too many form parts (at most ${FORM_LIMITS.parts})`,
-  FST_FILES_LIMIT: 'Files are not accepted here',
-  FST_PROTO_VIOLATION: 'A form field has a forbidden name',
-  FST_INVALID_JSON_FIELD_ERROR: 'A form field holds invalid JSON',
-};
-
-async function readFields(req: FastifyRequest): Promise<Fields> {
-  if (!req.isMultipart()) {
-    const body = req.body;
-    if (body === undefined || body === null || body === '') return {};
-    if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
-    return body as Fields;
-  }
-  // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
-  if (req.headers['content-length'] === '0') return {};
-  const out: Fields = Object.create(null);
-  let problem: string | undefined;
-  try {
-    for await (const part of req.parts({ limits: FORM_LIMITS })) {
-      if (part.type === 'file') {
-        await part.toBuffer();
-        problem ??= 'Files are not accepted here';
-        continue;
-      }
-      if (part.fieldnameTruncated) problem ??= 'A form field name is too long';
-      else if (part.valueTruncated) problem ??= `The field ${part.fieldname} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`;
-      else if (part.fieldname in out) problem ??= `The field ${part.fieldname} was sent twice`;
-      else out[part.fieldname] = part.value;
-    }
-  } catch (e) {
-    const code = (e as { code?: string }).code ?? '';
-    throw new Refusal(MULTIPART_MESSAGES[code] ?? 'The form could not be read', code ? 413 : 400);
-  }
-  if (problem) throw new Refusal(problem, 413);
-  return out;
-}
-
-function text(fields: Fields, name: string, label: string, max = 200): string {
-  const v = fields[name];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v !== 'string') throw new Refusal(`${label} must be text`);
-  if (v.length > max) throw new Refusal(`${label} is too long (at most ${max} characters)`);
-  return v;
-}
-
-function required(fields: Fields, name: string, label: string, max = 200): string {
-  const v = text(fields, name, label, max).trim();
-  if (!v) throw new Refusal(`${label} is required`);
-  return v;
-}
-
-/** A whole number above zero, from a text of digits or a JSON integer. */
-function wholeNumber(value: unknown, label: string, max: number): number {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(value.trim())) n = Number(value.trim());
-  else throw new Refusal(`${label} must be a whole number above zero`);
-  if (!Number.isSafeInteger(n) || n <= 0) throw new Refusal(`${label} must be a whole number above zero`);
-  if (n > max) throw new Refusal(`${label} must be at most ${max}`);
-  return n;
-}
 
 function quoted(v: unknown): string {
   const s = typeof v === 'string' ? v : JSON.stringify(v) ?? String(v);
@@ -149,7 +81,6 @@ function dateRange(fields: Fields): [string, string] {
   return [d1, d2];
 }
 
-const isPhone = (v: string) => /^[0-9]{10}$/.test(v);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -157,15 +88,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db = opts.db ?? openDatabase(opts.dbPath ?? ':memory:');
   const store = new Store(db, now);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
-  const throttle = new LoginThrottle({ ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits }, now);
+  const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
+  const hashes = new HashQueue(opts.hashConcurrency ?? 2, 200);
   // Unknown numbers are checked against this too, so a miss takes as long as a wrong password.
   const dummyHash = hashPassword('not-a-password', cost);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024, ...edgeServerOptions(opts) });
   app.decorate('db', db);
   app.decorate('store', store);
 
+  registerEdges(app, opts);
   void app.register(cors, {
+    // Foreign origins are already refused by the edge hook; those left are allowed.
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept'],
@@ -192,7 +126,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (!opts.db) app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
-    if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message });
+    if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message, ...sessionMark(err.message) });
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     const msg =
       code === 413
@@ -243,7 +177,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // ---- routes
 
   const api = (path: string) => `/application_api/${path}`;
-  const ok = (msg: string, extra: Answer = {}): Answer => ({ success: '1', msg, ...extra });
 
   function form(path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>): void {
     app.post(api(path), async (req, reply) => handler(await readFields(req), req, reply));
@@ -316,9 +249,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return ok('Your account has been deleted');
   });
 
+  // Ends the presented session only; answered the same with or without one, so a
+  // logout sent after the app forgot its token, or twice, is no error.
+  form('logout.php', (_f, req) => {
+    const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '');
+    if (m) store.endSession(tokenHash(m[1]));
+    return ok('Logged out');
+  });
+
   form('get_profile.php', (f, req) => {
     const user = sessionUser(req);
-    if (!user || f.phone_number !== user.phone) return { success: '0', msg: SESSION_MSG };
+    if (!user || f.phone_number !== user.phone) return { success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) };
     return ok('Profile', { data: profileOf(user) });
   });
 
@@ -329,44 +270,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (user && f.phone_number === user.phone) data.wallet = String(user.balance);
     return ok('Settings', { data });
   });
-
-  form('edit_profile.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const upi = (name: string, label: string) => {
-      const v = text(f, name, label, 100).trim();
-      if (v && !/^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9.-]{1,63}$/.test(v)) {
-        throw new Refusal(`${label} is not a valid UPI id (for example name@bank)`);
-      }
-      return v;
-    };
-    store.setUpi(user.id, {
-      phonepay: upi('phonpe', 'The PhonePe UPI id'),
-      googlepay: upi('gpay', 'The GPay UPI id'),
-      paytm: upi('paytm', 'The Paytm UPI id'),
-    });
-    return ok('UPI details updated');
-  });
-
-  const saveBank = (f: Fields, req: FastifyRequest): Answer => {
-    const user = requireUser(req, f.phone);
-    const holder = required(f, 'account_holder_name', 'The account holder name', 100);
-    const number = required(f, 'account_number', 'The account number', 30);
-    const ifsc = required(f, 'ifsc_code', 'The IFSC code', 20).toUpperCase();
-    const bank = required(f, 'bank_name', 'The bank name', 100);
-    const branch = required(f, 'branch_name', 'The branch name', 100);
-    if (!/^[0-9]{6,20}$/.test(number)) throw new Refusal('The account number must be 6 to 20 digits');
-    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw new Refusal('The IFSC code must look like ABCD0123456');
-    store.setBank(user.id, {
-      account_holder_name: holder,
-      account_number: number,
-      ifsc_code: ifsc,
-      bank_name: bank,
-      branch_name: branch,
-    });
-    return ok('Bank details saved');
-  };
-  form('update_bank.php', saveBank);
-  form('add_bank.php', saveBank);
 
   form('forgot-password', () => ({ success: '0', msg: 'Please contact support on WhatsApp to reset your password' }));
 
@@ -499,57 +402,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     );
   });
 
-  // ---- wallet
-
-  form('add_amount.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const settings = store.settings();
-    const amount = wholeNumber(f.amount, 'The amount', Number(settings.max_deposite) || MAX_AMOUNT);
-    const least = Number(settings.min_deposite) || 0;
-    if (amount < least) throw new Refusal(`The least deposit is ₹${least}`);
-    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || 'Add Wallet Amount';
-    const balance = store.credit(user.id, amount, 'deposit', detail);
-    return ok(`₹${amount} added to your wallet`, { data: { wallet: String(balance) } });
-  });
-
-  form('withdraw_request.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    requireActive(user);
-    const method = text(f, 'payment_method', 'The payment method', 20).trim();
-    if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
-    const remark = text(f, 'remark', 'The remark', 100).trim();
-    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-    const s = store.settings();
-    const least = Number(s.min_with) || 0;
-    const most = Number(s.max_with) || MAX_AMOUNT;
-    if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
-    if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
-      throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
-    }
-    const id = store.requestWithdrawal(user.id, amount, method, remark);
-    return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
-  });
-
-  form('get_request_history.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    return ok('Withdrawal requests', { result: store.withdrawalHistory(user.id) });
-  });
-
-  app.post(api('fund-transfer.php'), async (req) => {
-    const f = await readFields(req);
-    // The app sends false until its profile has arrived; that is no stale session.
-    if (f.sender === false) throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
-    const user = requireUser(req, f.sender);
-    requireActive(user);
-    const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
-    if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
-    if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
-    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-    const receiver = store.userByPhone(receiverPhone);
-    if (!receiver) throw new Refusal('No user is registered with that mobile number');
-    const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
-    return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
-  });
+  registerWalletRoutes({ app, store, now, api, form, requireUser, requireActive });
 
   // ---- histories
 
@@ -604,13 +457,4 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   return app;
-}
-
-/** Whether `now` lies in the withdrawal hours, through the whole closing minute; a window may run past midnight. */
-export function withinHours(now: Date, openText: string | undefined, closeText: string | undefined): boolean {
-  const open = minutesOfDay(openText ?? '');
-  const close = minutesOfDay(closeText ?? '');
-  if (open === undefined || close === undefined) return true;
-  const m = now.getHours() * 60 + now.getMinutes();
-  return open <= close ? m >= open && m <= close : m >= open || m <= close;
 }

@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { minutesOfDay } from './clock';
+import { isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
+import { Refusal, type Store, type UserRow } from './store';
+
+// The wallet's routes: deposits, withdrawals, transfers and the payout accounts.
+
+const MAX_AMOUNT = 10_000_000;
+const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
+
+export interface WalletKit {
+  app: FastifyInstance;
+  store: Store;
+  now: () => Date;
+  api: (path: string) => string;
+  form: (path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>) => void;
+  /** The signed-in user, who must be the one the request names. */
+  requireUser: (req: FastifyRequest, named: unknown) => UserRow;
+  requireActive: (u: UserRow) => void;
+}
+
+export function registerWalletRoutes(kit: WalletKit): void {
+  const { app, store, now, api, form, requireUser, requireActive } = kit;
+
+  form('edit_profile.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const upi = (name: string, label: string) => {
+      const v = text(f, name, label, 100).trim();
+      if (v && !/^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9.-]{1,63}$/.test(v)) {
+        throw new Refusal(`${label} is not a valid UPI id (for example name@bank)`);
+      }
+      return v;
+    };
+    store.setUpi(user.id, {
+      phonepay: upi('phonpe', 'The PhonePe UPI id'),
+      googlepay: upi('gpay', 'The GPay UPI id'),
+      paytm: upi('paytm', 'The Paytm UPI id'),
+    });
+    return ok('UPI details updated');
+  });
+
+  const saveBank = (f: Fields, req: FastifyRequest): Answer => {
+    const user = requireUser(req, f.phone);
+    const holder = required(f, 'account_holder_name', 'The account holder name', 100);
+    const number = required(f, 'account_number', 'The account number', 30);
+    const ifsc = required(f, 'ifsc_code', 'The IFSC code', 20).toUpperCase();
+    const bank = required(f, 'bank_name', 'The bank name', 100);
+    const branch = required(f, 'branch_name', 'The branch name', 100);
+    if (!/^[0-9]{6,20}$/.test(number)) throw new Refusal('The account number must be 6 to 20 digits');
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw new Refusal('The IFSC code must look like ABCD0123456');
+    store.setBank(user.id, {
+      account_holder_name: holder,
+      account_number: number,
+      ifsc_code: ifsc,
+      bank_name: bank,
+      branch_name: branch,
+    });
+    return ok('Bank details saved');
+  };
+  form('update_bank.php', saveBank);
+  form('add_bank.php', saveBank);
+
+  form('add_amount.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const settings = store.settings();
+    const amount = wholeNumber(f.amount, 'The amount', Number(settings.max_deposite) || MAX_AMOUNT);
+    const least = Number(settings.min_deposite) || 0;
+    if (amount < least) throw new Refusal(`The least deposit is ₹${least}`);
+    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || 'Add Wallet Amount';
+    const balance = store.credit(user.id, amount, 'deposit', detail);
+    return ok(`₹${amount} added to your wallet`, { data: { wallet: String(balance) } });
+  });
+
+  form('withdraw_request.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    requireActive(user);
+    const method = text(f, 'payment_method', 'The payment method', 20).trim();
+    if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
+    const remark = text(f, 'remark', 'The remark', 100).trim();
+    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+    const s = store.settings();
+    const least = Number(s.min_with) || 0;
+    const most = Number(s.max_with) || MAX_AMOUNT;
+    if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
+    if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
+      throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
+    }
+    const id = store.requestWithdrawal(user.id, amount, method, remark);
+    return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
+  });
+
+  form('get_request_history.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    return ok('Withdrawal requests', { result: store.withdrawalHistory(user.id) });
+  });
+
+  app.post(api('fund-transfer.php'), async (req) => {
+    const f = await readFields(req);
+    // The app sends false until its profile has arrived; that is no stale session.
+    if (f.sender === false) throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
+    const user = requireUser(req, f.sender);
+    requireActive(user);
+    const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
+    if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
+    if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
+    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+    const receiver = store.userByPhone(receiverPhone);
+    if (!receiver) throw new Refusal('No user is registered with that mobile number');
+    const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
+    return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
+  });
+}
+
+/** Whether `now` lies in the withdrawal hours, through the whole closing minute; a window may run past midnight. */
+export function withinHours(now: Date, openText: string | undefined, closeText: string | undefined): boolean {
+  const open = minutesOfDay(openText ?? '');
+  const close = minutesOfDay(closeText ?? '');
+  if (open === undefined || close === undefined) return true;
+  const m = now.getHours() * 60 + now.getMinutes();
+  return open <= close ? m >= open && m <= close : m >= open || m <= close;
+}
