@@ -1,5 +1,129 @@
-import { Placeholder } from '../app/Placeholder';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function WalletStatement() {
-  return <Placeholder name="WalletStatement" />;
+import { base } from '../api/base';
+import { openRoute } from '../app/navigate';
+import { currentTheme } from '../app/theme';
+import { IconButton } from '../ui/buttons';
+import { fontFamily } from '../ui/fonts';
+import { icons2 } from '../ui/images';
+import { Loading } from '../ui/Loading';
+import { StyleConstants } from '../ui/styles';
+import { DateRangeBar } from './DateRangeBar';
+import { field, type Row } from './rows';
+import { StatementEmpty } from './StatementEmpty';
+import { useStatement } from './useStatement';
+
+export interface WalletStatementProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
 }
+
+const ROW_HEIGHT = 64;
+const ROW_GAP = 8;
+
+const WalletRow = memo(function WalletRow({ row }: { row: Row }) {
+  return (
+    <View style={styles.itemList} testID="wallet-row">
+      <View style={styles.left}>
+        <Text style={[StyleConstants.textBold14, styles.remark]} numberOfLines={2}>
+          {field(row, 'remark')}
+        </Text>
+        <Text style={StyleConstants.text12}>{field(row, 'date')}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: currentTheme().success }]}>
+        <Text style={styles.amount}>₹ {field(row, 'amount')}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<Row> = ({ item }) => <WalletRow row={item} />;
+const keyOf = (row: Row, index: number) => `${field(row, 'id')}:${index}`;
+const layoutOf = (_: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT + ROW_GAP,
+  offset: (ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
+
+/** The movements of the points wallet between two dates. */
+export function WalletStatement({ navigation }: WalletStatementProps) {
+  const statement = useStatement(base.get_wallet_history, navigation, 'each');
+  const theme = currentTheme();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.themeColor }]}>
+      <View style={styles.topBar}>
+        {/* Home whatever came before, the wallet hub included. */}
+        <IconButton
+          accessibilityLabel="Back"
+          source={icons2.backArrow}
+          tintColor="#ffffff"
+          size={22}
+          onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+        />
+        <Text style={styles.title} role="heading">
+          Wallet
+        </Text>
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.bgColor }]}>
+        <DateRangeBar
+          from={statement.from}
+          to={statement.to}
+          onFrom={statement.setFrom}
+          onTo={statement.setTo}
+          onApply={statement.apply}
+          applyColor="#ffffff"
+        />
+        {statement.rows.length > 0 ? (
+          <FlatList
+            data={statement.rows}
+            renderItem={renderRow}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            showsVerticalScrollIndicator={false}
+            ListFooterComponent={<View style={styles.footer} />}
+            testID="wallet-list"
+          />
+        ) : (
+          <StatementEmpty
+            empty={statement.empty}
+            text="No wallet entries in these dates"
+            color={theme.textColor}
+          />
+        )}
+      </View>
+      {statement.loading ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  title: { fontSize: 18, fontFamily: fontFamily.semiBold, color: '#ffffff' },
+  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 6 },
+  itemList: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: currentTheme().bgColor1,
+    elevation: 2,
+  },
+  left: { flex: 1, paddingRight: 10 },
+  remark: { fontSize: 15 },
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  amount: { fontSize: 18, color: '#ffffff', fontFamily: fontFamily.medium },
+  footer: { height: 100 },
+});

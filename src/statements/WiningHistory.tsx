@@ -1,5 +1,110 @@
-import { Placeholder } from '../app/Placeholder';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function WiningHistory() {
-  return <Placeholder name="WiningHistory" />;
+import { base } from '../api/base';
+import { Header } from '../app/Header';
+import { currentTheme } from '../app/theme';
+import { fontFamily } from '../ui/fonts';
+import { screenWidth } from '../ui/screen';
+import { StyleConstants } from '../ui/styles';
+import type { HistoryProps } from './BidHistory';
+import { DateRangeBar } from './DateRangeBar';
+import { field, winNumber, type Row } from './rows';
+import { StatementEmpty } from './StatementEmpty';
+import { useStatement } from './useStatement';
+
+const CARD_HEIGHT = 70;
+const CARD_GAP = 10;
+
+const WinCard = memo(function WinCard({ row, index }: { row: Row; index: number }) {
+  const theme = currentTheme();
+  return (
+    <View style={[StyleConstants.cardView, styles.card]} testID="win-card">
+      <View style={[styles.points, { backgroundColor: theme.green }]}>
+        <Text style={styles.pointsText} numberOfLines={1} adjustsFontSizeToFit>
+          {field(row, 'winning_points')}/{field(row, 'points_action')}
+        </Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={StyleConstants.textBold12}>{winNumber(index)}</Text>
+        <Text style={StyleConstants.text12} numberOfLines={1}>
+          {field(row, 'date')}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[StyleConstants.textBold12, styles.centre]} numberOfLines={1}>
+          {field(row, 'game_name')}
+        </Text>
+        <Text style={[StyleConstants.text12, styles.centre, { color: theme.themeColor }]} numberOfLines={1}>
+          {field(row, 'game_type')}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const renderCard: ListRenderItem<Row> = ({ item, index }) => <WinCard row={item} index={index} />;
+const keyOf = (row: Row, index: number) => `${field(row, 'id')}:${index}`;
+const layoutOf = (_: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: CARD_HEIGHT + CARD_GAP,
+  offset: (CARD_HEIGHT + CARD_GAP) * index,
+  index,
+});
+
+/** The user's winning bids between two dates: won against staked. */
+export function WiningHistory({ navigation }: HistoryProps) {
+  const statement = useStatement(base.get_win_report, navigation, 'none');
+  const theme = currentTheme();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <Header
+        title="Wining History"
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+        rightButttonType="refresh"
+      />
+      <View style={styles.panel}>
+        <DateRangeBar
+          from={statement.from}
+          to={statement.to}
+          onFrom={statement.setFrom}
+          onTo={statement.setTo}
+          onApply={statement.apply}
+        />
+        {statement.rows.length > 0 ? (
+          <FlatList
+            data={statement.rows}
+            renderItem={renderCard}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            ListFooterComponent={<View style={styles.footer} />}
+            testID="win-list"
+          />
+        ) : (
+          <StatementEmpty empty={statement.empty} text="No winnings in these dates" color={theme.textColor} />
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: { flex: 1 },
+  card: {
+    height: CARD_HEIGHT,
+    width: screenWidth - 30,
+    alignSelf: 'center',
+    marginBottom: CARD_GAP,
+    flexDirection: 'row',
+    padding: 0,
+    overflow: 'hidden',
+  },
+  points: { flex: 3, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  pointsText: { fontSize: 18, color: '#ffffff', fontFamily: fontFamily.medium, textAlign: 'center' },
+  middle: { flex: 2, justifyContent: 'center', alignItems: 'center' },
+  right: { flex: 3, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  centre: { textAlign: 'center' },
+  footer: { height: 20 },
+});

@@ -1,0 +1,93 @@
+import { createElement, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { StyleConstants } from '../ui/styles';
+import type { DatePickerProps } from './datePickerProps';
+import { confirmedValue, dayField, fieldText } from './dateRange';
+
+export type { DatePickerProps } from './datePickerProps';
+
+type PickerInput = HTMLInputElement & { showPicker?: () => void };
+
+/** The browser's own value of a date or time input, as a local date; empty reads as nothing. */
+export function inputValueToDate(value: string, mode: string, now: Date): Date | undefined {
+  if (mode === 'date') {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    if (!m) return undefined;
+    return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), now.getHours(), now.getMinutes());
+  }
+  const m = /^(\d{2}):(\d{2})/.exec(value);
+  if (!m) return undefined;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(m[1]), Number(m[2]));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const bound = (d: Date | undefined, mode: string) =>
+  d ? (mode === 'date' ? dayField(d) : `${two(d.getHours())}:${two(d.getMinutes())}`) : undefined;
+
+/**
+ * The browser has no modal date-time picker: a hidden HTML date (or time) input
+ * opens the browser's own and hands back the same values as on a phone.
+ */
+export function DatePicker(props: DatePickerProps) {
+  const { selectedDate, setSelectedDate, mode, minimumDate, maximumDate, width } = props;
+  const input = useRef<PickerInput | null>(null);
+
+  const show = () => {
+    const el = input.current;
+    if (!el) return;
+    // Emptied, so that the picker starts on today and any choice, today too, is a change.
+    el.value = '';
+    try {
+      if (el.showPicker) el.showPicker();
+      else el.focus();
+    } catch {
+      el.focus();
+    }
+  };
+  const change = (event: { target: { value: string } }) => {
+    const picked = inputValueToDate(event.target.value, mode, new Date());
+    if (picked) setSelectedDate(confirmedValue(picked, mode));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={show}
+      style={[StyleConstants.selectDateContainer, { width }]}
+    >
+      <Text style={[StyleConstants.selectDate, styles.text]} numberOfLines={1}>
+        {fieldText(selectedDate, mode, new Date())}
+      </Text>
+      {createElement('input', {
+        ref: input,
+        type: mode === 'date' ? 'date' : 'time',
+        'aria-label': props.accessibilityLabel,
+        min: bound(minimumDate, mode),
+        max: bound(maximumDate, mode),
+        onChange: change,
+        tabIndex: -1,
+        style: hiddenInput,
+      })}
+    </Pressable>
+  );
+}
+
+// Over the box but invisible and click-through: the box's own press opens the picker,
+// which the browser then places at the input.
+const hiddenInput = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  pointerEvents: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  text: { lineHeight: 43, fontSize: 14 },
+});

@@ -1,0 +1,23 @@
+import { postDataContent } from '../api/ApiClient';
+import { failureRecord, type FailureRecord } from '../api/ApiResponse';
+import { SessionStore } from '../app/SessionStore';
+import { dayField } from './dateRange';
+import { rowsOf, type Row } from './rows';
+
+/**
+ * One statement request for the range: the rows of the answer (none for an error
+ * answer), or the failure record when no answer came. The phone is read afresh.
+ */
+export async function get_statement(address: string, from: Date, to: Date): Promise<Row[] | FailureRecord> {
+  try {
+    const phone = await SessionStore.get('phone');
+    const answer = await postDataContent(address, {
+      phone_number: phone,
+      date1: dayField(from),
+      date2: dayField(to),
+    });
+    return rowsOf(answer);
+  } catch (e) {
+    return failureRecord(e);
+  }
+}
