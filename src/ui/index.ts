@@ -9,6 +9,7 @@ export { gameImages, gamePictureByName, icons, icons2, images, picture } from '.
 export type { Catalogue, GameImageKey, Icon2Key, IconKey, ImageKey } from './images';
 export { LargeTextInput, PASSWORD_MAX_LENGTH, PasswordTextInput } from './inputs';
 export type { LargeTextInputProps, PasswordTextInputProps } from './inputs';
+export { NumberTextInput } from './NumberTextInput';
 export { isRightToLeft, lang, langague_change } from './lang';
 export { Divider, Loading } from './Loading';
 export { screenHeight, screenWidth } from './screen';

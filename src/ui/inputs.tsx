@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -17,6 +16,7 @@ import { currentTheme } from '../app/theme';
 import { fontFamily } from './fonts';
 import { icons2 } from './images';
 import { isRightToLeft } from './lang';
+import { NumberTextInput } from './NumberTextInput';
 import { StyleConstants } from './styles';
 import { fieldError, type ValidationType } from './validators';
 
@@ -72,7 +72,7 @@ export function LargeTextInput({
           {mandatry ? <Text style={[styles.label, { color: palette.red }]}>*</Text> : null}
         </View>
       ) : null}
-      <TextInput
+      <NumberTextInput
         testID={testID}
         accessibilityLabel={placeholder || label}
         style={[
@@ -145,7 +145,7 @@ export function PasswordTextInput({
         </Text>
       ) : null}
       <View style={[styles.passwordRow, { backgroundColor: palette.inputbg }]}>
-        <TextInput
+        <NumberTextInput
           testID={testID}
           accessibilityLabel={placeholder || label}
           style={[
