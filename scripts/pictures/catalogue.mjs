@@ -79,6 +79,8 @@ export const iconFiles = [
   ['bank', 'mdiBank', DARK],
   ['chart', 'mdiChartBar', DARK],
   ['closebtn', 'mdiCloseCircleOutline', DARK],
+  // The clear control of the amount fields.
+  ['close', 'mdiCloseCircle', '#9E9E9E'],
   ['startButton', 'mdiPlayCircleOutline', DARK],
   ['wallet', 'mdiWallet', DARK],
   ['transaction', 'mdiBankTransfer', DARK],

@@ -15,7 +15,7 @@ import {
 describe('picture catalogues', () => {
   it.each([
     ['images', images, 29],
-    ['icons', icons, 80], // every key the screens may name; the list holds 80
+    ['icons', icons, 81], // every key the screens may name; the list holds 81
     ['icons2', icons2, 47],
     ['gameImages', gameImages, 20],
   ] as [string, Catalogue, number][])(
@@ -27,7 +27,7 @@ describe('picture catalogues', () => {
   );
 
   it.each([
-    [icons, 'close'],
+    [icons, 'closed'],
     [images, 'block'],
     [icons, 'toString'],
     [icons2, ''],

@@ -117,6 +117,7 @@ export const icons = catalogue({
   bank: require('../assets/icon/bank.png'),
   chart: require('../assets/icon/chart.png'),
   closebtn: require('../assets/icon/closebtn.png'),
+  close: require('../assets/icon/close.png'),
   startButton: require('../assets/icon/startButton.png'),
   wallet: require('../assets/icon/wallet.png'),
   transaction: require('../assets/icon/transaction.png'),
