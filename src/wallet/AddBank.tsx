@@ -1,5 +1,122 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function AddBank() {
-  return <Placeholder name="AddBank" />;
+import { postDataContent } from '../api/ApiClient';
+import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
+import { base } from '../api/base';
+import { Header } from '../app/Header';
+import { openRoute } from '../app/navigate';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { SessionStore } from '../app/SessionStore';
+import { currentTheme } from '../app/theme';
+import { describeError, log } from '../platform/log';
+import { LargefillBtn } from '../ui/buttons';
+import { icons, images, picture } from '../ui/images';
+import { LargeTextInput } from '../ui/inputs';
+import { Loading } from '../ui/Loading';
+import { bankCheck, bankFieldsOf, bankForm, EMPTY_BANK, type BankFields } from './bankRules';
+import { useOneAtATime } from './useOneAtATime';
+
+interface Row {
+  field: keyof BankFields;
+  icon: ImageSourcePropType | undefined;
+  placeholder: string;
+  keyboard: KeyboardTypeOptions;
 }
+
+const ROWS: readonly Row[] = [
+  { field: 'holder', icon: picture(icons, 'userIcon'), placeholder: 'Enter Account Holder Name', keyboard: 'default' },
+  { field: 'number', icon: picture(icons, 'IdeaSharing'), placeholder: 'Enter Account Number', keyboard: 'number-pad' },
+  { field: 'confirm', icon: picture(icons, 'building'), placeholder: 'Enter Confirm Account Number', keyboard: 'number-pad' },
+  { field: 'ifsc', icon: picture(icons, 'building'), placeholder: 'Enter IFSC Code', keyboard: 'default' },
+  { field: 'bank', icon: picture(icons, 'bank'), placeholder: 'Enter Bank Name', keyboard: 'default' },
+  { field: 'branch', icon: picture(images, 'privacy'), placeholder: 'Enter Branch Name', keyboard: 'default' },
+];
+
+/** Shows and saves the bank account that withdrawals are paid to. */
+export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
+  const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
+  const [sending, once] = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      const answer = (await postDataContent(base.getProfile, {
+        phone_number: await SessionStore.get('phone'),
+      })) as ApiResponse;
+      if (!alive) return;
+      if (!isSuccess(answer)) Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+      else setFields(bankFieldsOf(answer.data));
+    };
+    // No answer leaves the fields empty, without a message.
+    load().catch((e: unknown) => log.warn('bank details got no answer', describeError(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const submit_bank = () => {
+    const refusal = bankCheck(fields);
+    if (refusal) {
+      Toast.show({ type: 'error', text1: 'Error !', text2: refusal });
+      return;
+    }
+    void once(async () => {
+      let answer: unknown;
+      try {
+        answer = await postDataContent(base.bankUpdate, bankForm(await SessionStore.get('phone'), fields));
+      } catch (e) {
+        log.warn('bank save got no answer', describeError(e));
+        return;
+      }
+      if (isSuccess(answer)) Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
+      else Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+    });
+  };
+
+  const palette = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Header
+        title="Add Bank"
+        leftButtonType="back"
+        leftButtonAction={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {ROWS.map((row) => (
+          <View key={row.field} style={styles.row}>
+            <Image
+              source={row.icon}
+              style={[styles.icon, { tintColor: palette.themeColor }]}
+              resizeMode="contain"
+            />
+            <LargeTextInput
+              placeholder={row.placeholder}
+              keyboardType={row.keyboard}
+              value={fields[row.field]}
+              onChangeText={(text) => setFields((f) => ({ ...f, [row.field]: text }))}
+              style={styles.input}
+            />
+          </View>
+        ))}
+        {sending ? (
+          <View style={styles.busy}>
+            <Loading />
+          </View>
+        ) : (
+          <LargefillBtn label="Submit" onPress={submit_bank} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24, marginRight: 10, marginBottom: 18 },
+  input: { flex: 1, width: 'auto' },
+  busy: { height: 60, marginTop: 10 },
+});

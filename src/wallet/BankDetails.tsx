@@ -1,5 +1,97 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function BankDetails() {
-  return <Placeholder name="BankDetails" />;
+import { postDataContent } from '../api/ApiClient';
+import { isFailureRecord, isSuccess, messageOf } from '../api/ApiResponse';
+import { base } from '../api/base';
+import { get_profile } from '../api/sharedCalls';
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { SessionStore } from '../app/SessionStore';
+import { currentTheme } from '../app/theme';
+import { describeError, log } from '../platform/log';
+import { SmailFillBtn } from '../ui/buttons';
+import { fontFamily } from '../ui/fonts';
+import { LargeTextInput } from '../ui/inputs';
+import { Loading } from '../ui/Loading';
+import { EMPTY_UPI, UPI_NOT_LOADED, upiCardOf, upiIdsOf, upiSaveForm, type UpiIds } from './upiRules';
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** Shows and saves the user's UPI id for the payment app named by the route's `type`. */
+export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails'>) {
+  const type = route.params?.type;
+  const card = upiCardOf(type);
+  const [ids, setIds] = useState<UpiIds>(EMPTY_UPI);
+  const [load, setLoad] = useState<Load>('loading');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    get_profile()
+      .then((profile) => {
+        if (!alive) return;
+        if (isFailureRecord(profile)) {
+          setLoad('failed');
+          return;
+        }
+        setIds(upiIdsOf(profile));
+        setLoad('loaded');
+      })
+      .catch((e: unknown) => {
+        log.warn('UPI details failed', describeError(e));
+        if (alive) setLoad('failed');
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const update_upi = async () => {
+    // Every save sends all three ids: ids never read would be erased on the server.
+    if (load !== 'loaded') {
+      Toast.show({ type: 'error', text1: UPI_NOT_LOADED });
+      return;
+    }
+    setSaving(true);
+    try {
+      const answer = await postDataContent(base.editProfile, upiSaveForm(await SessionStore.get('phone'), ids));
+      if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) });
+      else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
+    } catch (e) {
+      log.warn('UPI save got no answer', describeError(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const palette = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Header title={typeof type === 'string' ? type : ''} leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {card ? (
+          <View style={[styles.card, { backgroundColor: palette.cardColor }]}>
+            <Text style={[styles.title, { color: palette.textColor }]}>{card.title}</Text>
+            <LargeTextInput
+              placeholder={card.placeholder}
+              value={ids[card.key]}
+              onChangeText={(text) => setIds((current) => ({ ...current, [card.key]: text }))}
+              autoComplete="off"
+            />
+            <SmailFillBtn label="Update" backgroundColor={palette.themeColor} onPress={() => void update_upi()} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {load === 'loading' || saving ? <Loading /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  card: { borderRadius: 10, padding: 16, elevation: 2 },
+  title: { fontSize: 16, fontFamily: fontFamily.bold, fontWeight: '700', marginBottom: 8 },
+});

@@ -1,5 +1,82 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function FundTransfer() {
-  return <Placeholder name="FundTransfer" />;
+import { postApiCall } from '../api/ApiClient';
+import { isFailureRecord, isSuccess, messageOf } from '../api/ApiResponse';
+import { base } from '../api/base';
+import { get_profile } from '../api/sharedCalls';
+import type { Profile } from '../api/types';
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { describeError, log } from '../platform/log';
+import { fontFamily } from '../ui/fonts';
+import { LargeTextInput } from '../ui/inputs';
+import { AmountRow, ProceedButton } from './AmountProceed';
+import { TRANSFER_ACTION } from './payoutRules';
+import { useOneAtATime } from './useOneAtATime';
+
+/** Moves wallet points to another user, named by that user's mobile number. */
+export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
+  const [amount, setAmount] = useState('50');
+  const [receiver, setReceiver] = useState('');
+  // false until the profile has arrived; the server then asks for another try.
+  const [sender, setSender] = useState<string | false>(false);
+  const [sending, once] = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    get_profile()
+      .then((profile) => {
+        const phone = (profile as Profile).phone;
+        if (alive && typeof phone === 'string' && phone) setSender(phone);
+      })
+      .catch((e: unknown) => log.warn('transfer profile failed', describeError(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const fund_transfer = () => {
+    if (receiver === '') {
+      Toast.show({ type: 'error', text1: 'Enter mobile number !' });
+      return;
+    }
+    void once(async () => {
+      const answer = await postApiCall(base.fund_transfer, { receiver, sender, amount });
+      const body = isFailureRecord(answer) ? undefined : answer.data;
+      const msg = messageOf(body);
+      if (isSuccess(body)) Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
+      else Toast.show({ type: 'error', text1: 'Something wrong', text2: msg || undefined });
+    });
+  };
+
+  const palette = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Header title="Fund Transfer" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.label, { color: palette.textColor }]}>Transfer Amount</Text>
+        <AmountRow amount={amount} onChange={setAmount} />
+        <LargeTextInput
+          label="Mobile No"
+          placeholder="Enter Phone Number"
+          keyboardType="numeric"
+          maxLength={10}
+          value={receiver}
+          onChangeText={setReceiver}
+          style={styles.receiver}
+        />
+        <ProceedButton amount={amount} action={TRANSFER_ACTION} sending={sending} onPress={fund_transfer} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  label: { fontSize: 16, fontFamily: fontFamily.bold, fontWeight: '700' },
+  receiver: { marginTop: 16 },
+});

@@ -1,5 +1,149 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function Withdraw() {
-  return <Placeholder name="Withdraw" />;
+import { isSuccess, messageOf } from '../api/ApiResponse';
+import { app_setting, get_profile } from '../api/sharedCalls';
+import type { AppSettings } from '../api/types';
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { describeError, log } from '../platform/log';
+import { DropDownCom } from '../ui/DropDownCom';
+import { fontFamily } from '../ui/fonts';
+import { icons, picture } from '../ui/images';
+import { AmountRow, ProceedButton } from './AmountProceed';
+import { PAYOUT_METHODS, WITHDRAW_ACTION, shownText } from './payoutRules';
+import { RequestCard } from './RequestCard';
+import { useOneAtATime } from './useOneAtATime';
+import { get_request_history, withdraw_request, type RequestRow } from './withdrawCalls';
+
+const METHOD_PICTURES = [
+  { key: 'phonepe', caption: 'Phonepe' },
+  { key: 'paytm', caption: 'Paytm' },
+  { key: 'gpay', caption: 'G-Pay' },
+] as const;
+
+const renderRequest: ListRenderItem<RequestRow> = ({ item }) => <RequestCard row={item} />;
+
+/** Asks for a payout of wallet points and lists the earlier requests with their state. */
+export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
+  const [amount, setAmount] = useState('50');
+  const [method, setMethod] = useState('');
+  const [settings, setSettings] = useState<AppSettings>({});
+  const [history, setHistory] = useState<RequestRow[]>([]);
+  const [sending, once] = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    const loadSettings = async () => {
+      // The profile is asked for first, as the settings' caller always has.
+      await get_profile();
+      const s = (await app_setting()) as AppSettings;
+      if (alive) setSettings(s);
+    };
+    loadSettings().catch((e: unknown) => log.warn('withdraw settings failed', describeError(e)));
+    get_request_history()
+      .then((rows) => {
+        if (alive) setHistory(rows);
+      })
+      .catch((e: unknown) => log.warn('withdraw history failed', describeError(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const send_request_handler = () => {
+    if (!method) {
+      Toast.show({ type: 'error', text1: 'Withdraw Error !', text2: 'Please select payment mode' });
+      return;
+    }
+    void once(async () => {
+      let answer: unknown;
+      try {
+        answer = await withdraw_request(amount, method);
+      } catch (e) {
+        log.warn('withdrawal request got no answer', describeError(e));
+        return;
+      }
+      const msg = messageOf(answer);
+      if (!isSuccess(answer)) {
+        Toast.show({ type: 'error', text1: msg, text2: msg });
+        return;
+      }
+      Toast.show({ type: 'success', text1: msg, text2: msg });
+      setHistory(await get_request_history());
+    });
+  };
+
+  const palette = currentTheme();
+  const form = (
+    <View>
+      <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
+        <Text style={[styles.line, { color: palette.textColor }]}>
+          {`Open Time: ${shownText(settings.max_withdraw)}`}
+        </Text>
+        <Text style={[styles.line, { color: palette.textColor }]}>
+          {`Close Time: ${shownText(settings.min_withdraw)}`}
+        </Text>
+      </View>
+      <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
+        <Text style={[styles.title, { color: palette.textColor }]}>Add Withdraw Method</Text>
+        <View style={styles.pictures}>
+          {METHOD_PICTURES.map((m) => (
+            <View key={m.key} style={styles.method}>
+              <Image source={picture(icons, m.key)} style={styles.methodPicture} resizeMode="contain" />
+              <Text style={[styles.caption, { color: palette.textColor }]}>{m.caption}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.chooser}>
+        <DropDownCom
+          placeholder="Select Payment Method"
+          list={PAYOUT_METHODS}
+          value={method}
+          setId={setMethod}
+          testID="payment-method"
+        />
+      </View>
+      <AmountRow amount={amount} onChange={setAmount} />
+      <ProceedButton amount={amount} action={WITHDRAW_ACTION} sending={sending} onPress={send_request_handler} />
+      <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
+        <Text style={[styles.line, { color: palette.textColor }]}>
+          <Text style={{ color: palette.red }}>NOTE:-</Text>
+          {` Single Withdrawal Amount:- The single withdrawal amount is between ₹ ${shownText(
+            settings.min_with,
+          )} to ₹ ${shownText(settings.max_with)}.`}
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Header title="Withdraw Fund" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <FlatList
+        data={history}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderRequest}
+        ListHeaderComponent={form}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, paddingBottom: 40 },
+  box: { borderRadius: 10, padding: 12, marginTop: 10 },
+  line: { fontSize: 14, fontFamily: fontFamily.semiBold, marginVertical: 2 },
+  title: { fontSize: 16, fontFamily: fontFamily.bold, fontWeight: '700' },
+  pictures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
+  method: { alignItems: 'center' },
+  methodPicture: { width: 44, height: 44 },
+  caption: { fontSize: 13, fontFamily: fontFamily.medium, marginTop: 4 },
+  chooser: { marginTop: 12, alignItems: 'center' },
+});
