@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from '@jest/globals';
-import { Platform } from 'react-native';
+import { Platform, type KeyboardTypeOptions } from 'react-native';
 
 import { filtersTyping, keyboardFilter, typedText } from './keyboardFilter';
 
@@ -21,15 +21,19 @@ describe('keyboardFilter', () => {
     ['default', '-1.5a', '-1.5a'],
     ['email-address', 'a.b@c', 'a.b@c'],
     [undefined, 'any text', 'any text'],
-  ] as const)('%s keeps %j as %j', (keyboard, typed, kept) => {
-    expect(keyboardFilter(keyboard, typed)).toBe(kept);
-  });
+  ] as [KeyboardTypeOptions | undefined, string, string][])(
+    '%s keeps %j as %j',
+    (keyboard, typed, kept) => {
+      expect(keyboardFilter(keyboard, typed)).toBe(kept);
+    },
+  );
 });
 
 describe('typedText', () => {
   const os = Platform.OS;
-  const setOs = (value: typeof Platform.OS) =>
+  const setOs = (value: typeof Platform.OS) => {
     Object.defineProperty(Platform, 'OS', { value, configurable: true });
+  };
   afterEach(() => setOs(os));
 
   it('filters in a browser only', () => {

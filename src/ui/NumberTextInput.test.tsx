@@ -7,8 +7,9 @@ import { NumberTextInput } from './NumberTextInput';
 
 describe('pad fields in a browser', () => {
   const os = Platform.OS;
-  const setOs = (value: typeof Platform.OS) =>
+  const setOs = (value: typeof Platform.OS) => {
     Object.defineProperty(Platform, 'OS', { value, configurable: true });
+  };
   beforeEach(() => setOs('web'));
   afterEach(() => setOs(os));
 
