@@ -288,7 +288,7 @@ describe('BidScreen', () => {
 
   it.each(
     fullGameList
-      .filter((g) => !['1', '2', '3', '4', '5', '6', '7', '12'].includes(g.id))
+      .filter((g) => ['8', '9', '10', '11', '15'].includes(g.id))
       .map((g) => [g.name, g.id] as const),
   )('shows the stand-in of %s (id %s)', async (name) => {
     await open(name);
@@ -297,15 +297,22 @@ describe('BidScreen', () => {
       'Jodi Digit Bulk': 'JodiDigitBulk',
       'Single Pana Bulk': 'SinglePanaBulk',
       'Double Pana Bulk': 'DoublePanaBulk',
-      'DP Motor': 'DPMoter',
-      'Group Jodi': 'GroupJodi',
       'Sp Dp Tp': 'SpDpTp',
-      'Odd Even': 'OddEven',
-      'Red Bracket': 'RedBracket',
-      'Digit Based Jodi': 'DigitBasedJodi',
-      'Panel Group': 'PanelGroup',
-      'Two Digit Panel': 'TwoDigitPanel',
     };
     expect(screen.getByText(expected[name])).toBeTruthy();
+  });
+
+  it.each([
+    ['DP Motor', 'DP Motor...'],
+    ['Group Jodi', 'Enter Jodi (e.g. 12)'],
+    ['Odd Even', 'Add Odd Digits'],
+    ['Red Bracket', 'Bid On All Brackets'],
+    ['Digit Based Jodi', 'Left Digit'],
+    ['Panel Group', 'Open Digit'],
+    ['Two Digit Panel', 'Enter Digit...'],
+  ])('shows the generator screen of %s', async (name, own) => {
+    await open(name);
+    expect(screen.getByLabelText(own)).toBeTruthy();
+    expect(screen.getByLabelText('Date')).toBeTruthy();
   });
 });

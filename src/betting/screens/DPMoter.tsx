@@ -1,7 +1,10 @@
-import { Placeholder } from '../../app/Placeholder';
+import { generateDoublePanaFromDigits } from '../generators';
+import { MotorScreen } from './MotorScreen';
 import type { DedicatedScreenProps } from './types';
 
-// Stands in until the screen lands; it already receives the bid screen's inputs.
-export function DPMoter(_props: DedicatedScreenProps) {
-  return <Placeholder name="DPMoter" />;
+/** DP motor: every double pana of two typed digits. */
+export function DPMoter(props: DedicatedScreenProps) {
+  return (
+    <MotorScreen {...props} placeholder="DP Motor..." generate={generateDoublePanaFromDigits} />
+  );
 }

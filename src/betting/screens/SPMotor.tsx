@@ -1,7 +1,8 @@
-import { Placeholder } from '../../app/Placeholder';
+import { generateCombinations } from '../generators';
+import { MotorScreen } from './MotorScreen';
 import type { DedicatedScreenProps } from './types';
 
-// Stands in until the screen lands; it already receives the bid screen's inputs.
-export function SPMotor(_props: DedicatedScreenProps) {
-  return <Placeholder name="SPMotor" />;
+/** SP motor: every single pana of three typed digits. */
+export function SPMotor(props: DedicatedScreenProps) {
+  return <MotorScreen {...props} placeholder="SP Motor..." generate={generateCombinations} />;
 }
