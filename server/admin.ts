@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import { Deposits } from './deposits';
 import type { Session } from './games';
 import { DEFAULT_SCRYPT_COST, hashPassword } from './security';
 import { Refusal, Store, type SettlementReport, type UserRow } from './store';
@@ -50,8 +51,26 @@ export function setStatus(db: DB, phone: string, status: '0' | '1'): UserRow {
   return store.userById(user.id) as UserRow;
 }
 
+/** Ends every session of the account, as an expiry would; the number ended. */
+export function expireSessions(db: DB, phone: string): number {
+  const store = new Store(db);
+  const user = store.userByPhone(phone);
+  if (!user) throw new Refusal(`No account with the number ${phone}`);
+  return store.endSessions(user.id);
+}
+
 export function decideWithdrawal(db: DB, id: number, decision: 'approve' | 'reject', now?: () => Date) {
   return new Store(db, now).decideWithdrawal(id, decision === 'approve');
+}
+
+/** Approves (credits) or rejects a deposit whose payment the sandbox could not confirm. */
+export function decideDeposit(db: DB, id: number, decision: 'approve' | 'reject', now?: () => Date) {
+  return new Deposits(db, now).decide(id, decision === 'approve');
+}
+
+/** The deposits waiting for the operator, oldest first. */
+export function pendingDeposits(db: DB) {
+  return new Deposits(db).pending();
 }
 
 export function setSetting(db: DB, key: string, value: string): void {

@@ -29,7 +29,7 @@ import {
   verifyPassword,
   type LoginLimits,
 } from './security';
-import { registerEdges, type EdgeOptions } from './edges';
+import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import { seed as seedDatabase } from './seed';
 import { profileOf, Refusal, Store, type NewBid, type UserRow } from './store';
 import { registerWalletRoutes } from './wallet';
@@ -41,6 +41,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
     store: Store;
+    hashes: HashQueue;
   }
 }
 
@@ -96,6 +97,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024, ...edgeServerOptions(opts) });
   app.decorate('db', db);
   app.decorate('store', store);
+  app.decorate('hashes', hashes);
 
   registerEdges(app, opts);
   void app.register(cors, {
@@ -126,6 +128,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (!opts.db) app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    if (err instanceof Busy) return reply.code(503).send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message, ...sessionMark(err.message) });
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     const msg =
@@ -182,24 +185,24 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.post(api(path), async (req, reply) => handler(await readFields(req), req, reply));
   }
 
-  form('login.php', async (f) => {
+  form('login.php', async (f, req) => {
     const phone = text(f, 'phone_number', 'The mobile number', 200).trim();
     const password = text(f, 'password', 'The password', 128);
     if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
     if (!password) throw new Refusal('Please enter your password');
-    const locked = throttle.lockedFor(phone);
-    if (locked > 0) {
-      throw new Refusal(`Too many failed sign-in attempts. Try again in ${Math.ceil(locked / 60000)} minute(s).`);
+    // Counted before the password is checked, so a burst in parallel cannot outrun the count.
+    const turn = throttle.admit(phone, req.ip);
+    if ('refusedForMs' in turn) {
+      throw new Refusal(`Too many sign-in attempts. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
     }
-    const wait = throttle.delayFor(phone);
-    if (wait > 0) await sleep(wait);
+    if (turn.waitMs > 0) await sleep(turn.waitMs);
     const user = store.userByPhone(phone);
-    const good = await verifyPassword(password, user ? user.password_hash : await dummyHash);
-    if (!user || !good) {
-      throttle.fail(phone);
-      throw new Refusal('Invalid mobile number or password');
-    }
-    throttle.succeed(phone);
+    const stored = user ? user.password_hash : await dummyHash;
+    const good = await hashes.run(() => verifyPassword(password, stored));
+    if (!user || !good) throw new Refusal('Invalid mobile number or password');
+    throttle.succeeded(phone, req.ip);
+    // A hash made at an older cost is renewed while the password is at hand.
+    if (!stored.startsWith(`scrypt$${cost}$`)) store.setPassword(user.id, await hashes.run(() => hashPassword(password, cost)));
     const token = issueToken(user.id);
     return ok('Login successful', { data: { ...profileOf(user), token } });
   });
@@ -216,7 +219,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (!isPhone(phone)) throw new Refusal('The mobile number must be exactly 10 digits');
     if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
     if (store.userByPhone(phone)) throw new Refusal('This mobile number is already registered');
-    const hash = await hashPassword(password, cost);
+    const hash = await hashes.run(() => hashPassword(password, cost));
     let user: UserRow;
     try {
       user = store.createUser({ phone, name, email, password_hash: hash });
@@ -235,8 +238,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const newPassword = text(f, 'new_password', 'The new password', 128);
     if (!oldPassword) throw new Refusal('Old Password is required');
     if (newPassword.length < 6) throw new Refusal('The new password must be at least 6 characters');
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('The old password is not correct');
-    store.setPassword(user.id, await hashPassword(newPassword, cost));
+    if (!(await hashes.run(() => verifyPassword(oldPassword, user.password_hash)))) throw new Refusal('The old password is not correct');
+    store.setPassword(user.id, await hashes.run(() => hashPassword(newPassword, cost)));
     // Other devices signed in with the old password are signed out.
     const h = (req.headers.authorization ?? '').slice('Bearer '.length);
     store.endOtherSessions(user.id, tokenHash(h));

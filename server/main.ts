@@ -1,4 +1,4 @@
-import { declareResult, decideWithdrawal, seedUser, setStatus } from './admin';
+import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
 import { buildServer } from './app';
 import { openDatabase } from './db';
 import { seed } from './seed';
@@ -25,6 +25,9 @@ const USAGE = `usage: npm run sandbox [-- <command>]
   result <market> <open|close> <pana>   declare a result and settle its bids
   status <phone> <0|1>                  restrict (0) or activate (1) an account
   withdrawal <id> <approve|reject>      decide a withdrawal request
+  deposits                              list the deposits waiting to be checked
+  deposit <id> <approve|reject>         credit or refuse a waiting deposit
+  expire-sessions <phone>               end every session of an account
   seed-user <phone> <password> [balance]`;
 
 async function serve(): Promise<void> {
@@ -75,6 +78,25 @@ async function admin(cmd: string, args: string[]): Promise<void> {
         if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject')) fail(USAGE);
         const w = decideWithdrawal(db, Number(id), decision);
         say(`withdrawal ${id}: ${decision === 'approve' ? 'approved' : `rejected, ₹${w.amount} refunded`}`);
+        break;
+      }
+      case 'expire-sessions': {
+        const [phone] = args;
+        if (!phone) fail(USAGE);
+        say(`${phone}: ${expireSessions(db, phone)} session(s) ended`);
+        break;
+      }
+      case 'deposits': {
+        const rows = pendingDeposits(db);
+        if (rows.length === 0) say('no deposits waiting');
+        for (const d of rows) say(`deposit ${d.id}: ${d.phone} ₹${d.amount} ref ${d.reference}${d.txn_id ? ` txn ${d.txn_id}` : ''} (${d.created_at})`);
+        break;
+      }
+      case 'deposit': {
+        const [id, decision] = args;
+        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject')) fail(USAGE);
+        const d = decideDeposit(db, Number(id), decision);
+        say(`deposit ${id}: ${decision === 'approve' ? `approved, ₹${d.amount} credited` : 'rejected, nothing credited'}`);
         break;
       }
       case 'seed-user': {

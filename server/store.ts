@@ -128,6 +128,8 @@ export class Store {
       ),
       dropSessions: p('DELETE FROM sessions WHERE user_id = ?'),
       dropOtherSessions: p('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
+      dropSession: p('DELETE FROM sessions WHERE token_hash = ?'),
+      pendingWithdrawals: p('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = 0'),
       addBalance: p('UPDATE users SET balance = balance + @amount WHERE id = @id AND balance + @amount >= 0 RETURNING balance'),
       insertLedger: p(
         `INSERT INTO ledger (user_id, amount, balance_after, kind, remark, day, created_at)
@@ -216,8 +218,17 @@ export class Store {
     this.s.setStatus.run(status, userId);
   }
 
+  /** Refused while money is still on the account, so none is stranded on a deleted record. */
   deleteUser(userId: number): void {
     this.db.transaction(() => {
+      const pending = (this.s.pendingWithdrawals.get(userId) as { n: number }).n;
+      if (pending > 0) {
+        throw new Refusal('Your withdrawal request is still pending. Please delete the account once it has been paid or rejected.');
+      }
+      const balance = this.userById(userId)?.balance ?? 0;
+      if (balance !== 0) {
+        throw new Refusal(`Your wallet still holds ${rupees(balance)}. Please withdraw it before deleting the account.`);
+      }
       this.s.deleteUser.run(this.stamp().at, userId);
       this.s.dropSessions.run(userId);
     })();
@@ -242,6 +253,16 @@ export class Store {
 
   endOtherSessions(userId: number, keepHash: string): void {
     this.s.dropOtherSessions.run(userId, keepHash);
+  }
+
+  /** Ends the one session of a token (logout); an unknown token ends nothing. */
+  endSession(hash: string): void {
+    this.s.dropSession.run(hash);
+  }
+
+  /** Ends every session of the user; the number of sessions ended. */
+  endSessions(userId: number): number {
+    return this.s.dropSessions.run(userId).changes;
   }
 
   // ---- money: every movement writes the balance and its ledger row together

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
 import { accountStatus } from '../app/accountStatus';
-import { REMEMBERED_PASSWORD_KEY } from '../app/SessionStore';
+import { REMEMBERED_PASSWORD_KEY, SESSION_TOKEN_KEY } from '../app/SessionStore';
 import { urlLauncher } from '../platform/linking';
 import { Login } from './Login';
 
@@ -98,7 +98,10 @@ describe('a sign-in answer', () => {
       password: 'secret12',
       token_id: '',
     });
-    expect(await AsyncStorage.getItem('token')).toBe('tok-123');
+    // On a phone the token is kept like the password, in the secure store.
+    await act(async () => undefined);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe('tok-123');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
     expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
     expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? '{}')).toEqual({
       status: 1,

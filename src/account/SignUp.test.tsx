@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
 import { accountStatus } from '../app/accountStatus';
+import { SESSION_TOKEN_KEY } from '../app/SessionStore';
 import { config } from '../config';
 import { SignUp } from './SignUp';
 
@@ -108,8 +109,8 @@ it('success sends the six fields, stores number, empty email and token, and open
   ).toEqual({
     phone: '9876543210',
     email: '',
-    token: 'tok-9',
   });
+  expect(jest.requireMock('expo-secure-store').__items.get(SESSION_TOKEN_KEY)).toBe('tok-9');
   expect(accountStatus.get()).toBe('1');
   expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
   expect(toast).toHaveBeenCalledWith({

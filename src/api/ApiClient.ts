@@ -5,6 +5,7 @@ import { config } from '../config';
 import { describeError, log } from '../platform/log';
 import { restartApp } from '../platform/restart';
 import { failureRecord, looseEquals, type FailureRecord } from './ApiResponse';
+import { checkSession } from './sessionGuard';
 
 export type FormValue = string | number | boolean | null | undefined;
 export type Form = Record<string, FormValue>;
@@ -35,9 +36,12 @@ export function bearerHeader(token: string | null | undefined): Record<string, s
  * The stored session token, for the operator server only: the token must never
  * travel to the quiz server or any other host.
  */
+function isOperatorAddress(address: string): boolean {
+  return address.startsWith(config.serverUrl) && !address.startsWith(config.quizServerUrl);
+}
+
 async function storedToken(address: string): Promise<string | null> {
-  if (!address.startsWith(config.serverUrl) || address.startsWith(config.quizServerUrl))
-    return null;
+  if (!isOperatorAddress(address)) return null;
   try {
     return await SessionStore.get('token');
   } catch {
@@ -94,6 +98,19 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
+/**
+ * The body, after the operator server's word on the session has been heard: a
+ * refused session is signed out here, once, for every caller alike.
+ */
+function readerFor(address: string): (response: Response) => Promise<unknown> {
+  if (!isOperatorAddress(address)) return parseBody;
+  return async (response) => {
+    const body = await parseBody(response);
+    await checkSession(body);
+    return body;
+  };
+}
+
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
   response.headers.forEach((value, key) => {
@@ -111,22 +128,29 @@ function toFormData(form: Form): FormData {
   return body;
 }
 
-/** Multipart form post; the parsed body for every status code. */
-export async function postDataContent(address: string, form: Form): Promise<unknown> {
+/**
+ * Multipart form post; the parsed body for every status code. A given token is
+ * sent instead of the stored one (logout names the session it ends).
+ */
+export async function postDataContent(
+  address: string,
+  form: Form,
+  token?: string | null,
+): Promise<unknown> {
   log.info(`POST ${pathOf(address)}`);
   // The encoder sets "multipart/form-data; boundary=..." itself; naming the type by
   // hand would drop the boundary in a browser.
   const headers: Record<string, string> = {
     'Cache-Control': 'no-cache',
-    ...bearerHeader(await storedToken(address)),
+    ...bearerHeader(token === undefined ? await storedToken(address) : token),
   };
   if (Platform.OS !== 'web' && Object.keys(form).length === 0) {
     // Android's HTTP stack refuses a multipart body without parts, so a form with
     // no field at all goes as a bare POST, which servers read as the same empty form.
-    return exchange(address, { method: 'POST', headers }, parseBody);
+    return exchange(address, { method: 'POST', headers }, readerFor(address));
   }
   if (Platform.OS !== 'web') headers['content-type'] = 'multipart/form-data;';
-  return exchange(address, { method: 'POST', headers, body: toFormData(form) }, parseBody);
+  return exchange(address, { method: 'POST', headers, body: toFormData(form) }, readerFor(address));
 }
 
 /** JSON post; the whole response, body under `data`, for every status code. */
@@ -147,7 +171,7 @@ export async function postData(address: string, record: unknown): Promise<HttpRe
     async (response) => ({
       status: response.status,
       headers: headersOf(response),
-      data: await parseBody(response),
+      data: await readerFor(address)(response),
     }),
   );
 }
@@ -162,7 +186,7 @@ export async function getData(address: string, token?: string | null): Promise<u
         ...bearerHeader(token ?? (await storedToken(address))),
       },
     },
-    parseBody,
+    readerFor(address),
   );
 }
 

@@ -29,6 +29,7 @@ export const base = {
   withdrawRequest: `${api}withdraw_request.php`,
   getWithdrawRequest: `${api}get_request_history.php`,
   deleteAccount: `${api}delete_account.php`,
+  logout: `${api}logout.php`,
   addMoney: `${api}add_amount.php`,
   getGameRate: `${api}get_rates.php`,
   fund_transfer: `${api}fund-transfer.php`,

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
 import { get_profile } from '../api/sharedCalls';
+import { forgetHeldToken, SessionStore } from './SessionStore';
 import { accountStatus } from './accountStatus';
 import { DrawerScreen } from './DrawerScreen';
 
@@ -10,6 +13,7 @@ jest.mock('../api/sharedCalls', () => ({
   get_profile: jest.fn(),
   app_setting: jest.fn(async () => ({})),
 }));
+jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn(() => new Promise(() => undefined)) }));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 
@@ -92,10 +96,12 @@ describe('the entries', () => {
 
 describe('logout', () => {
   beforeEach(async () => {
+    forgetHeldToken();
+    jest.mocked(postDataContent).mockClear();
+    await SessionStore.set('token', 'tok');
     await AsyncStorage.multiSet([
       ['phone', '9876543210'],
       ['email', 'x'],
-      ['token', 'tok'],
       ['rememberme', 'true'],
       ['mobile', '9876543210'],
       ['userData', '{}'],
@@ -107,7 +113,7 @@ describe('logout', () => {
     return { alert, done: fireEvent.press(screen.getByLabelText('Logout')) };
   }
 
-  it('"Yes" ends the session and opens the login screen; remembered values stay', async () => {
+  it('"Yes" ends the session here and on the server and opens the login screen; remembered values stay', async () => {
     const navigation = await open('1');
     const { alert, done } = pressLogout();
     await done;
@@ -116,7 +122,10 @@ describe('logout', () => {
       expect.objectContaining({ text: 'No' }),
     ]);
     await act(async () => (alert.mock.calls[0][2] as AlertButton[])[0].onPress?.());
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['accountStatus', 'mobile', 'rememberme', 'userData']);
+    // The server is told with the session's own token, and nobody waits for its answer.
+    expect(postDataContent).toHaveBeenCalledWith(base.logout, {}, 'tok');
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['accountStatus', 'mobile', 'rememberme']);
+    expect(await SessionStore.get('token')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
 
@@ -125,7 +134,9 @@ describe('logout', () => {
     const { alert, done } = pressLogout();
     await done;
     await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
-    expect(await AsyncStorage.getAllKeys()).toHaveLength(7);
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(6);
+    expect(await SessionStore.get('token')).toBe('tok');
+    expect(postDataContent).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

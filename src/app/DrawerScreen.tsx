@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { signOut } from '../account/logout';
 import { app_setting, get_profile } from '../api/sharedCalls';
 import type { AppSettings, Profile } from '../api/types';
 import { showAlert } from '../platform/dialog';
@@ -11,7 +12,6 @@ import { icons, images } from '../ui/images';
 import { get_profile_data, isActive, type AccountMode } from './accountStatus';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
 import { openRoute } from './navigate';
-import { SessionStore } from './SessionStore';
 import { currentTheme } from './theme';
 
 function entryIcon(key: DrawerIconKey): ImageSourcePropType {
@@ -24,12 +24,9 @@ function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** Signs out: the stored number, email and session token go; remembered values stay. */
+/** Signs out here and on the server; the remembered login values stay. */
 export async function logout(navigation: DrawerContentComponentProps['navigation']): Promise<void> {
-  await SessionStore.remove('phone');
-  await SessionStore.remove('email');
-  // Without this the next request would still carry the old session.
-  await SessionStore.remove('token');
+  await signOut();
   navigation.closeDrawer();
   openRoute(navigation, 'Login');
 }

@@ -6,6 +6,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { setSignedOutHandler } from '../api/sessionGuard';
 
 import { config } from '../config';
 import { setNavigatorBack } from '../platform/back';
@@ -32,6 +35,17 @@ setNavigatorBack(() => {
     return true;
   }
   return false;
+});
+
+// A session the server refused has already been forgotten: say why, and start
+// again from the login screen with nothing of the old session below it.
+setSignedOutHandler((message) => {
+  Toast.show({ type: 'error', text1: message });
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({
+    index: 0,
+    routes: [{ name: 'Promo', state: { index: 0, routes: [{ name: 'Login' }] } }],
+  });
 });
 
 export function Router() {

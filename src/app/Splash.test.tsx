@@ -18,7 +18,7 @@ describe('splash routing', () => {
     let answer: (r: Response) => void = () => undefined;
     global.fetch = jest.fn(() => new Promise<Response>((r) => (answer = r))) as typeof fetch;
     await AsyncStorage.setItem('phone', '9876543210');
-    const navigation = { navigate: jest.fn(), replace: jest.fn() };
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
     const done = check_login(navigation as never);
 
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
@@ -40,11 +40,24 @@ describe('splash routing', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    const navigation = { navigate: jest.fn(), replace: jest.fn() };
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
     const done = check_login(navigation as never);
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
     await done;
     expect(navigation.navigate).toHaveBeenCalledWith('SignUp', undefined, { pop: true });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  it('routes nowhere once another screen has taken over (a refused session opened the login)', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    global.fetch = jest.fn(async () => new Response('{"success":"0"}')) as typeof fetch;
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => false };
+    const done = check_login(navigation as never);
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
+    await done;
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
     jest.useRealTimers();
   });

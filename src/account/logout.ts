@@ -1,0 +1,20 @@
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
+import { forgetSession } from '../api/sessionGuard';
+import { SessionStore } from '../app/SessionStore';
+import { describeError, log } from '../platform/log';
+
+/**
+ * Signs out on this device and ends the session on the server: the server is told
+ * without waiting for it (no network must not keep a user signed in), then the
+ * number, email, token and profile copy go. The remembered login values stay.
+ */
+export async function signOut(): Promise<void> {
+  const token = await SessionStore.get('token').catch(() => null);
+  if (token) {
+    postDataContent(base.logout, {}, token).catch((e: unknown) =>
+      log.info('the server did not hear the logout', describeError(e)),
+    );
+  }
+  await forgetSession();
+}
