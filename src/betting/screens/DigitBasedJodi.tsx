@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentTheme } from '../../app/theme';
-import { StyleConstants } from '../../ui';
+import { NumberTextInput, StyleConstants } from '../../ui';
 import { generatedBids } from '../frameRules';
 import { digitBasedJodis } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';
@@ -63,7 +63,7 @@ interface DigitFieldProps {
 function DigitField({ placeholder, value, onChange, editable }: DigitFieldProps) {
   const theme = currentTheme();
   return (
-    <TextInput
+    <NumberTextInput
       accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={theme.placeholderColor}
