@@ -1,7 +1,8 @@
-import { Placeholder } from '../../app/Placeholder';
+import { doublePanaDigitLists } from '../numberTables';
+import { PanaBulk } from './bulk/PanaBulk';
 import type { DedicatedScreenProps } from './types';
 
-// Stands in until the screen lands; it already receives the bid screen's inputs.
-export function DoublePanaBulk(_props: DedicatedScreenProps) {
-  return <Placeholder name="DoublePanaBulk" />;
+/** Double Pana Bulk: a tapped digit stakes its double pana list. */
+export function DoublePanaBulk(props: DedicatedScreenProps) {
+  return <PanaBulk lists={doublePanaDigitLists} {...props} />;
 }

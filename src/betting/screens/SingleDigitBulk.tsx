@@ -1,7 +1,106 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { currentTheme } from '../../app/theme';
+import { showAlert } from '../../platform/dialog';
+import { CheckBox, fontFamily, LargefillBtn, LargeTextInput } from '../../ui';
+import { totalOf } from '../bidList';
+import {
+  bulkEntry,
+  digitsWithRows,
+  INVALID_AMOUNT,
+  localDateText,
+  NO_DIGIT_CHOSEN,
+  pointsByDigit,
+  stakeOnDigit,
+  wholeStake,
+} from '../bulkRules';
+import { sessionOf, setCloseBox, setOpenBox, type SessionFlags } from '../standardRules';
+import { bulkStyles, DateField, DigitTiles, storedPhone, useSubmit } from './bulk/parts';
 import type { DedicatedScreenProps } from './types';
 
-// Stands in until the screen lands; it already receives the bid screen's inputs.
-export function SingleDigitBulk(_props: DedicatedScreenProps) {
-  return <Placeholder name="SingleDigitBulk" />;
+/** Ten digit tiles: each tap stakes the points on its digit again, one row per digit. */
+export function SingleDigitBulk({
+  games_name,
+  game_type,
+  bidData,
+  setBidData,
+  submit_bid,
+}: DedicatedScreenProps) {
+  const theme = currentTheme();
+  const [points, setPoints] = useState('');
+  const [sessions, setSessions] = useState<SessionFlags>({ open: true, close: false });
+  const [date] = useState(() => localDateText());
+  const { busy, submit } = useSubmit(submit_bid);
+
+  const tap = async (digit: string) => {
+    const stake = wholeStake(points);
+    if (stake <= 0) {
+      showAlert(INVALID_AMOUNT);
+      return;
+    }
+    const session = sessionOf(sessions);
+    const ctx = { phone: await storedPhone(), games_name, game_type };
+    const row = bulkEntry(ctx, stake, session, { open_digit: digit });
+    setBidData((list) => stakeOnDigit(list, row));
+  };
+
+  const onContinue = () => {
+    if (bidData.length === 0) showAlert(NO_DIGIT_CHOSEN);
+    else void submit();
+  };
+
+  const corner = useMemo(() => pointsByDigit(bidData), [bidData]);
+  const highlighted = useMemo(() => digitsWithRows(bidData), [bidData]);
+  const total = useMemo(() => totalOf(bidData), [bidData]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <View style={[bulkStyles.form, styles.body]}>
+        <View style={bulkStyles.topRow}>
+          <DateField date={date} />
+          <View style={[bulkStyles.half, bulkStyles.boxRow]}>
+            {/* Both boxes are always enabled, whatever the market's open time. */}
+            <CheckBox
+              label="Open"
+              checked={sessions.open}
+              onChange={(v) => setSessions((s) => setOpenBox(s, true, v))}
+            />
+            <CheckBox
+              label="Close"
+              checked={sessions.close}
+              onChange={(v) => setSessions((s) => setCloseBox(s, true, v))}
+            />
+          </View>
+        </View>
+        <LargeTextInput
+          placeholder="Enter Points"
+          keyboardType="numeric"
+          value={points}
+          onChangeText={setPoints}
+        />
+        <DigitTiles highlighted={highlighted} corner={corner} onTap={(d) => void tap(d)} />
+      </View>
+      <View style={[styles.footer, { backgroundColor: theme.themeColor }]}>
+        <Text
+          style={[styles.count, { color: theme.antiTextColor }]}
+        >{`${bidData.length} Bids`}</Text>
+        <Text style={[styles.count, { color: theme.antiTextColor }]}>{`${total} Points`}</Text>
+        <LargefillBtn label="Continue" width={120} animating={busy} onPress={onContinue} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  count: { fontSize: 15, fontFamily: fontFamily.semiBold },
+});

@@ -1,7 +1,8 @@
-import { Placeholder } from '../../app/Placeholder';
+import { singlePanaDigitLists } from '../numberTables';
+import { PanaBulk } from './bulk/PanaBulk';
 import type { DedicatedScreenProps } from './types';
 
-// Stands in until the screen lands; it already receives the bid screen's inputs.
-export function SinglePanaBulk(_props: DedicatedScreenProps) {
-  return <Placeholder name="SinglePanaBulk" />;
+/** Single Pana Bulk: a tapped digit stakes its single pana list. */
+export function SinglePanaBulk(props: DedicatedScreenProps) {
+  return <PanaBulk lists={singlePanaDigitLists} {...props} />;
 }
