@@ -3,23 +3,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { StyleConstants } from '../ui/styles';
 import type { DatePickerProps } from './datePickerProps';
-import { confirmedValue, dayField, fieldText } from './dateRange';
+import { confirmedValue, dayField, fieldText, inputValueToDate } from './dateRange';
 
 export type { DatePickerProps } from './datePickerProps';
 
 type PickerInput = HTMLInputElement & { showPicker?: () => void };
-
-/** The browser's own value of a date or time input, as a local date; empty reads as nothing. */
-export function inputValueToDate(value: string, mode: string, now: Date): Date | undefined {
-  if (mode === 'date') {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    if (!m) return undefined;
-    return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), now.getHours(), now.getMinutes());
-  }
-  const m = /^(\d{2}):(\d{2})/.exec(value);
-  if (!m) return undefined;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(m[1]), Number(m[2]));
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const bound = (d: Date | undefined, mode: string) =>

@@ -90,3 +90,15 @@ export function fieldText(value: FieldValue, mode: string, now: Date): string {
 export function confirmedValue(picked: Date, mode: string): Date | string {
   return mode === 'date' ? picked : clockText(picked);
 }
+
+/** The browser's own value of a date or time input, as a local date; empty reads as nothing. */
+export function inputValueToDate(value: string, mode: string, now: Date): Date | undefined {
+  if (mode === 'date') {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    if (!m) return undefined;
+    return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), now.getHours(), now.getMinutes());
+  }
+  const m = /^(\d{2}):(\d{2})/.exec(value);
+  if (!m) return undefined;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(m[1]), Number(m[2]));
+}
