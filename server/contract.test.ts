@@ -307,13 +307,14 @@ describe('bids and histories', () => {
 });
 
 describe('wallet', () => {
-  it('credits add_amount with its four fields', async () => {
+  it('credits add_amount with its four fields and the reference of a recorded payment', async () => {
     const phone = '9000000301';
     const t = await makeUser(sb, phone, 0);
+    await postForm(sb, 'application_api/record_payment.php', { phone_number: phone, amount: '500', transactionRef: 'Satta3011' }, t);
     const answer = await postForm(
       sb,
       'application_api/add_amount.php',
-      { phone_number: phone, amount: '500', trans_detail: 'Add Wallet Amount', image: '' },
+      { phone_number: phone, amount: '500', trans_detail: 'Add Wallet Amount', image: '', transactionRef: 'Satta3011' },
       t,
     );
     expect(isSuccess(answer)).toBe(true);

@@ -137,6 +137,38 @@ const migrations: string[] = [
     answer TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE login_attempts (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    next_at INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Payments the sandbox's web payment sheet recorded as paid, by reference.
+  CREATE TABLE payments (
+    reference TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    txn_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  -- Credit requests: each reference credits at most once; status 0 pending, 1 credited, -1 rejected.
+  CREATE TABLE deposits (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    reference TEXT NOT NULL UNIQUE,
+    txn_id TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    status INTEGER NOT NULL CHECK (status IN (0, 1, -1)),
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+  CREATE INDEX deposits_pending ON deposits(status);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

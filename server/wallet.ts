@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { minutesOfDay } from './clock';
+import { Deposits, type DepositOutcome } from './deposits';
 import { isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
 import { Refusal, type Store, type UserRow } from './store';
 
@@ -8,6 +9,15 @@ import { Refusal, type Store, type UserRow } from './store';
 
 const MAX_AMOUNT = 10_000_000;
 const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
+/** A payment reference or a UPI transaction id: letters, digits and a few marks. */
+const REFERENCE = /^[A-Za-z0-9._:-]{1,64}$/;
+
+function depositMessage(o: DepositOutcome): string {
+  if (o.state === 'pending') {
+    return `Your payment of ₹${o.amount} is being checked. It will be added to your wallet once it is confirmed.`;
+  }
+  return o.replay ? `This payment of ₹${o.amount} is already in your wallet` : `₹${o.amount} added to your wallet`;
+}
 
 export interface WalletKit {
   app: FastifyInstance;
@@ -61,15 +71,46 @@ export function registerWalletRoutes(kit: WalletKit): void {
   form('update_bank.php', saveBank);
   form('add_bank.php', saveBank);
 
-  form('add_amount.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
+  const deposits = new Deposits(store.db, now, store);
+
+  /** The amount of a deposit, within the settings' minimum and maximum. */
+  const depositAmount = (f: Fields): number => {
     const settings = store.settings();
     const amount = wholeNumber(f.amount, 'The amount', Number(settings.max_deposite) || MAX_AMOUNT);
     const least = Number(settings.min_deposite) || 0;
     if (amount < least) throw new Refusal(`The least deposit is ₹${least}`);
-    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || 'Add Wallet Amount';
-    const balance = store.credit(user.id, amount, 'deposit', detail);
-    return ok(`₹${amount} added to your wallet`, { data: { wallet: String(balance) } });
+    return amount;
+  };
+
+  const reference = (f: Fields): string => {
+    const v = text(f, 'transactionRef', 'The payment reference', 64).trim();
+    if (!v) throw new Refusal('The payment reference is missing. Please pay again from Add Fund.');
+    if (!REFERENCE.test(v)) throw new Refusal('The payment reference is not valid');
+    return v;
+  };
+
+  // Stands in for the payment provider's word that a payment was made: the app's
+  // web payment sheet calls it before it answers. A real operator has no such route.
+  form('record_payment.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const ref = reference(f);
+    const amount = depositAmount(f);
+    const { txnId } = deposits.recordPayment(user, ref, amount);
+    return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
+  });
+
+  form('add_amount.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const amount = depositAmount(f);
+    const ref = reference(f);
+    const txnId = text(f, 'txnId', 'The UPI transaction id', 64).trim();
+    if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
+    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || undefined;
+    const outcome = deposits.claim(user, ref, amount, txnId, detail);
+    if (outcome.state === 'rejected') throw new Refusal('This payment was checked and not accepted. Please contact support.');
+    return ok(depositMessage(outcome), {
+      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
+    });
   });
 
   form('withdraw_request.php', (f, req) => {
