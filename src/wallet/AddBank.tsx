@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
@@ -26,12 +33,42 @@ interface Row {
 }
 
 const ROWS: readonly Row[] = [
-  { field: 'holder', icon: picture(icons, 'userIcon'), placeholder: 'Enter Account Holder Name', keyboard: 'default' },
-  { field: 'number', icon: picture(icons, 'IdeaSharing'), placeholder: 'Enter Account Number', keyboard: 'number-pad' },
-  { field: 'confirm', icon: picture(icons, 'building'), placeholder: 'Enter Confirm Account Number', keyboard: 'number-pad' },
-  { field: 'ifsc', icon: picture(icons, 'building'), placeholder: 'Enter IFSC Code', keyboard: 'default' },
-  { field: 'bank', icon: picture(icons, 'bank'), placeholder: 'Enter Bank Name', keyboard: 'default' },
-  { field: 'branch', icon: picture(images, 'privacy'), placeholder: 'Enter Branch Name', keyboard: 'default' },
+  {
+    field: 'holder',
+    icon: picture(icons, 'userIcon'),
+    placeholder: 'Enter Account Holder Name',
+    keyboard: 'default',
+  },
+  {
+    field: 'number',
+    icon: picture(icons, 'IdeaSharing'),
+    placeholder: 'Enter Account Number',
+    keyboard: 'number-pad',
+  },
+  {
+    field: 'confirm',
+    icon: picture(icons, 'building'),
+    placeholder: 'Enter Confirm Account Number',
+    keyboard: 'number-pad',
+  },
+  {
+    field: 'ifsc',
+    icon: picture(icons, 'building'),
+    placeholder: 'Enter IFSC Code',
+    keyboard: 'default',
+  },
+  {
+    field: 'bank',
+    icon: picture(icons, 'bank'),
+    placeholder: 'Enter Bank Name',
+    keyboard: 'default',
+  },
+  {
+    field: 'branch',
+    icon: picture(images, 'privacy'),
+    placeholder: 'Enter Branch Name',
+    keyboard: 'default',
+  },
 ];
 
 /** Shows and saves the bank account that withdrawals are paid to. */
@@ -46,7 +83,8 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
         phone_number: await SessionStore.get('phone'),
       })) as ApiResponse;
       if (!alive) return;
-      if (!isSuccess(answer)) Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+      if (!isSuccess(answer))
+        Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
       else setFields(bankFieldsOf(answer.data));
     };
     // No answer leaves the fields empty, without a message.
@@ -65,12 +103,16 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
     void once(async () => {
       let answer: unknown;
       try {
-        answer = await postDataContent(base.bankUpdate, bankForm(await SessionStore.get('phone'), fields));
+        answer = await postDataContent(
+          base.bankUpdate,
+          bankForm(await SessionStore.get('phone'), fields),
+        );
       } catch (e) {
         log.warn('bank save got no answer', describeError(e));
         return;
       }
-      if (isSuccess(answer)) Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
+      if (isSuccess(answer))
+        Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
       else Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
     });
   };

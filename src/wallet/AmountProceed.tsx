@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentTheme } from '../app/theme';
 import { IconButton } from '../ui/buttons';
 import { fontFamily } from '../ui/fonts';
-import { icons, picture } from '../ui/images';
+import { icons } from '../ui/images';
+import { NumberTextInput } from '../ui/NumberTextInput';
 import { canProceed, proceedColour, proceedLabel } from './payoutRules';
 
 export interface AmountRowProps {
@@ -14,11 +15,10 @@ export interface AmountRowProps {
 /** "₹", the amount field and, while it holds text, the control that empties it. */
 export function AmountRow({ amount, onChange }: AmountRowProps) {
   const palette = currentTheme();
-  const clear = picture(icons, 'close');
   return (
     <View style={[styles.row, { borderColor: palette.inputBorderColor }]}>
       <Text style={[styles.rupee, { color: palette.textColor }]}>₹</Text>
-      <TextInput
+      <NumberTextInput
         accessibilityLabel="Enter Amount"
         style={[styles.field, { color: palette.textColor }]}
         value={amount}
@@ -29,13 +29,13 @@ export function AmountRow({ amount, onChange }: AmountRowProps) {
         onChangeText={onChange}
       />
       {amount !== '' ? (
-        clear ? (
-          <IconButton accessibilityLabel="Clear amount" source={clear} size={18} onPress={() => onChange('')} />
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear amount" hitSlop={8} onPress={() => onChange('')}>
-            <Text style={[styles.glyph, { color: palette.gary }]}>✕</Text>
-          </Pressable>
-        )
+        <IconButton
+          accessibilityLabel="Clear amount"
+          source={icons.close}
+          size={18}
+          tintColor={palette.gary}
+          onPress={() => onChange('')}
+        />
       ) : null}
     </View>
   );
@@ -80,7 +80,6 @@ const styles = StyleSheet.create({
   },
   rupee: { fontSize: 20, fontFamily: fontFamily.bold, marginRight: 6 },
   field: { flex: 1, height: 48, fontSize: 18, fontFamily: fontFamily.semiBold },
-  glyph: { fontSize: 16, paddingHorizontal: 4 },
   proceed: {
     height: 50,
     borderRadius: 10,

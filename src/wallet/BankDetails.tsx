@@ -15,7 +15,14 @@ import { SmailFillBtn } from '../ui/buttons';
 import { fontFamily } from '../ui/fonts';
 import { LargeTextInput } from '../ui/inputs';
 import { Loading } from '../ui/Loading';
-import { EMPTY_UPI, UPI_NOT_LOADED, upiCardOf, upiIdsOf, upiSaveForm, type UpiIds } from './upiRules';
+import {
+  EMPTY_UPI,
+  UPI_NOT_LOADED,
+  upiCardOf,
+  upiIdsOf,
+  upiSaveForm,
+  type UpiIds,
+} from './upiRules';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -56,7 +63,10 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
     }
     setSaving(true);
     try {
-      const answer = await postDataContent(base.editProfile, upiSaveForm(await SessionStore.get('phone'), ids));
+      const answer = await postDataContent(
+        base.editProfile,
+        upiSaveForm(await SessionStore.get('phone'), ids),
+      );
       if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) });
       else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
     } catch (e) {
@@ -69,7 +79,11 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
   const palette = currentTheme();
   return (
     <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
-      <Header title={typeof type === 'string' ? type : ''} leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <Header
+        title={typeof type === 'string' ? type : ''}
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {card ? (
           <View style={[styles.card, { backgroundColor: palette.cardColor }]}>
@@ -80,7 +94,11 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
               onChangeText={(text) => setIds((current) => ({ ...current, [card.key]: text }))}
               autoComplete="off"
             />
-            <SmailFillBtn label="Update" backgroundColor={palette.themeColor} onPress={() => void update_upi()} />
+            <SmailFillBtn
+              label="Update"
+              backgroundColor={palette.themeColor}
+              onPress={() => void update_upi()}
+            />
           </View>
         ) : null}
       </ScrollView>

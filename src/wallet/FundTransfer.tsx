@@ -55,7 +55,11 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const palette = currentTheme();
   return (
     <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
-      <Header title="Fund Transfer" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <Header
+        title="Fund Transfer"
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: palette.textColor }]}>Transfer Amount</Text>
         <AmountRow amount={amount} onChange={setAmount} />
@@ -68,7 +72,12 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
           onChangeText={setReceiver}
           style={styles.receiver}
         />
-        <ProceedButton amount={amount} action={TRANSFER_ACTION} sending={sending} onPress={fund_transfer} />
+        <ProceedButton
+          amount={amount}
+          action={TRANSFER_ACTION}
+          sending={sending}
+          onPress={fund_transfer}
+        />
       </ScrollView>
     </View>
   );

@@ -92,7 +92,11 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
         <View style={styles.pictures}>
           {METHOD_PICTURES.map((m) => (
             <View key={m.key} style={styles.method}>
-              <Image source={picture(icons, m.key)} style={styles.methodPicture} resizeMode="contain" />
+              <Image
+                source={picture(icons, m.key)}
+                style={styles.methodPicture}
+                resizeMode="contain"
+              />
               <Text style={[styles.caption, { color: palette.textColor }]}>{m.caption}</Text>
             </View>
           ))}
@@ -108,7 +112,12 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
         />
       </View>
       <AmountRow amount={amount} onChange={setAmount} />
-      <ProceedButton amount={amount} action={WITHDRAW_ACTION} sending={sending} onPress={send_request_handler} />
+      <ProceedButton
+        amount={amount}
+        action={WITHDRAW_ACTION}
+        sending={sending}
+        onPress={send_request_handler}
+      />
       <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
         <Text style={[styles.line, { color: palette.textColor }]}>
           <Text style={{ color: palette.red }}>NOTE:-</Text>
@@ -122,7 +131,11 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
-      <Header title="Withdraw Fund" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <Header
+        title="Withdraw Fund"
+        leftButtonType="back"
+        leftButtonAction={() => navigation.goBack()}
+      />
       <FlatList
         data={history}
         keyExtractor={(_, index) => String(index)}

@@ -28,7 +28,10 @@ export function proceedLabel(amount: string, action: string): string {
   return `Proceed ${canProceed(amount) ? action : ''}${amount} `;
 }
 
-export function proceedColour(amount: string, palette: Pick<Palette, 'themeColor' | 'gary'>): string {
+export function proceedColour(
+  amount: string,
+  palette: Pick<Palette, 'themeColor' | 'gary'>,
+): string {
   return canProceed(amount) ? palette.themeColor : palette.gary;
 }
 

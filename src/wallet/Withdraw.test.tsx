@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { postDataContent, type Form } from '../api/ApiClient';
+import { base } from '../api/base';
+import { app_setting, get_profile } from '../api/sharedCalls';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { Withdraw } from './Withdraw';
+
+jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const post = jest.mocked(postDataContent);
+const show = jest.mocked(Toast.show);
+
+const ROWS = [
+  { status: 0, date: '01-12-2026', points: '500' },
+  { status: '-1', date: '02-12-2026', points: '700' },
+  { status: 1, date: '03-12-2026', points: '900' },
+];
+
+/** Answers the history with `history()` and withdrawals with `withdraw(form)`. */
+function serve(withdraw: (form: Form) => Promise<unknown>, history = () => ROWS) {
+  post.mockImplementation(async (address, form) => {
+    if (address === base.getWithdrawRequest) return { success: '1', result: history() };
+    if (address === base.withdrawRequest) return withdraw(form);
+    throw new Error(`unexpected ${address}`);
+  });
+}
+
+const withdrawals = () => post.mock.calls.filter(([a]) => a === base.withdrawRequest);
+const historyLoads = () => post.mock.calls.filter(([a]) => a === base.getWithdrawRequest).length;
+const proceed = () => screen.getByTestId('proceed');
+// Spaces count in these texts: match them as drawn.
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function open() {
+  const props = { navigation: { goBack: jest.fn() }, route: { key: 'w', name: 'Withdraw' } };
+  await render(<Withdraw {...(props as unknown as StackScreenProps<'Withdraw'>)} />);
+  await act(async () => undefined);
+}
+
+async function choose(label: string) {
+  await fireEvent.press(screen.getByLabelText('Select Payment Method'));
+  await fireEvent.press(await screen.findByTestId(label));
+}
+
+beforeEach(async () => {
+  post.mockReset();
+  show.mockReset();
+  await AsyncStorage.setItem('phone', '9000000001');
+  // The chooser opens only once its box has been measured.
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((cb) => cb(0, 100, 350, 50));
+  jest.mocked(get_profile).mockResolvedValue({ phone: '9000000001' });
+  jest.mocked(app_setting).mockResolvedValue({
+    max_withdraw: '10:00 am',
+    min_withdraw: '6:00 pm',
+    min_with: '500',
+    max_with: 50000,
+  });
+});
+
+describe('Withdraw', () => {
+  it('shows the hours, limits, proceed label and each request with its state', async () => {
+    serve(async () => ({ success: '1' }));
+    await open();
+    expect(screen.getByText('Open Time: 10:00 am')).toBeTruthy();
+    expect(screen.getByText('Close Time: 6:00 pm')).toBeTruthy();
+    expect(
+      screen.getByText(/The single withdrawal amount is between ₹ 500 to ₹ 50000\.$/),
+    ).toBeTruthy();
+    expect(screen.getByText('Proceed to withdraw ₹ 50 ', asDrawn)).toBeTruthy();
+    expect(screen.getAllByTestId('request-card')).toHaveLength(3);
+    expect(
+      ['Pending ', 'Rejected ', 'Received '].map((w) => screen.getAllByText(w, asDrawn).length),
+    ).toEqual([1, 1, 1]);
+    expect(screen.getByText(' 700', asDrawn)).toBeTruthy();
+  });
+
+  it('clearing the amount greys the button and sends nothing', async () => {
+    serve(async () => ({ success: '1' }));
+    await open();
+    await fireEvent.press(screen.getByLabelText('Clear amount'));
+    expect(screen.getByText('Proceed  ', asDrawn)).toBeTruthy();
+    expect(screen.queryByLabelText('Clear amount')).toBeNull();
+    expect(proceed().props.accessibilityState).toMatchObject({ disabled: true });
+    await choose('BANK');
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it('without a method shows the error and sends nothing', async () => {
+    serve(async () => ({ success: '1' }));
+    await open();
+    await fireEvent.press(proceed());
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Withdraw Error !',
+      text2: 'Please select payment mode',
+    });
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it('sends the chosen method as remark and payment method, shows the answer and reloads', async () => {
+    serve(async () => ({ success: 1, msg: 'Withdrawal request of ₹50 received' }));
+    await open();
+    await choose('BANK');
+    await fireEvent.press(proceed());
+    expect(withdrawals()[0][1]).toEqual({
+      phone_number: '9000000001',
+      amount: '50',
+      remark: 'Bank',
+      payment_method: 'Bank',
+    });
+    const msg = 'Withdrawal request of ₹50 received';
+    expect(show).toHaveBeenCalledWith({ type: 'success', text1: msg, text2: msg });
+    expect(historyLoads()).toBe(2);
+  });
+
+  it('a refusal shows the server text as title and message, keeps the form and does not reload', async () => {
+    serve(async () => ({
+      success: '0',
+      msg: 'A single withdrawal must be between ₹500 and ₹50000',
+    }));
+    await open();
+    await choose('GPAY');
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), '90000');
+    await fireEvent.press(proceed());
+    const msg = 'A single withdrawal must be between ₹500 and ₹50000';
+    expect(withdrawals()[0][1]).toMatchObject({ amount: '90000', payment_method: 'Gpay' });
+    expect(show).toHaveBeenCalledWith({ type: 'error', text1: msg, text2: msg });
+    expect(historyLoads()).toBe(1);
+    expect(screen.getByText('Proceed to withdraw ₹ 90000 ', asDrawn)).toBeTruthy();
+  });
+
+  it('a double tap sends one request; the button works again once the answer is in', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    serve(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await choose('PAYTM');
+    await fireEvent.press(proceed());
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(1);
+    expect(proceed().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => answer({ success: '1', msg: 'ok' }));
+    expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(2);
+  });
+
+  it('no answer frees the button without a message or a reload', async () => {
+    serve(async () => {
+      throw new Error('offline');
+    });
+    await open();
+    await choose('PHONEPE');
+    await fireEvent.press(proceed());
+    expect(show).not.toHaveBeenCalled();
+    expect(historyLoads()).toBe(1);
+    expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('an answer without a list and failed settings leave the history empty and the labels bare', async () => {
+    jest.mocked(app_setting).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    post.mockResolvedValue({ success: '0' });
+    await open();
+    expect(screen.queryAllByTestId('request-card')).toHaveLength(0);
+    expect(screen.getByText('Open Time: ', asDrawn)).toBeTruthy();
+    expect(screen.getByText(/between ₹  to ₹ \.$/, asDrawn)).toBeTruthy();
+  });
+});
