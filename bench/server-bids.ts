@@ -1,110 +1,127 @@
-// Accepted 120-row bid batches per second against the same server's cheapest JSON
-// endpoint (get_slider.php), from one run. Run with: npx tsx bench/server-bids.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Accepted 120-row bid batches per second against the same sandbox's cheapest JSON
+// endpoint (get_slider.php), and the latency of a batch under heavier load.
+// Run with: npm run bench -- server-bids
+//
+// The sandbox runs as its own process (as `npm start` runs it) and autocannon loads it
+// from this one, so the load generator never shares the server's event loop. The rounds
+// are interleaved (slides at 8 connections, batches at 8, batches at 32, again …) after a
+// warm-up round of each that is thrown away.
+import autocannon from 'autocannon';
 
-import { seedUser } from '../server/admin';
-import { buildServer } from '../server/app';
-import { out } from './_stats';
+import { seedUser, startSandbox } from '../e2e/harness';
+import { out, ratioLine, spread, summary } from './_stats';
 
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8);
 const ROWS = 120;
 const PHONE = '9000000777';
+const MARKET = 'ORVAN MORNING';
+const BOUNDARY = '----orvanbench';
 
-async function run(label: string, once: () => Promise<boolean>): Promise<number> {
-  const end = Date.now() + SECONDS * 1000;
-  let ok = 0;
+type Kind = 'slides@8' | 'batches@8' | 'batches@32';
+const KINDS: { kind: Kind; connections: number }[] = [
+  { kind: 'slides@8', connections: 8 },
+  { kind: 'batches@8', connections: 8 },
+  { kind: 'batches@32', connections: 32 },
+];
+
+/** The rows the app sends for one submission: single digits and single panas on one market. */
+function batchRows() {
+  const digits = '1234567890';
+  return Array.from({ length: ROWS }, (_, i) => ({
+    points_action: String(10 + (i % 5)),
+    phone_number: PHONE,
+    game_name: MARKET,
+    game_type: i % 2 ? 'Single Digit' : 'Single Pana',
+    session: 'Open',
+    open_pana: i % 2 ? '' : '128',
+    open_digit: i % 2 ? digits[i % 10] : '',
+    close_pana: '',
+    close_digit: '',
+  }));
+}
+
+function field(name: string, value: string): string {
+  return `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+}
+
+interface Round {
+  accepted: number;
+  refused: number;
+  perSecond: number;
+  p99: number;
+  firstRefusal?: string;
+}
+
+async function round(url: string, token: string, kind: Kind, connections: number, seconds: number): Promise<Round> {
+  let accepted = 0;
   let refused = 0;
-  const worker = async () => {
-    while (Date.now() < end) {
-      if (await once()) ok++;
-      else refused++;
+  let firstRefusal: string | undefined;
+  const onResponse = (status: number, body: string) => {
+    if (status === 200 && body.includes('"success":"1"')) accepted++;
+    else {
+      refused++;
+      firstRefusal ??= `${status} ${body.slice(0, 200)}`;
     }
   };
-  const started = Date.now();
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const rate = ok / ((Date.now() - started) / 1000);
-  out(`${label}: ${ok} accepted, ${refused} refused, ${rate.toFixed(1)}/s`);
-  if (refused > 0) throw new Error(`${label}: ${refused} requests were refused`);
-  return rate;
+  const slides = kind === 'slides@8';
+  // Each batch carries a request id of its own, as the app's submissions do.
+  const head = field('bids', JSON.stringify(batchRows()));
+  let n = 0;
+  const started = process.hrtime.bigint();
+  const result = await autocannon({
+    url: slides ? `${url}application_api/get_slider.php` : `${url}application_api/set_bid_new.php`,
+    connections,
+    duration: seconds,
+    requests: [
+      slides
+        ? { method: 'GET', onResponse }
+        : {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${token}`,
+              'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+            },
+            setupRequest: (req) => ({
+              ...req,
+              body: `${head}${field('request_id', `bench-${process.pid}-${Date.now()}-${n++}`)}--${BOUNDARY}--\r\n`,
+            }),
+            onResponse,
+          },
+    ],
+  });
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  if (result.errors || result.timeouts) refused += result.errors + result.timeouts;
+  return { accepted, refused, perSecond: accepted / elapsed, p99: result.latency.p99, firstRefusal };
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'orvan-bench-'));
-  // A fixed morning, so the seeded markets take open-session bids all run long.
-  const morning = new Date(2026, 4, 15, 10, 0, 0);
-  const app = buildServer({
-    dbPath: join(dir, 'bench.db'),
-    seed: true,
-    now: () => morning,
-    staticDir: join(dir, 'none'),
-  });
+  out(
+    `method: sandbox in its own process, autocannon from this one; ${ROUNDS} interleaved rounds of ${SECONDS} s per load (slides@8, batches@8, batches@32) after a discarded warm-up; ${ROWS}-row batches with their own request ids; median (min–max) of the rounds`,
+  );
+  const sandbox = await startSandbox();
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-    await seedUser(app.db, { phone: PHONE, password: 'benchpass', balance: 1_000_000_000 });
-
-    const login = new FormData();
-    login.append('phone_number', PHONE);
-    login.append('password', 'benchpass');
-    login.append('token_id', '');
-    const answer = (await (
-      await fetch(`${url}application_api/login.php`, { method: 'POST', body: login })
-    ).json()) as {
-      data: { token: string };
-    };
-    const auth = { Authorization: `Bearer ${answer.data.token}` };
-
-    const digits = '1234567890';
-    const rows = Array.from({ length: ROWS }, (_, i) => ({
-      points_action: String(10 + (i % 5)),
-      phone_number: PHONE,
-      game_name: 'ORVAN MORNING',
-      game_type: i % 2 ? 'Single Digit' : 'Single Pana',
-      session: 'Open',
-      open_pana: i % 2 ? '' : '128',
-      open_digit: i % 2 ? digits[i % 10] : '',
-      close_pana: '',
-      close_digit: '',
-    }));
-    const bids = JSON.stringify(rows);
-
-    // Warm both paths before measuring.
-    for (let i = 0; i < 20; i++)
-      await fetch(`${url}application_api/get_slider.php`).then((r) => r.json());
-
-    const batches = await run(`bid batches of ${ROWS} rows`, async () => {
-      const body = new FormData();
-      body.append('bids', bids);
-      const a = (await (
-        await fetch(`${url}application_api/set_bid_new.php`, {
-          method: 'POST',
-          headers: auth,
-          body,
-        })
-      ).json()) as {
-        success?: string;
-      };
-      return a.success === '1';
-    });
-    const cheap = await run('get_slider.php', async () => {
-      const a = (await (await fetch(`${url}application_api/get_slider.php`)).json()) as {
-        success?: string;
-      };
-      return a.success === '1';
-    });
-    out(
-      `ratio: ${(batches / cheap).toFixed(4)} (one accepted ${ROWS}-row batch costs about ${(cheap / batches).toFixed(1)} cheapest requests)`,
-    );
-    out(
-      `bids stored per second: ${(batches * ROWS).toFixed(0)}; concurrency ${CONCURRENCY}, ${SECONDS} s each`,
-    );
+    const token = await seedUser(sandbox, { phone: PHONE, password: 'benchpass', balance: 2_000_000_000 });
+    const samples = new Map<Kind, Round[]>(KINDS.map((k) => [k.kind, []]));
+    for (let r = -1; r < ROUNDS; r++) {
+      for (const { kind, connections } of KINDS) {
+        const one = await round(sandbox.url, token, kind, connections, r < 0 ? 2 : SECONDS);
+        if (one.refused > 0) throw new Error(`${kind}: ${one.refused} requests refused or failed, first: ${one.firstRefusal}`);
+        if (r >= 0) samples.get(kind)!.push(one);
+      }
+    }
+    const rate = (k: Kind) => summary(samples.get(k)!.map((s) => s.perSecond));
+    const p99 = (k: Kind) => summary(samples.get(k)!.map((s) => s.p99));
+    out('load                      accepted req/s             p99 latency (ms)');
+    for (const { kind } of KINDS) {
+      out(`${kind.padEnd(25)} ${spread(rate(kind), 0).padEnd(26)} ${spread(p99(kind), 0)}`);
+    }
+    out(ratioLine(`ratio batches@8 / slides@8 (medians)`, rate('batches@8'), rate('slides@8'), { op: '≥', value: 0.25 }));
+    const tail = p99('batches@32');
+    out(`p99 of a batch at 32 connections: ${tail.median.toFixed(0)} ms  goal ≤ 100 ms: ${tail.median <= 100 ? 'met' : 'NOT met'}`);
+    out(`bids stored per second at 8 connections: ${(rate('batches@8').median * ROWS).toFixed(0)}`);
   } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await sandbox.stop();
   }
 }
 
