@@ -1,4 +1,15 @@
 import { isSuccess, looseEquals, resultList } from '../src/api/ApiResponse';
+import {
+  digitBasedJodis,
+  findPanaByTwoDigits,
+  generateCombinations,
+  generateDoublePanaFromDigits,
+  generateJodiPairs,
+  generatePanelGroup,
+  parityDigits,
+  redBrackets,
+} from '../src/betting/generators';
+import { panelGroups } from '../src/betting/numberTables';
 import { isMarketOpen, timeConvert } from '../src/market/market';
 import { declareResult, decideWithdrawal, setStatus } from './admin';
 import {
@@ -275,8 +286,8 @@ describe('bids and histories', () => {
     ['Single Pana Bulk', { open_pana: '128', open_digit: '1' }, 'Close'],
     ['Double Pana Bulk', { open_pana: '118', open_digit: '0' }, 'Close'],
     ['Sp Dp Tp', { open_pana: '901', open_digit: '0' }, 'Close'],
-    ['SP Motor', { open_digit: '012' }, 'Close'],
-    ['DP Motor', { open_digit: '123' }, 'Close'],
+    ['SP Motor', { open_digit: '120' }, 'Close'],
+    ['DP Motor', { open_digit: '112' }, 'Close'],
     ['Odd Even', { open_digit: '7' }, 'Close'],
     ['Panel Group', { open_digit: '137' }, 'Close'],
     ['Two Digit Panel', { open_digit: '122' }, 'Close'],
@@ -293,6 +304,26 @@ describe('bids and histories', () => {
       await postForm(sb, 'application_api/get_bid_history.php', { phone_number: phone, ...RANGE }, t),
     );
     expect(latest).toMatchObject({ game_type, session: stored, ...numbers });
+  });
+
+  // What the generator screens send, formed by the app's own generators.
+  it.each([
+    ['SP Motor', 'Open', [...generateCombinations('1234567890'), ...generateCombinations('5')]],
+    ['DP Motor', 'Open', generateDoublePanaFromDigits('1234567890')],
+    ['GroupJodi', 'Open', [...generateJodiPairs('12'), ...generateJodiPairs('05'), ...generateJodiPairs('00')]],
+    ['Red Bracket', 'Open', [...redBrackets]],
+    ['Digit Based Jodi', 'Open', [...digitBasedJodis('0', ''), ...digitBasedJodis('', '9')]],
+    ['Odd Even', 'Open', [...parityDigits('odd'), ...parityDigits('even')]],
+    ['Panel Group', 'Close', panelGroups.flatMap((g) => generatePanelGroup(g[0]))],
+    ['Two Digit Panel', 'Open', ['12', '90', '11', '00'].flatMap(findPanaByTwoDigits)],
+  ] as [string, 'Open' | 'Close', string[]][])('takes every %s row the screen forms and debits the batch once', async (game_type, session, numbers) => {
+    const phone = '9000000206';
+    const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 100000);
+    const before = await balanceOf(sb, phone);
+    const rows = numbers.map((open_digit) => bid({ phone_number: phone, game_type, session, open_digit, points_action: 2 }));
+    const answer = await placeBids(sb, rows, t);
+    expect([answer.msg, isSuccess(answer)]).toEqual(['Bid placed successfully', true]);
+    expect(await balanceOf(sb, phone)).toBe(before - 2 * numbers.length);
   });
 
   it('answers the same request_id with the first answer and debits once', async () => {

@@ -23,7 +23,17 @@ export interface DeclaredResult {
   closeDigit?: string;
 }
 
-type Kind = 'digit' | 'jodi' | 'pana' | 'single' | 'double' | 'triple';
+type Kind =
+  | 'digit'
+  | 'jodi'
+  | 'pana'
+  | 'single'
+  | 'double'
+  | 'triple'
+  | 'table-pana'
+  | 'table-single-or-triple'
+  | 'table-double'
+  | 'red-bracket';
 type Layout = Partial<Record<NumberField, Kind>>;
 
 interface GameRule {
@@ -41,6 +51,8 @@ interface GameRule {
   lateOpen?: 'close' | 'keep';
   /** The rate a winning bid is paid at, or undefined when it lost. */
   pays(n: Numbers, session: Session, r: Required<DeclaredResult> | DeclaredResult): RateType | undefined;
+  /** Set when rows of this name are refused whatever they hold: why, and what to send instead. */
+  refused?: string;
 }
 
 const FIELD_NAMES: NumberField[] = ['open_pana', 'open_digit', 'close_pana', 'close_digit'];
@@ -116,9 +128,10 @@ const panaWithDigit = (sessions: Session[]): GameRule => ({
   pays: (n, s, r) => (samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined),
 });
 
-const panaInDigitField = (sessions: Session[]): GameRule => ({
+// Generated panas come written as the tables write them, so a bid reads as its table entry.
+const panaInDigitField = (sessions: Session[], kind: Kind = 'table-pana'): GameRule => ({
   sessions,
-  layouts: () => [{ open_digit: 'pana' }],
+  layouts: () => [{ open_digit: kind }],
   needsBoth: false,
   lateOpen: 'close',
   pays: (n, s, r) => (samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined),
@@ -146,14 +159,16 @@ export const GAME_RULES: Record<string, GameRule> = {
   'Double Pana': plainPana('double', 'Double Pana'),
   'Double Pana Bulk': panaWithDigit(openOnly),
   'Triple Pana': plainPana('triple', 'Triple Pana'),
-  'SP Motor': panaInDigitField(openOnly),
-  'DP Motor': panaInDigitField(openOnly),
-  'Group Jodi': jodiInDigitField,
+  // A motor of one digit stakes its triple pana; of three or more, single panas only.
+  'SP Motor': panaInDigitField(openOnly, 'table-single-or-triple'),
+  'DP Motor': panaInDigitField(openOnly, 'table-double'),
+  // The group jodi screen names its rows "GroupJodi", never by the catalogue's name.
+  'Group Jodi': { ...jodiInDigitField, refused: 'Group Jodi bids are sent with the game type "GroupJodi"' },
   GroupJodi: jodiInDigitField,
   'Sp Dp Tp': panaWithDigit(both),
   'Odd Even': digitInOpenField(openOnly),
   // Offered after the open time too, always as "Open".
-  'Red Bracket': { ...jodiInDigitField, lateOpen: 'keep' },
+  'Red Bracket': { ...jodiInDigitField, layouts: () => [{ open_digit: 'red-bracket' }], lateOpen: 'keep' },
   'Digit Based Jodi': jodiInDigitField,
   'Panel Group': panaInDigitField(both),
   'Two Digit Panel': panaInDigitField(both),
@@ -184,8 +199,26 @@ export function isGameType(name: unknown): name is string {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(GAME_RULES, name);
 }
 
+/** The 20 red brackets: each digit doubled, and each digit followed by its cut (plus 5). */
+export const RED_BRACKETS: ReadonlySet<string> = new Set(
+  [...'0123456789'].flatMap((d) => [d + d, d + String((Number(d) + 5) % 10)]),
+);
+
+function inTableForm(pana: string): boolean {
+  return canonicalPana(pana) === pana;
+}
+
 function fitsKind(value: string, kind: Kind): boolean {
+  const isPana = /^[0-9]{3}$/.test(value);
   switch (kind) {
+    case 'table-pana':
+      return isPana && inTableForm(value);
+    case 'table-single-or-triple':
+      return isPana && inTableForm(value) && panaFamily(value) !== 'double';
+    case 'table-double':
+      return isPana && inTableForm(value) && panaFamily(value) === 'double';
+    case 'red-bracket':
+      return RED_BRACKETS.has(value);
     case 'digit':
       return /^[0-9]$/.test(value);
     case 'jodi':
@@ -204,6 +237,12 @@ const KIND_TEXT: Record<Kind, string> = {
   single: 'a single pana (three different digits)',
   double: 'a double pana (exactly two equal digits)',
   triple: 'a triple pana (three equal digits)',
+  'table-pana': 'a pana written as the tables write it (digits rising, 0 after 9: "120", not "012")',
+  'table-single-or-triple':
+    'a single pana written as the tables write it (three different digits rising, 0 after 9: "120", not "012") or a triple pana',
+  'table-double':
+    'a double pana written as the tables write it (exactly two equal digits, rising, 0 after 9: "100", not "001")',
+  'red-bracket': `a red bracket (${[...RED_BRACKETS].sort().join(', ')})`,
 };
 
 function isEmpty(v: string, allowNA: boolean): boolean {
@@ -219,6 +258,7 @@ function describeLayout(layout: Layout): string {
 /** Why the numbers do not fit the game type and session, or undefined when they do. */
 export function numbersProblem(gameType: string, session: Session, n: Numbers): string | undefined {
   const rule = GAME_RULES[gameType];
+  if (rule.refused) return rule.refused;
   if (!rule.sessions.includes(session)) return `${gameType} is played on the Open session only`;
   const allowNA = gameType === 'Half Sangam';
   const layouts = rule.layouts(session);

@@ -132,7 +132,16 @@ const cases: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
   ['bids: late Open on Half Sangam', bids([bid({ game_name: 'GOLDEN STAR', game_type: 'Half Sangam', open_digit: '1', close_pana: '123' })]), /^Row 1: bids on the Open session of GOLDEN STAR closed/],
   ['bids: late Open on SP Motor after the close time', bids([bid({ game_name: 'CITY CENTRE', game_type: 'SP Motor', open_digit: '123' })]), /^Row 1: CITY CENTRE closed at 9:00 am$/],
   ['bids: late Open on Red Bracket after the close time', bids([bid({ game_name: 'MOON NIGHT', game_type: 'Red Bracket', open_digit: '16' })]), /^Row 1: MOON NIGHT closed at 9:30 am$/],
-  ['bids: Red Bracket on a typed number that is no jodi', bids([bid({ game_type: 'Red Bracket', open_digit: '1' })]), /^Row 1: Red Bracket \(Open\) needs open_digit a two-digit jodi/],
+  ['bids: Red Bracket on a typed number that is no jodi', bids([bid({ game_type: 'Red Bracket', open_digit: '1' })]), /^Row 1: Red Bracket \(Open\) needs open_digit a red bracket \(00, 05, 11, 16,/],
+  ['bids: Red Bracket on a jodi that is no bracket', bids([bid({ game_type: 'Red Bracket', open_digit: '12' })]), /^Row 1: Red Bracket \(Open\) needs open_digit a red bracket/],
+  // Generated panas come in table form ("120"), and each motor only its own family.
+  ['bids: SP Motor pana not in table form', bids([bid({ game_type: 'SP Motor', open_digit: '012' })]), /^Row 1: SP Motor \(Open\) needs open_digit a single pana written as the tables write it .*"120", not "012"/],
+  ['bids: SP Motor on a double pana', bids([bid({ game_type: 'SP Motor', open_digit: '112' })]), /^Row 1: SP Motor \(Open\) needs open_digit a single pana/],
+  ['bids: DP Motor on a single pana', bids([bid({ game_type: 'DP Motor', open_digit: '123' })]), /^Row 1: DP Motor \(Open\) needs open_digit a double pana/],
+  ['bids: DP Motor pana not in table form', bids([bid({ game_type: 'DP Motor', open_digit: '001' })]), /^Row 1: DP Motor \(Open\) needs open_digit a double pana written as the tables write it/],
+  ['bids: Panel Group pana not in table form', bids([bid({ game_type: 'Panel Group', open_digit: '321' })]), /^Row 1: Panel Group \(Open\) needs open_digit a pana written as the tables write it/],
+  ['bids: Two Digit Panel pana not in table form', bids([bid({ game_type: 'Two Digit Panel', open_digit: '211' })]), /^Row 1: Two Digit Panel \(Open\) needs open_digit a pana written/],
+  ['bids: group jodi under the catalogue name', bids([bid({ game_type: 'Group Jodi', open_digit: '12' })]), /^Row 1: Group Jodi bids are sent with the game type "GroupJodi"$/],
   // RIVER NIGHT's open result is declared early in beforeAll, before its open time.
   ['bids: Open session whose result is already declared', bids([bid(), bid({ game_name: 'RIVER NIGHT' })]), /^Row 2: the Open result of RIVER NIGHT is already declared$/],
   ['bids: jodi whose close result is already declared', bids([bid({ game_name: 'RIVER NIGHT', game_type: 'Red Bracket', open_digit: '16' })]), /^Row 1: the Close result of RIVER NIGHT is already declared$/],

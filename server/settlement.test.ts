@@ -21,7 +21,7 @@ const TABLE: Row[] = [
   ['Jodi Digit Bulk', 'Open', { open_digit: '10' }, 950],
   ['Jodi Digit Bulk', 'Open', { open_digit: '01' }, 0],
   ['GroupJodi', 'Open', { open_digit: '10' }, 950],
-  ['Group Jodi', 'Open', { open_digit: '15' }, 0],
+  ['GroupJodi', 'Open', { open_digit: '15' }, 0],
   ['Red Bracket', 'Open', { open_digit: '55' }, 0],
   ['Digit Based Jodi', 'Open', { open_digit: '10' }, 950],
   ['Single Pana', 'Open', { open_pana: '128' }, 1500],
@@ -35,7 +35,8 @@ const TABLE: Row[] = [
   ['Sp Dp Tp', 'Close', { open_pana: '055', open_digit: '0' }, 3000],
   ['Sp Dp Tp', 'Open', { open_pana: '812', open_digit: '1' }, 1500],
   ['SP Motor', 'Open', { open_digit: '128' }, 1500],
-  ['DP Motor', 'Open', { open_digit: '129' }, 0],
+  ['SP Motor', 'Open', { open_digit: '111' }, 0],
+  ['DP Motor', 'Open', { open_digit: '112' }, 0],
   ['Panel Group', 'Close', { open_digit: '550' }, 3000],
   ['Two Digit Panel', 'Open', { open_digit: '128' }, 1500],
   ['Two Digit Panel', 'Close', { open_digit: '128' }, 0],
@@ -105,11 +106,17 @@ it('settles late Open rows of the screens without a session choice on the close 
   const phone = '9000000502';
   const t = await makeUser(sb, phone, 1000);
   const open = sb.app.db.prepare("SELECT r.open_digit FROM results r JOIN markets m ON m.id = r.market_id WHERE m.name = 'GOLDEN STAR' AND r.day = '2026-05-15'").get() as { open_digit: string };
+  // The close result is the triple pana whose digit is the cut of the open digit, so that
+  // open digit and close digit make a red bracket.
+  const d = Number(open.open_digit);
+  const c = (d + 5) % 10;
+  const closePana = String((7 * c) % 10).repeat(3);
   const late: [string, Record<string, string>, number][] = [
-    ['SP Motor', { open_digit: '055' }, 3000],
-    ['Single Digit Bulk', { open_digit: '0' }, 95],
-    ['Odd Even', { open_digit: '1' }, 0],
-    ['Red Bracket', { open_digit: `${open.open_digit}0` }, 950],
+    ['SP Motor', { open_digit: closePana }, 7000],
+    ['DP Motor', { open_digit: '550' }, 0],
+    ['Single Digit Bulk', { open_digit: String(c) }, 95],
+    ['Odd Even', { open_digit: String((c + 1) % 10) }, 0],
+    ['Red Bracket', { open_digit: `${d}${c}` }, 950],
     ['Panel Group', { open_digit: '128' }, 0],
   ];
   const answer = await placeBids(
@@ -118,11 +125,11 @@ it('settles late Open rows of the screens without a session choice on the close 
     t,
   );
   expect(isSuccess(answer)).toBe(true);
-  declareResult(sb.app.db, 'GOLDEN STAR', 'close', '550', () => sb.clock.now);
+  declareResult(sb.app.db, 'GOLDEN STAR', 'close', closePana, () => sb.clock.now);
   const rows = sb.app.db
     .prepare("SELECT b.game_type, b.win_points FROM bids b JOIN users u ON u.id = b.user_id WHERE u.phone = ? ORDER BY b.id")
     .all(phone) as { game_type: string; win_points: number }[];
   expect(rows).toEqual(late.map(([game_type, , win]) => ({ game_type, win_points: win })));
-  expect(await balanceOf(sb, phone)).toBe(1000 - 50 + late.reduce((s, r) => s + r[2], 0));
+  expect(await balanceOf(sb, phone)).toBe(1000 - 10 * late.length + late.reduce((s, r) => s + r[2], 0));
   expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });
