@@ -27,7 +27,7 @@ const WinCard = memo(function WinCard({ row, index }: { row: Row; index: number 
       </View>
       <View style={styles.middle}>
         <Text style={StyleConstants.textBold12}>{winNumber(index)}</Text>
-        <Text style={StyleConstants.text12} numberOfLines={1}>
+        <Text style={[StyleConstants.text12, styles.centre]} numberOfLines={2}>
           {field(row, 'date')}
         </Text>
       </View>
