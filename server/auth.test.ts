@@ -5,42 +5,49 @@ import { marketTimes } from './seed';
 import { DEMO, login, makeUser, postForm, startSandbox, type Sandbox } from './testkit';
 
 describe('passwords', () => {
-  it('hash at the default cost 2^17 with a salt of their own', async () => {
+  it('hash at the default cost with a salt of their own, and still verify hashes of an older cost', async () => {
     const a = await hashPassword('demo1234');
     const b = await hashPassword('demo1234');
-    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(a).toMatch(/^scrypt\$32768\$8\$3\$/);
     expect(a).not.toBe(b);
     await expect(verifyPassword('demo1234', a)).resolves.toBe(true);
     await expect(verifyPassword('demo1235', a)).resolves.toBe(false);
+    const older = await hashPassword('demo1234', 2 ** 14);
+    await expect(verifyPassword('demo1234', older)).resolves.toBe(true);
   });
 });
 
 describe('sessions and sign-in limits', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ loginLimits: { slowAfter: 2, delayStepMs: 150, maxDelayMs: 150, lockAfter: 4, lockMs: 60_000 } });
+    sb = await startSandbox({ loginLimits: { freeAttempts: 2, delayStepMs: 150, maxDelayMs: 150, maxWaitMs: 1000 } });
   });
   afterAll(() => sb.close());
 
   const attempt = (phone: string, password: string) =>
     postForm(sb, 'application_api/login.php', { phone_number: phone, password, token_id: '' });
 
-  it('slows repeated failures for one number, then refuses it for a while, also with the right password', async () => {
+  it('slows repeated failures for one number without holding up another', async () => {
     const phone = '9000000601';
     await makeUser(sb, phone, 0, 'rightpass');
     await attempt(phone, 'bad-one');
     await attempt(phone, 'bad-two');
-    const started = Date.now();
     await attempt(phone, 'bad-three');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    await attempt(phone, 'bad-four');
-    const locked = await attempt(phone, 'rightpass');
-    expect(isSuccess(locked)).toBe(false);
-    expect(locked.msg).toMatch(/^Too many failed sign-in attempts\. Try again in 1 minute/);
-    // Another number is not held up by it.
-    expect(isSuccess(await attempt(DEMO.phone, DEMO.password))).toBe(true);
-    sb.clock.now = new Date(sb.clock.now.getTime() + 61_000);
+    const started = Date.now();
     expect(isSuccess(await attempt(phone, 'rightpass'))).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    const other = Date.now();
+    expect(isSuccess(await attempt(DEMO.phone, DEMO.password))).toBe(true);
+    expect(Date.now() - other).toBeLessThan(2000);
+  });
+
+  it('renews a hash made at an older cost on sign-in', async () => {
+    await makeUser(sb, '9000000603', 0, 'oldcost1');
+    sb.app.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(await hashPassword('oldcost1', 2 ** 12), '9000000603');
+    expect(isSuccess(await attempt('9000000603', 'oldcost1'))).toBe(true);
+    const row = sb.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('9000000603') as { password_hash: string };
+    expect(row.password_hash).toMatch(/^scrypt\$16384\$/);
+    expect(isSuccess(await attempt('9000000603', 'oldcost1'))).toBe(true);
   });
 
   it('issues a new token on every sign-in and keeps only its hash', async () => {

@@ -25,11 +25,17 @@ const MULTIPART_MESSAGES: Record<string, string> = {
   FST_INVALID_JSON_FIELD_ERROR: 'A form field holds invalid JSON',
 };
 
+const NUL_MSG = 'A form field holds a character that is not allowed';
+// Busboy cuts a long name to the limit without a word, so it reads one byte more to tell.
+const PARSER_LIMITS = { ...FORM_LIMITS, fieldNameSize: FORM_LIMITS.fieldNameSize + 1 };
+
 export async function readFields(req: FastifyRequest): Promise<Fields> {
   if (!req.isMultipart()) {
     const body = req.body;
     if (body === undefined || body === null || body === '') return {};
     if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
+    // No text field of ours holds a NUL; C code or a log downstream would cut it there.
+    if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000'))) throw new Refusal(NUL_MSG);
     return body as Fields;
   }
   // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
@@ -37,22 +43,23 @@ export async function readFields(req: FastifyRequest): Promise<Fields> {
   const out: Fields = Object.create(null);
   let problem: string | undefined;
   try {
-    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+    for await (const part of req.parts({ limits: PARSER_LIMITS })) {
       if (part.type === 'file') {
         await part.toBuffer();
         problem ??= 'Files are not accepted here';
         continue;
       }
-      if (part.fieldnameTruncated) problem ??= 'A form field name is too long';
+      if (part.fieldnameTruncated || Buffer.byteLength(part.fieldname) > FORM_LIMITS.fieldNameSize) problem ??= 'A form field name is too long';
       else if (part.valueTruncated) problem ??= `The field ${part.fieldname} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`;
       else if (part.fieldname in out) problem ??= `The field ${part.fieldname} was sent twice`;
+      else if (typeof part.value === 'string' && part.value.includes('\u0000')) problem ??= NUL_MSG;
       else out[part.fieldname] = part.value;
     }
   } catch (e) {
     const code = (e as { code?: string }).code ?? '';
     throw new Refusal(MULTIPART_MESSAGES[code] ?? 'The form could not be read', code ? 413 : 400);
   }
-  if (problem) throw new Refusal(problem, 413);
+  if (problem) throw new Refusal(problem, problem === NUL_MSG ? 400 : 413);
   return out;
 }
 
@@ -63,6 +70,19 @@ export function text(fields: Fields, name: string, label: string, max = 200): st
   if (typeof v !== 'string') throw new Refusal(`${label} must be text`);
   if (v.length > max) throw new Refusal(`${label} is too long (at most ${max} characters)`);
   return v;
+}
+
+/**
+ * A remark as plain text: it is shown in statements, which must never receive markup.
+ * Tags and angle brackets go, control characters and runs of spaces become one space.
+ */
+export function plainText(v: string): string {
+  return v
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/[<>]/g, '')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export function required(fields: Fields, name: string, label: string, max = 200): string {

@@ -39,6 +39,9 @@ async function serve(): Promise<void> {
     demoPassword,
     // Request lines only when asked for; warnings and errors always.
     logger: env.LOG === '0' ? false : { level: env.LOG_LEVEL || 'warn' },
+    corsOrigins: env.CORS_ORIGINS === undefined ? undefined : env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean),
+    requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS) > 0 ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
+    hashConcurrency: Number(env.HASH_CONCURRENCY) > 0 ? Number(env.HASH_CONCURRENCY) : undefined,
   });
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST || '127.0.0.1';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { minutesOfDay } from './clock';
 import { Deposits, type DepositOutcome } from './deposits';
-import { isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
+import { isPhone, ok, plainText, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
 import { Refusal, type Store, type UserRow } from './store';
 
 // The wallet's routes: deposits, withdrawals, transfers and the payout accounts.
@@ -105,7 +105,7 @@ export function registerWalletRoutes(kit: WalletKit): void {
     const ref = reference(f);
     const txnId = text(f, 'txnId', 'The UPI transaction id', 64).trim();
     if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
-    const detail = text(f, 'trans_detail', 'The transaction detail', 100).trim() || undefined;
+    const detail = plainText(text(f, 'trans_detail', 'The transaction detail', 100)) || undefined;
     const outcome = deposits.claim(user, ref, amount, txnId, detail);
     if (outcome.state === 'rejected') throw new Refusal('This payment was checked and not accepted. Please contact support.');
     return ok(depositMessage(outcome), {
@@ -118,7 +118,7 @@ export function registerWalletRoutes(kit: WalletKit): void {
     requireActive(user);
     const method = text(f, 'payment_method', 'The payment method', 20).trim();
     if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
-    const remark = text(f, 'remark', 'The remark', 100).trim();
+    const remark = plainText(text(f, 'remark', 'The remark', 100));
     const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
     const s = store.settings();
     const least = Number(s.min_with) || 0;

@@ -1,0 +1,134 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { resolve } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions, RawServerDefault } from 'fastify';
+
+// What every request meets before and after its route: allowed origins, time-outs,
+// security headers, and the answer envelope for errors the routes never see.
+
+export interface EdgeOptions {
+  /** Origins besides the server's own that may call it from a browser. */
+  corsOrigins?: string[];
+  /** A request whose headers and body have not all arrived in this time is cut. */
+  requestTimeoutMs?: number;
+  staticDir?: string;
+}
+
+/** The Expo dev server's origins, where the app runs during development. */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+const envelope = (msg: string) => JSON.stringify({ success: '0', msg });
+
+const BASE_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** Errors of the HTTP parser and time-outs, answered on the bare socket since no route is reached. */
+function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, label, msg] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+        : [400, 'Bad Request', 'The request could not be read'];
+  const body = envelope(msg);
+  if (socket.writable) {
+    const headers = Object.entries(BASE_HEADERS)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${headers}Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptions> & {
+  serverFactory: (handler: (req: IncomingMessage, res: ServerResponse) => void) => RawServerDefault;
+} {
+  const timeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  return {
+    requestTimeout: timeout,
+    clientErrorHandler,
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(envelope('The address could not be read'));
+    },
+    // Node checks for late requests every connectionsCheckingInterval (30 s by default),
+    // which would let a stalled body live for twice the time-out.
+    serverFactory: (handler): Server =>
+      createServer(
+        {
+          requestTimeout: timeout,
+          headersTimeout: timeout,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeout / 4))),
+        },
+        handler,
+      ),
+  };
+}
+
+/** Hashes of the inline scripts of index.html, so they run under a policy without 'unsafe-inline'. */
+function inlineScriptHashes(staticDir: string | undefined): string[] {
+  const file = resolve(staticDir ?? 'dist', 'index.html');
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '') || !m[2].trim()) continue;
+    out.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
+  }
+  return out;
+}
+
+export function contentSecurityPolicy(staticDir?: string): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(staticDir).join(' ')}`.trim(),
+    // react-native-web writes its styles into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    // The web page screen shows an outside page in a frame.
+    "frame-src 'self' https:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function ownOrigin(req: FastifyRequest): string | undefined {
+  const host = req.headers.host;
+  if (!host) return undefined;
+  const encrypted = (req.raw.socket as Socket & { encrypted?: boolean }).encrypted;
+  return `${encrypted ? 'https' : 'http'}://${host}`;
+}
+
+export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
+  const allowed = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  const csp = contentSecurityPolicy(opts.staticDir);
+
+  // A browser page of another origin (or an opaque "null" one) gets no answer at all:
+  // refusing only the CORS headers would still run its form posts.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === ownOrigin(req) || allowed.has(origin)) return;
+    return reply.code(403).send({ success: '0', msg: 'This origin may not call the server' });
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(BASE_HEADERS);
+    reply.header('Content-Security-Policy', csp);
+    return payload;
+  });
+}
