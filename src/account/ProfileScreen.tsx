@@ -1,5 +1,188 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export function ProfileScreen() {
-  return <Placeholder name="ProfileScreen" />;
+import { app_setting, get_profile } from '../api/sharedCalls';
+import type { AppSettings, Profile } from '../api/types';
+import { openRoute } from '../app/navigate';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { showAlert } from '../platform/dialog';
+import { describeError, log } from '../platform/log';
+import { fontFamily, icons2, images, lang, Loading, screenWidth } from '../ui';
+import { signOut } from './logout';
+import { delete_account_fun, inviteFriends } from './profileActions';
+import { open_link } from './utility';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>) {
+  const [profile, setProfile] = useState<Profile>({});
+  const [settings, setSettings] = useState<AppSettings>({});
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const p = await get_profile();
+      if (alive) setProfile(p as Profile);
+      const s = await app_setting();
+      if (alive) setSettings(s as AppSettings);
+    })()
+      .catch((e: unknown) => log.warn('profile not loaded', describeError(e)))
+      .finally(() => {
+        if (alive) setBusy(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const run = (what: string, task: () => Promise<unknown>) => () => {
+    task().catch((e: unknown) => log.warn(`${what} failed`, describeError(e)));
+  };
+
+  const deleteAccount = () =>
+    showAlert(lang('Delete Acount'), lang('Are you sure delete account'), [
+      {
+        text: lang('Yes'),
+        onPress: run('account deletion', async () => {
+          if (await delete_account_fun()) openRoute(navigation, 'Login');
+        }),
+      },
+      { text: lang('No'), style: 'cancel' },
+    ]);
+
+  const rows: { text: string; picture: ImageSourcePropType; onPress: () => void }[] = [
+    {
+      text: 'Change Password',
+      picture: images.lock,
+      onPress: () =>
+        openRoute(navigation, 'SetPassword', {
+          screen: 'changepassword',
+          mobile: profile.phone_number,
+          country_code: 91,
+        }),
+    },
+    {
+      text: 'Invite Friends',
+      picture: images.invite,
+      onPress: run('invite', () => inviteFriends(settings.share_url)),
+    },
+    {
+      text: 'Rate Us On App Store',
+      picture: images.star,
+      onPress: run('rating link', () => open_link(settings.share_url)),
+    },
+    { text: 'Delete Account', picture: images.delete, onPress: deleteAccount },
+  ];
+
+  const logout = run('logout', async () => {
+    await signOut();
+    openRoute(navigation, 'Login');
+  });
+
+  const theme = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.band, { backgroundColor: theme.themeColor }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+          >
+            <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Profile
+          </Text>
+        </View>
+        <Image source={images.logo} style={styles.logo} accessibilityLabel="ORVAN MATKA logo" />
+        <Text style={[styles.name, { color: theme.textColor }]} accessibilityLabel="Name">
+          {textOf(profile.name)}
+        </Text>
+        <Text style={styles.phone} accessibilityLabel="Mobile number">
+          {textOf(profile.phone_number)}
+        </Text>
+        {rows.map((row) => (
+          <Pressable
+            key={row.text}
+            accessibilityRole="button"
+            accessibilityLabel={row.text}
+            style={[styles.row, { borderColor: theme.inputBorderColor }]}
+            onPress={row.onPress}
+          >
+            <Image source={row.picture} style={styles.rowPicture} resizeMode="contain" />
+            <Text style={[styles.rowText, { color: theme.textColor }]}>{row.text}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          style={[styles.logout, { backgroundColor: theme.themeColor }]}
+          onPress={logout}
+        >
+          <Image source={images.logout} style={styles.rowPicture} tintColor="#ffffff" />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+      {busy ? <Loading /> : null}
+    </View>
+  );
+}
+
+const LOGO = 120;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  band: {
+    height: 140,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 16,
+  },
+  back: { width: 20, height: 20, marginTop: 4 },
+  title: { color: '#ffffff', fontSize: 20, fontFamily: fontFamily.semiBold },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, marginTop: -LOGO / 2 },
+  name: { fontSize: 20, textAlign: 'center', marginTop: 10, fontFamily: fontFamily.semiBold },
+  phone: { fontSize: 18, color: '#9EA4AE', textAlign: 'center', marginBottom: 16 },
+  row: {
+    width: screenWidth - 40,
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 14,
+    marginBottom: 12,
+  },
+  rowPicture: { width: 24, height: 24 },
+  rowText: { fontSize: 16, fontFamily: fontFamily.medium },
+  logout: {
+    width: screenWidth - 40,
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 12,
+  },
+  logoutText: { color: '#ffffff', fontSize: 16, fontFamily: fontFamily.semiBold },
+});

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
+import { forgetHeldToken, SessionStore } from '../app/SessionStore';
+import { showAlert, type DialogButton } from '../platform/dialog';
+import { shareText } from '../platform/share';
+import { invitationText } from './profileActions';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('../api/sharedCalls', () => ({
+  get_profile: jest.fn(async () => ({ name: 'Ravi', phone_number: '9876543210' })),
+  app_setting: jest.fn(async () => ({ share_url: 'https://apps.example/orvan' })),
+}));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+const post = jest.mocked(postDataContent);
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  forgetHeldToken();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['phone', '9876543210'],
+    ['email', 'x'],
+    ['userData', '{"name":"Ravi"}'],
+    ['rememberme', 'true'],
+    ['mobile', '9876543210'],
+  ]);
+  await SessionStore.set('token', 'tok');
+});
+
+async function open() {
+  const navigation = { navigate: jest.fn() };
+  await render(<ProfileScreen navigation={navigation as never} route={{} as never} />);
+  await act(async () => undefined);
+  return navigation;
+}
+
+async function answerDeletion(button: 'Yes' | 'No') {
+  await fireEvent.press(screen.getByLabelText('Delete Account'));
+  const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+  expect([title, message, (buttons as DialogButton[]).map((b) => b.text)]).toEqual([
+    'Delete Acount',
+    'Are you sure delete account',
+    ['Yes', 'No'],
+  ]);
+  await act(async () => (buttons as DialogButton[]).find((b) => b.text === button)?.onPress?.());
+  await settle();
+}
+
+/** Lets the chain of store and request steps behind a press run out. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+it('shows the name, the number and the rows; "Change Password" hands the number on', async () => {
+  const navigation = await open();
+  expect(screen.getByLabelText('Name')).toHaveTextContent('Ravi');
+  expect(screen.getByLabelText('Mobile number')).toHaveTextContent('9876543210');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Change Password'));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'SetPassword',
+    { screen: 'changepassword', mobile: '9876543210', country_code: 91 },
+    { pop: true },
+  );
+});
+
+describe('account deletion', () => {
+  it('"Yes" with success empties the store, token and remembered values included, and opens the login', async () => {
+    post.mockResolvedValue({ success: '1', msg: 'Your account has been deleted' });
+    const navigation = await open();
+    await answerDeletion('Yes');
+    expect(post).toHaveBeenCalledWith(base.deleteAccount, { phone_number: '9876543210' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SessionStore.get('token')).toBeNull();
+    expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'Your account has been deleted' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+  });
+
+  it('a refusal shows the reason under "Error!" and keeps the user signed in', async () => {
+    const msg = 'Your wallet still holds ₹250. Please withdraw it before deleting the account.';
+    post.mockResolvedValue({ success: '0', msg });
+    const navigation = await open();
+    await answerDeletion('Yes');
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error!', text2: msg });
+    expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"No"', 'No' as const, undefined],
+    ['no answer at all', 'Yes' as const, new TypeError('Network request failed')],
+  ])('%s changes nothing and says nothing', async (_name, button, failure) => {
+    post.mockRejectedValue(failure);
+    const navigation = await open();
+    await answerDeletion(button);
+    expect(toast).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+it('"Logout" tells the server without waiting, forgets the session and the profile copy, and opens the login', async () => {
+  post.mockReturnValue(new Promise(() => undefined));
+  const navigation = await open();
+  await fireEvent.press(screen.getByLabelText('Logout'));
+  await settle();
+  expect(post).toHaveBeenCalledWith(base.logout, {}, 'tok');
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['mobile', 'rememberme']);
+  expect(await SessionStore.get('token')).toBeNull();
+  expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+});
+
+describe('"Invite Friends"', () => {
+  it('opens the share sheet empty on a phone', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Invite Friends'));
+    expect(shareText).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    ['https://apps.example/orvan', 'Join me on ORVAN MATKA, the online Matka app: https://apps.example/orvan'],
+    ['javascript:alert(1)', 'Join me on ORVAN MATKA, the online Matka app.'],
+    [undefined, 'Join me on ORVAN MATKA, the online Matka app.'],
+  ])('shares a real invitation in a browser (share_url %p)', (url, text) => {
+    expect(invitationText(url, 'web')).toBe(text);
+  });
+});

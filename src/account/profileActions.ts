@@ -1,0 +1,58 @@
+import { Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { looseEquals, messageOf } from '../api/ApiResponse';
+import { postDataContent } from '../api/ApiClient';
+import { base } from '../api/base';
+import { SessionStore } from '../app/SessionStore';
+import { describeError, log } from '../platform/log';
+import { shareText } from '../platform/share';
+
+/**
+ * The invitation "Invite Friends" shares. A phone's share sheet opens empty for the
+ * user to write in; a browser has no sheet to write in (it copies the text to the
+ * clipboard), so there the text is a real invitation, with the app's address when
+ * the settings give one.
+ */
+export function invitationText(shareUrl: unknown, os: string = Platform.OS): string {
+  if (os !== 'web') return '';
+  const url = typeof shareUrl === 'string' && /^https?:\/\//i.test(shareUrl) ? shareUrl : '';
+  return url
+    ? `Join me on ORVAN MATKA, the online Matka app: ${url}`
+    : 'Join me on ORVAN MATKA, the online Matka app.';
+}
+
+export async function inviteFriends(shareUrl: unknown): Promise<void> {
+  try {
+    await shareText(invitationText(shareUrl));
+  } catch (e) {
+    // A dismissed sheet is no error; its outcome is not used.
+    log.info('share sheet closed', describeError(e));
+  }
+}
+
+/**
+ * Deletes the account: on success the whole store goes and true comes back; a
+ * refusal shows the server's reason; no answer shows nothing.
+ */
+export async function delete_account_fun(): Promise<boolean> {
+  const phone = await SessionStore.get('phone');
+  let answer: unknown;
+  try {
+    answer = await postDataContent(base.deleteAccount, { phone_number: phone });
+  } catch (e) {
+    log.info('account deletion got no answer', describeError(e));
+    return false;
+  }
+  const success =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { success?: unknown }).success
+      : undefined;
+  if (!looseEquals(success, 1)) {
+    Toast.show({ type: 'error', text1: 'Error!', text2: messageOf(answer) });
+    return false;
+  }
+  Toast.show({ type: 'success', text1: messageOf(answer) });
+  await SessionStore.clear();
+  return true;
+}
