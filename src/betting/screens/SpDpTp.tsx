@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { CheckBox, LargeTextInput } from '../../ui';
@@ -74,7 +74,7 @@ export function SpDpTp({
   const form = (
     <View style={bulkStyles.form}>
       <View style={bulkStyles.topRow}>
-        <View style={bulkStyles.boxRow}>
+        <View style={styles.sessionBoxes}>
           {/* Both boxes are always enabled, whatever the market's open time. */}
           <CheckBox
             label="Open Bid"
@@ -87,7 +87,7 @@ export function SpDpTp({
             onChange={(v) => setSessions((s) => setCloseBox(s, true, v))}
           />
         </View>
-        <View style={bulkStyles.half}>
+        <View style={styles.points}>
           <LargeTextInput
             placeholder="Enter Points here..."
             keyboardType="number-pad"
@@ -122,3 +122,8 @@ export function SpDpTp({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  sessionBoxes: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20 },
+  points: { width: '38%' },
+});
