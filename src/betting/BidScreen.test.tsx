@@ -286,20 +286,15 @@ describe('BidScreen', () => {
     });
   });
 
-  it.each(
-    fullGameList
-      .filter((g) => ['8', '9', '10', '11', '15'].includes(g.id))
-      .map((g) => [g.name, g.id] as const),
-  )('shows the stand-in of %s (id %s)', async (name) => {
+  it.each([
+    ['Single Digit Bulk', 'Enter Points'],
+    ['Jodi Digit Bulk', 'Select Digit'],
+    ['Single Pana Bulk', 'Digit 0'],
+    ['Double Pana Bulk', 'Digit 0'],
+    ['Sp Dp Tp', 'TP'],
+  ])('shows the bulk screen of %s', async (name, own) => {
     await open(name);
-    const expected: Record<string, string> = {
-      'Single Digit Bulk': 'SingleDigitBulk',
-      'Jodi Digit Bulk': 'JodiDigitBulk',
-      'Single Pana Bulk': 'SinglePanaBulk',
-      'Double Pana Bulk': 'DoublePanaBulk',
-      'Sp Dp Tp': 'SpDpTp',
-    };
-    expect(screen.getByText(expected[name])).toBeTruthy();
+    expect(screen.getByLabelText(own)).toBeTruthy();
   });
 
   it.each([
