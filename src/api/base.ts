@@ -31,6 +31,8 @@ export const base = {
   deleteAccount: `${api}delete_account.php`,
   logout: `${api}logout.php`,
   addMoney: `${api}add_amount.php`,
+  /** The sandbox's stand-in for a payment provider, used by the web payment sheet. */
+  recordPayment: `${api}record_payment.php`,
   getGameRate: `${api}get_rates.php`,
   fund_transfer: `${api}fund-transfer.php`,
   addBank: `${api}add_bank.php`,

@@ -1,4 +1,5 @@
 import { DialogHost } from '../platform/DialogHost';
+import { PaymentSheetHost } from '../wallet/upiPayment';
 import { Root } from './Root';
 import { Router } from './Router';
 
@@ -6,6 +7,7 @@ export default function App() {
   return (
     <Root>
       <Router />
+      <PaymentSheetHost />
       <DialogHost />
     </Root>
   );

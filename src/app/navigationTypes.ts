@@ -21,6 +21,12 @@ export type DrawerParamList = {
 
 export type PayoutAppType = 'paytm' | 'phonepe' | 'gpay';
 
+/** The payment result's order: a hash and the order's id, either may be missing. */
+export interface PaymentOrder {
+  hash?: string;
+  order?: { _id?: string };
+}
+
 export type PromoStackParamList = {
   Splash: undefined;
   Login: undefined;
@@ -40,13 +46,13 @@ export type PromoStackParamList = {
   AddBank: undefined;
   MarketRate: undefined;
   ChartScreen: { games_name: string };
-  PaymentSuccessful: { orderid?: string; type?: string } | undefined;
+  PaymentSuccessful: { orderid?: PaymentOrder; type?: string } | undefined;
   GameScreen: { selectItem: Market };
   BidScreen: { details: GameType; selectItem: Market; status: boolean };
   AccountBlock: undefined;
   Support: undefined;
   QuizCategories: undefined;
-  QuizPaper: { category: string };
+  QuizPaper: { category?: string } | undefined;
 };
 
 export type RootStackParamList = {

@@ -1,5 +1,99 @@
-import { Placeholder } from '../app/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function AddFund() {
-  return <Placeholder name="AddFund" />;
+import type { AppSettings } from '../api/types';
+import { Header } from '../app/Header';
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { describeError, log } from '../platform/log';
+import { fontFamily } from '../ui/fonts';
+import { Loading } from '../ui/Loading';
+import { AmountRow, ProceedButton } from './AmountProceed';
+import { loadAddFund, startPayment } from './addFundCalls';
+import { ADD_ACTION, minDepositText, payNowProblem, PRESETS } from './addFundRules';
+
+/** Takes an amount, has the user pay it through a UPI app, then asks the server to credit it. */
+export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
+  const [amount, setAmount] = useState('0');
+  const [settings, setSettings] = useState<AppSettings | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  // The settings set the amount back to the minimum; a failed load leaves it empty.
+  const load = useCallback(async () => {
+    const loaded = await loadAddFund();
+    if (!alive.current) return;
+    setSettings(loaded);
+    setAmount(minDepositText(loaded));
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load().catch((e: unknown) => log.warn('add fund load failed', describeError(e)));
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const payNow = () => {
+    const problem = payNowProblem(amount, settings?.min_deposite);
+    if (problem) {
+      Toast.show({ type: 'error', text2: problem });
+      return;
+    }
+    // The credit request carries this amount, whatever the field shows later.
+    startPayment(settings, amount, () => {
+      load().catch((e: unknown) => log.warn('add fund reload failed', describeError(e)));
+    }).catch((e: unknown) => log.error('the payment could not be started', describeError(e)));
+  };
+
+  const palette = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Header title="Add Fund" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.label, { color: palette.textColor }]}>Add Money To Wallet</Text>
+          <AmountRow amount={amount} onChange={setAmount} />
+          <View style={styles.presets}>
+            {PRESETS.map((p) => (
+              <Pressable
+                key={p}
+                accessibilityRole="button"
+                accessibilityLabel={`₹ ${p}`}
+                onPress={() => setAmount(p)}
+                style={[
+                  styles.preset,
+                  { borderColor: palette.themeColor, backgroundColor: palette.bgColor1 },
+                ]}
+              >
+                <Text style={[styles.presetText, { color: palette.themeColor }]}>₹ {p}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <ProceedButton amount={amount} action={ADD_ACTION} onPress={payNow} />
+        </ScrollView>
+        {/* Below the header, whose back button stays usable while the settings load. */}
+        {loading ? <Loading /> : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  label: { fontSize: 16, fontFamily: fontFamily.bold, fontWeight: '700' },
+  presets: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  preset: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetText: { fontSize: 14, fontFamily: fontFamily.bold, fontWeight: '700' },
+});

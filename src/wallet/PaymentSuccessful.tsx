@@ -1,5 +1,36 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-export function PaymentSuccessful() {
-  return <Placeholder name="PaymentSuccessful" />;
+import type { StackScreenProps } from '../app/navigationTypes';
+import { currentTheme } from '../app/theme';
+import { addBackHandler } from '../platform/back';
+import { LargefillBtn } from '../ui/buttons';
+import { fontFamily } from '../ui/fonts';
+import { images } from '../ui/images';
+import { orderLine } from './paymentResult';
+
+/** A payment confirmation; the back button does nothing here, the button leads home. */
+export function PaymentSuccessful({ navigation, route }: StackScreenProps<'PaymentSuccessful'>) {
+  useEffect(() => addBackHandler(() => true), []);
+  const palette = currentTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
+      <Image source={images.success} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={[styles.order, { color: palette.textColor }]}>
+        {orderLine(route.params?.orderid)}
+      </Text>
+      <Text style={[styles.done, { color: palette.success }]}>Payment Successful!</Text>
+      <LargefillBtn
+        label="Go to My Services"
+        onPress={() => navigation.replace('Drawers', { screen: 'Home' })}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  picture: { width: 200, height: 200 },
+  order: { fontSize: 15, fontFamily: fontFamily.semiBold, textAlign: 'center' },
+  done: { fontSize: 20, fontFamily: fontFamily.bold, fontWeight: '700' },
+});

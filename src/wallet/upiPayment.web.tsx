@@ -1,0 +1,203 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { postDataContent } from '../api/ApiClient';
+import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
+import { base } from '../api/base';
+import { SessionStore } from '../app/SessionStore';
+import { currentTheme } from '../app/theme';
+import { addBackHandler } from '../platform/back';
+import { describeError, log } from '../platform/log';
+import { fontFamily } from '../ui/fonts';
+import type { PaymentCallback, PaymentOutcome, PaymentRequest } from './upi';
+
+// A browser has no UPI app: the app draws a payment sheet of its own, which
+// records the payment at the server (as a payment provider would) before it
+// answers through one of the two callbacks.
+
+interface Sheet {
+  request: PaymentRequest;
+  onSuccess: PaymentCallback;
+  onFailure: PaymentCallback;
+}
+
+let current: Sheet | null = null;
+const listeners = new Set<(s: Sheet | null) => void>();
+
+function show(sheet: Sheet | null): void {
+  current = sheet;
+  for (const l of listeners) l(sheet);
+}
+
+/** Closes the sheet and answers once; a sheet already answered answers nothing. */
+function answer(sheet: Sheet, via: 'success' | 'failure', outcome: PaymentOutcome): void {
+  if (current !== sheet) return;
+  show(null);
+  if (via === 'success') sheet.onSuccess(outcome);
+  else sheet.onFailure(outcome);
+}
+
+export function initializePayment(
+  request: PaymentRequest,
+  onSuccess: PaymentCallback,
+  onFailure: PaymentCallback,
+): void {
+  // A sheet still open is declined, so every request is answered once.
+  if (current) answer(current, 'failure', { Status: 'FAILURE' });
+  show({ request, onSuccess, onFailure });
+}
+
+type Choice = 'pay' | 'pay-failure' | 'decline';
+
+async function settle(sheet: Sheet, choice: Choice): Promise<void> {
+  if (choice === 'decline') {
+    answer(sheet, 'failure', { Status: 'FAILURE' });
+    return;
+  }
+  const { amount, transactionRef } = sheet.request;
+  let recorded: unknown;
+  try {
+    recorded = await postDataContent(base.recordPayment, {
+      phone_number: await SessionStore.get('phone'),
+      amount,
+      transactionRef,
+    });
+  } catch (e) {
+    log.warn('the payment could not be recorded', describeError(e));
+    Toast.show({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
+    answer(sheet, 'failure', { Status: 'FAILURE' });
+    return;
+  }
+  if (!isSuccess(recorded)) {
+    Toast.show({
+      type: 'error',
+      text1: 'Payment Error !',
+      text2: messageOf(recorded) || undefined,
+    });
+    answer(sheet, 'failure', { Status: 'FAILURE' });
+    return;
+  }
+  const txnId = (recorded as ApiResponse).data?.txnId;
+  const paid: Omit<PaymentOutcome, 'Status'> = {
+    txnId: typeof txnId === 'string' ? txnId : undefined,
+    txnRef: transactionRef,
+    responseCode: '00',
+  };
+  if (choice === 'pay') answer(sheet, 'success', { Status: 'SUCCESS', ...paid });
+  else answer(sheet, 'failure', { Status: 'Success', ...paid });
+}
+
+/** The payment sheet, above every screen while a payment is asked for. */
+export function PaymentSheetHost() {
+  const [sheet, setSheet] = useState<Sheet | null>(current);
+  // Busy for the sheet whose payment is being recorded; a new sheet starts idle.
+  const [busyWith, setBusyWith] = useState<Sheet | null>(null);
+  const busy = sheet !== null && busyWith === sheet;
+  useEffect(() => {
+    listeners.add(setSheet);
+    return () => {
+      listeners.delete(setSheet);
+    };
+  }, []);
+  // Escape (the back button) declines, as leaving a UPI app does.
+  useEffect(
+    () =>
+      sheet
+        ? addBackHandler(() =>
+            busy ? true : (answer(sheet, 'failure', { Status: 'FAILURE' }), true),
+          )
+        : undefined,
+    [sheet, busy],
+  );
+  if (!sheet) return null;
+
+  const choose = (choice: Choice) => {
+    setBusyWith(sheet);
+    void settle(sheet, choice);
+  };
+  const palette = currentTheme();
+  const { request } = sheet;
+  const rows: [string, string][] = [
+    ['Payee', [request.payeeName, request.vpa].filter(Boolean).join(' · ')],
+    ['Amount', `₹ ${request.amount}`],
+    ['Reference', request.transactionRef],
+  ];
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.sheet} role="dialog" aria-label="UPI payment" testID="payment-sheet">
+        <Text style={[styles.title, { color: palette.black }]}>UPI payment</Text>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} testID={`payment-${label.toLowerCase()}`}>
+              {value}
+            </Text>
+          </View>
+        ))}
+        {busy ? <ActivityIndicator color={palette.themeColor} style={styles.busy} /> : null}
+        {(
+          [
+            ['Pay', 'pay'],
+            ['Pay (answer through the failure callback)', 'pay-failure'],
+            ['Decline', 'decline'],
+          ] as [string, Choice][]
+        ).map(([label, choice]) => (
+          <Pressable
+            key={choice}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => choose(choice)}
+            style={[
+              styles.button,
+              { backgroundColor: choice === 'decline' ? palette.gary : palette.themeColor },
+            ]}
+          >
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'flex-end',
+    zIndex: 9000,
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 8,
+  },
+  title: { fontSize: 18, fontFamily: fontFamily.bold, fontWeight: '700', marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontSize: 14, color: '#666', fontFamily: fontFamily.Regular },
+  value: {
+    fontSize: 14,
+    color: '#111',
+    fontFamily: fontFamily.semiBold,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  busy: { marginVertical: 4 },
+  button: {
+    height: 46,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonText: { color: '#fff', fontSize: 15, fontFamily: fontFamily.bold, fontWeight: '700' },
+});
