@@ -9,6 +9,7 @@ import { Loading } from '../ui/Loading';
 import { screenWidth } from '../ui/screen';
 import { StyleConstants } from '../ui/styles';
 import { DateRangeBar } from './DateRangeBar';
+import { listTuning } from './listTuning';
 import { bidNumberText, field, type Row } from './rows';
 import { StatementEmpty } from './StatementEmpty';
 import { useStatement } from './useStatement';
@@ -78,6 +79,7 @@ export function BidHistory({ navigation }: HistoryProps) {
           renderItem={renderCard}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
+          {...listTuning}
           ListFooterComponent={<View style={styles.footer} />}
           testID="bid-list"
         />

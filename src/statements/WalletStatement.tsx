@@ -11,6 +11,7 @@ import { icons2 } from '../ui/images';
 import { Loading } from '../ui/Loading';
 import { StyleConstants } from '../ui/styles';
 import { DateRangeBar } from './DateRangeBar';
+import { listTuning } from './listTuning';
 import { field, type Row } from './rows';
 import { StatementEmpty } from './StatementEmpty';
 import { useStatement } from './useStatement';
@@ -81,6 +82,7 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
             renderItem={renderRow}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
+            {...listTuning}
             showsVerticalScrollIndicator={false}
             ListFooterComponent={<View style={styles.footer} />}
             testID="wallet-list"

@@ -9,6 +9,7 @@ import { screenWidth } from '../ui/screen';
 import { StyleConstants } from '../ui/styles';
 import type { HistoryProps } from './BidHistory';
 import { DateRangeBar } from './DateRangeBar';
+import { listTuning } from './listTuning';
 import { field, winNumber, type Row } from './rows';
 import { StatementEmpty } from './StatementEmpty';
 import { useStatement } from './useStatement';
@@ -78,6 +79,7 @@ export function WiningHistory({ navigation }: HistoryProps) {
             renderItem={renderCard}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
+            {...listTuning}
             ListFooterComponent={<View style={styles.footer} />}
             testID="win-list"
           />

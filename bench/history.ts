@@ -1,0 +1,231 @@
+// The bid history with a long list, in the web export at 4× CPU slowdown: the time
+// from the history answer to the first painted card, and the main-thread work per
+// frame while the list scrolls, for 20 and for 2,000 rows, with 2,000 against 20 as ratios.
+// Run against a web export: E2E_DIST=<folder with the export> npm run bench -- history
+//
+// The history answer is served by the page itself (a route on get_bid_history.php),
+// so the list has exactly the wanted size; the rest comes from a fresh sandbox, which
+// runs as a process of its own. Sizes take turns run by run, so a slower stretch of
+// the machine falls on both alike.
+import type { Page } from 'playwright-core';
+
+import {
+  browser,
+  closeBrowser,
+  E2E_TIMEZONE,
+  seedUser,
+  signedInStore,
+  startSandbox,
+  type Sandbox,
+} from '../e2e/harness';
+import { median, out } from './_stats';
+
+const SLOWDOWN = 4;
+const SIZES = [20, 2000];
+const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 5);
+// Down and back up by the same steps: 75 × 20 px stays inside the 20-row list, so
+// both sizes scroll the very same path.
+const SCROLL_FRAMES = 150;
+const SCROLL_STEP = 20;
+
+const GAME_TYPES = ['Single Digit', 'Jodi Digit', 'Half Sangam', 'Double Pana', 'SP Motor'];
+
+function historyAnswer(n: number) {
+  const result = Array.from({ length: n }, (_, i) => ({
+    id: String(n - i),
+    game_name: `MARKET ${String(i % 40).padStart(2, '0')}`,
+    date: '15-05-2026 10:05 am',
+    game_type: GAME_TYPES[i % GAME_TYPES.length],
+    session: i % 3 === 0 ? 'Close' : 'Open',
+    open_pana: i % 2 ? '123' : 'NA',
+    open_digit: String(i % 10),
+    close_pana: i % 2 ? 'NA' : '456',
+    close_digit: String((i + 3) % 10),
+    points_action: String(10 + (i % 90)),
+  }));
+  return { success: '1', msg: 'Bid history', result };
+}
+
+// Runs in the page before its own scripts: when the history answer arrives, and
+// when the first card has been painted (the frame after it entered the page).
+const PROBE = String.raw`
+(() => {
+  const b = (window.__history = { answerAt: null, cardAt: null });
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const p = fetch0(input, init);
+    if (String(url).includes('get_bid_history.php') && b.answerAt === null) {
+      p.then(() => { if (b.answerAt === null) b.answerAt = performance.now(); }, () => {});
+    }
+    return p;
+  };
+  const watch = new MutationObserver(() => {
+    if (b.cardAt !== null || b.seen) return;
+    if (!document.querySelector('[data-testid="bid-card"]')) return;
+    b.seen = true;
+    requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); watch.disconnect(); }, 0));
+  });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})();
+`;
+
+// Scrolls the list down by a fixed step each frame for half the frames and back up
+// for the other half, giving back the frame intervals. With `check` set (an untimed
+// pass: it forces a layout every frame) it also counts frames in which part of the
+// list's box showed no card, so a list that draws less cannot pass for a faster one.
+const SCROLL = String.raw`
+(async ([frames, step, check]) => {
+  let node = document.querySelector('[data-testid="bid-card"]');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+  if (!node) throw new Error('no scrolling list');
+  node.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 1000));
+  const slack = 32;
+  let blankFrames = 0;
+  const uncovered = () => {
+    const box = node.getBoundingClientRect();
+    const spans = Array.from(node.querySelectorAll('[data-testid="bid-card"]'))
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    let y = box.top;
+    let worst = 0;
+    for (const r of spans) {
+      worst = Math.max(worst, r.top - y);
+      y = Math.max(y, r.bottom);
+    }
+    return Math.max(worst, box.bottom - y);
+  };
+  const stamps = [];
+  await new Promise((done) => {
+    const tick = (t) => {
+      stamps.push(t);
+      if (check && uncovered() > slack) blankFrames++;
+      const dir = stamps.length <= frames / 2 ? 1 : -1;
+      node.scrollTop = Math.max(0, node.scrollTop + dir * step);
+      if (stamps.length > frames) done(); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const gaps = [];
+  for (let i = 1; i < stamps.length; i++) gaps.push(stamps[i] - stamps[i - 1]);
+  return { gaps, blankFrames, maxScroll: node.scrollHeight - node.clientHeight };
+})
+`;
+
+interface Run {
+  firstCard: number;
+  workPerFrame: number;
+  cards: number;
+  blankFrames: number;
+  maxScroll: number;
+}
+
+async function taskSeconds(cdp: {
+  send: (m: 'Performance.getMetrics') => Promise<{ metrics: { name: string; value: number }[] }>;
+}) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: E2E_TIMEZONE,
+  });
+  try {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, store);
+    await context.addInitScript({ content: PROBE });
+    const page: Page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const body = JSON.stringify(historyAnswer(size));
+    await page.route('**/application_api/get_bid_history.php', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(sandbox.url);
+    await page.getByRole('tab', { name: 'All Bids' }).waitFor({ timeout: 60000 });
+    // The board settles at full speed; only the history is measured slowed down.
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.getByRole('tab', { name: 'All Bids' }).click();
+    // A function, not a text: the page's script policy forbids evaluating texts.
+    await page.waitForFunction(
+      () => (window as unknown as { __history?: { cardAt: number | null } }).__history?.cardAt != null,
+      null,
+      { timeout: 60000 },
+    );
+    const probe = (await page.evaluate('window.__history')) as { answerAt: number; cardAt: number };
+    await page.waitForTimeout(1500);
+    const cards = await page.getByTestId('bid-card').count();
+    const before = await taskSeconds(cdp);
+    const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as {
+      gaps: number[];
+      maxScroll: number;
+    };
+    const after = await taskSeconds(cdp);
+    const checked = (await page.evaluate(
+      `${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}, true])`,
+    )) as { blankFrames: number };
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return {
+      firstCard: probe.cardAt - probe.answerAt,
+      workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
+      cards,
+      blankFrames: checked.blankFrames,
+      maxScroll: scrolled.maxScroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const spread = (xs: number[], digits: number) =>
+  `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}]`;
+
+async function main() {
+  const sandbox = await startSandbox();
+  try {
+    const token = await seedUser(sandbox, { phone: '9300000002', password: 'secret12', balance: 1000 });
+    const store = signedInStore('9300000002', token);
+    const runs = new Map<number, Run[]>(SIZES.map((s) => [s, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which size goes first in a round.
+      const order = i % 2 ? [...SIZES].reverse() : SIZES;
+      for (const size of order) runs.get(size)!.push(await oneRun(sandbox, store, size));
+    }
+    out(
+      `bid history, web export, ${SLOWDOWN}× CPU slowdown, ${RUNS} interleaved runs, median [min–max]; ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back`,
+    );
+    out('rows   answer→first card (ms)   scroll work/frame (ms)   cards in page   blank frames (worst)   scroll range (px)');
+    for (const size of SIZES) {
+      const r = runs.get(size)!;
+      out(
+        `${String(size).padStart(4)}   ${spread(r.map((x) => x.firstCard), 1).padStart(24)}   ${spread(r.map((x) => x.workPerFrame), 2).padStart(22)}   ${String(median(r.map((x) => x.cards))).padStart(13)}   ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}   ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
+      );
+    }
+    const [small, large] = SIZES.map((s) => runs.get(s)!);
+    const ratio = (f: (r: Run) => number) => median(large.map(f)) / median(small.map(f));
+    out(
+      `ratio ${SIZES[1]}/${SIZES[0]}: first card ${ratio((r) => r.firstCard).toFixed(2)}, scroll work per frame ${ratio((r) => r.workPerFrame).toFixed(2)} (goal ≤ 1.3)`,
+    );
+  } finally {
+    await closeBrowser();
+    await sandbox.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
