@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -29,23 +30,20 @@ function memoryOf(pid: number): { peak: number; now: number } {
   return { peak: kb('VmHWM') / 1024, now: kb('VmRSS') / 1024 };
 }
 
-let dir: string;
-let child: ChildProcess;
-let url: string;
-let output = '';
+interface Running {
+  child: ChildProcess;
+  url: string;
+  output: () => string;
+}
 
-beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'orvan-process-'));
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!DOCTYPE html><html><body><div id="root"></div><script>${INLINE}</script><script src="/app.js" defer></script></body></html>`,
-  );
-  writeFileSync(path.join(dir, 'app.js'), 'void 0;');
+/** Starts `server/main.ts` on a free port and waits until it answers. */
+async function startProcess(dbPath: string, staticDir: string): Promise<Running> {
   const port = await freePort();
-  url = `http://127.0.0.1:${port}/`;
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+  const url = `http://127.0.0.1:${port}/`;
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DB_PATH: path.join(dir, 'sandbox.db'), STATIC_DIR: dir, LOG: '0' },
+    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: staticDir, LOG: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (d) => (output += String(d)));
@@ -61,13 +59,85 @@ beforeAll(async () => {
     if (Date.now() > deadline) throw new Error(`sandbox did not start:\n${output}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  return { child, url, output: () => output };
+}
+
+async function stopProcess(p: Running | undefined): Promise<void> {
+  if (!p || p.child.exitCode !== null) return;
+  p.child.kill('SIGTERM');
+  await new Promise((r) => p.child.once('exit', r));
+}
+
+interface Answer {
+  success: string;
+  msg: string;
+}
+
+/**
+ * A sign-in form post sent from a chosen loopback address (all of 127/8 reaches the
+ * server), so that each caller counts as a client of its own.
+ */
+function signIn(base: string, phone: string, password: string, from = '127.0.0.1'): Promise<Answer> {
+  const boundary = 'orvanprocesstest';
+  const fields = { phone_number: phone, password, token_id: '' };
+  const body = Object.entries(fields)
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('')
+    .concat(`--${boundary}--\r\n`);
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        path: '/application_api/login.php',
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += String(d)));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text) as Answer);
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const WRONG = 'Invalid mobile number or password';
+
+let dir: string;
+let dbPath: string;
+let main: Running;
+let second: Running | undefined;
+let url: string;
+let child: ChildProcess;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'orvan-process-'));
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!DOCTYPE html><html><body><div id="root"></div><script>${INLINE}</script><script src="/app.js" defer></script></body></html>`,
+  );
+  writeFileSync(path.join(dir, 'app.js'), 'void 0;');
+  dbPath = path.join(dir, 'sandbox.db');
+  main = await startProcess(dbPath, dir);
+  ({ url, child } = main);
 }, 90_000);
 
 afterAll(async () => {
-  if (child.exitCode === null) {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-  }
+  await stopProcess(main);
+  await stopProcess(second);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -90,27 +160,53 @@ describe('the web export', () => {
 });
 
 describe('a burst of sign-ins', () => {
-  it('keeps the process small and answers other requests while the hashes queue', async () => {
+  it('keeps the process under 400 MB and a cheap request under 100 ms while 40 hashes queue', async () => {
     const before = memoryOf(child.pid as number);
-    let loginsDone = 0;
-    // 40 numbers at once, each a first attempt, so each costs one full hash.
-    const logins = Array.from({ length: 40 }, async (_, i) => {
-      const body = new FormData();
-      body.append('phone_number', `91000000${String(i).padStart(2, '0')}`);
-      body.append('password', 'not-the-password');
-      const answer = (await (await fetch(`${url}application_api/login.php`, { method: 'POST', body })).json()) as { success: string };
-      loginsDone += 1;
-      return answer;
-    });
-    await new Promise((r) => setTimeout(r, 200));
-    // A cheap request is answered while the sign-ins are still waiting their turn.
-    const games = (await (await fetch(`${url}application_api/get_games.php`)).json()) as { success: string };
-    expect(games.success).toBe('1');
-    expect(loginsDone).toBeLessThan(40);
+    let pending = 40;
+    // 40 numbers from 40 addresses, each a first attempt, so no throttle turns one away
+    // and every one costs a full hash.
+    const logins = Array.from({ length: 40 }, (_, i) =>
+      signIn(url, `91000000${String(i).padStart(2, '0')}`, 'not-the-password', `127.0.0.${i + 2}`).finally(() => (pending -= 1)),
+    );
+    // Cheap requests, one after another, for as long as the sign-ins are still queued.
+    const during: number[] = [];
+    while (pending > 0) {
+      const started = performance.now();
+      const games = (await (await fetch(`${url}application_api/get_games.php`)).json()) as Answer;
+      const ms = performance.now() - started;
+      expect(games.success).toBe('1');
+      if (pending > 0) during.push(ms);
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const answers = await Promise.all(logins);
-    expect(answers.every((a) => a.success === '0')).toBe(true);
+    expect(answers.map((a) => a.msg)).toEqual(Array(40).fill(WRONG));
     const after = memoryOf(child.pid as number);
-    process.stdout.write(`sandbox memory: ${before.now.toFixed(0)} MiB before, peak ${after.peak.toFixed(0)} MiB\n`);
+    const ms = [...during].sort((a, b) => a - b);
+    process.stdout.write(
+      `sandbox memory: ${before.now.toFixed(0)} MiB before, peak ${after.peak.toFixed(0)} MiB; ` +
+        `get_games.php during the burst: ${during.length} requests, median ${median(ms).toFixed(1)} ms (min ${ms[0].toFixed(1)}, max ${ms[ms.length - 1].toFixed(1)})\n`,
+    );
     expect(after.peak).toBeLessThan(400);
+    // Enough readings taken while the hashes were still running to mean something.
+    expect(during.length).toBeGreaterThanOrEqual(5);
+    // The median, so that one slow turn of a loaded machine does not decide it.
+    expect(median(ms)).toBeLessThan(100);
+  }, 120_000);
+});
+
+describe('two server processes on one database', () => {
+  it('share the sign-in count, so a burst split between them gets no more turns', async () => {
+    const other = await startProcess(dbPath, dir);
+    second = other;
+    const phone = '9100000777';
+    // Without a shared count each process would hand out its own six turns (three free,
+    // then waits of 1, 3 and 7 s; a fourth wait would pass the 10 s allowed).
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => signIn(i % 2 ? url : other.url, phone, `wrong-${i}`)),
+    );
+    const checked = answers.filter((a) => a.msg === WRONG).length;
+    const refused = answers.filter((a) => /^Too many sign-in attempts\. Please try again in \d+ seconds\.$/.test(a.msg));
+    expect(checked).toBe(6);
+    expect(refused).toHaveLength(34);
   }, 120_000);
 });
