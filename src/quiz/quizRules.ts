@@ -1,0 +1,92 @@
+// What the quiz screens decide on their own: the category list and its cards, the
+// countdown text and the score.
+
+import { base } from '../api/base';
+
+export const QUIZ_SECONDS = 600;
+export const DEFAULT_CATEGORY = 'maths';
+
+export interface QuizCategory {
+  label: string;
+  value: string;
+}
+
+export interface QuizQuestion {
+  id: string;
+  question: string;
+  options: string[];
+  answer: string;
+}
+
+type Answers = Readonly<Record<string, string>>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The category list: `data`, else `categories`, else the body itself, else none. */
+export function categoryItems(body: unknown): unknown[] {
+  if (isRecord(body)) {
+    if (Array.isArray(body.data)) return body.data;
+    if (Array.isArray(body.categories)) return body.categories;
+    return [];
+  }
+  return Array.isArray(body) ? body : [];
+}
+
+function firstText(item: Record<string, unknown>, keys: string[], skipZero: boolean): string {
+  for (const key of keys) {
+    const v = item[key];
+    if (typeof v === 'string' && v !== '') return v;
+    if (typeof v === 'number' && Number.isFinite(v) && !(skipZero && v === 0)) return String(v);
+  }
+  return '';
+}
+
+/** One card: a plain text is its own label and value; a record gives both by its fields. */
+export function toCategory(item: unknown): QuizCategory {
+  if (typeof item === 'string') return { label: item, value: item };
+  if (!isRecord(item)) return { label: 'Category', value: '' };
+  return {
+    label: firstText(item, ['name', 'category', 'title'], false) || 'Category',
+    value: firstText(item, ['value', 'id', 'name', 'category'], true),
+  };
+}
+
+/** The questions address for a category, encoded so the value cannot add parameters. */
+export function questionsUrl(category: string): string {
+  return `${base.quiz_questions}${encodeURIComponent(category)}`;
+}
+
+/** The question list under `data`; a record that is not a question is dropped. */
+export function questionList(body: unknown): QuizQuestion[] {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).map((q, index) => ({
+    // Answers are held by id; without one, the position keeps questions apart.
+    id: q.id === undefined || q.id === null ? `#${index}` : String(q.id),
+    question: typeof q.question === 'string' ? q.question : String(q.question ?? ''),
+    options: Array.isArray(q.options) ? q.options.map((o) => String(o)) : [],
+    answer: typeof q.answer === 'string' ? q.answer : String(q.answer ?? ''),
+  }));
+}
+
+/** "Time Left: " reads minutes, ":" and two-digit seconds; red under a minute. */
+export function timerText(secondsLeft: number): string {
+  const s = Math.max(0, Math.floor(secondsLeft));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+export function timerIsRed(secondsLeft: number): boolean {
+  return secondsLeft < 60;
+}
+
+/** Answers exactly equal to the question's answer (case and spaces count). */
+export function scoreOf(questions: readonly QuizQuestion[], answers: Answers): number {
+  return questions.filter((q) => Object.prototype.hasOwnProperty.call(answers, q.id) && answers[q.id] === q.answer)
+    .length;
+}
+
+/** The percentage to the nearest whole number, halves up; none for an empty paper. */
+export function percentOf(score: number, total: number): number {
+  return total > 0 ? Math.floor((score / total) * 100 + 0.5) : 0;
+}
