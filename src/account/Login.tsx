@@ -17,10 +17,15 @@ import { showAlert } from '../platform/dialog';
 import { urlLauncher } from '../platform/linking';
 import { describeError, log } from '../platform/log';
 import { CheckBox, fontFamily, LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { openWhatsApp } from '../support/links';
 import { AuthBand, authStyles } from './AuthBand';
-import { forgotPasswordLink, loginProblem } from './loginRules';
+import { FORGOT_PASSWORD_TEXT, forgotPasswordLink, loginProblem } from './loginRules';
 import { applyRememberMe, readRemembered } from './rememberMe';
 import { storeSession } from './session';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
 
 function rememberInBackground(checked: boolean, mobile: string, password: string): void {
   applyRememberMe(checked, mobile, password).catch((e: unknown) =>
@@ -69,6 +74,13 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
   };
 
   const forgotPassword = () => {
+    if (Platform.OS === 'web') {
+      // No page can open the app link: the support chat opens in a new tab instead.
+      openWhatsApp(`+91${textOf(settings.current.admin_mobile)}`, FORGOT_PASSWORD_TEXT).catch(
+        () => undefined,
+      );
+      return;
+    }
     urlLauncher
       .open(forgotPasswordLink(settings.current.admin_mobile))
       .catch((e: unknown) => log.info('no app took the WhatsApp link', describeError(e)));
