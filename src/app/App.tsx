@@ -1,3 +1,4 @@
+import { AppEndGate } from '../platform/AppEndGate';
 import { DialogHost } from '../platform/DialogHost';
 import { PaymentSheetHost } from '../wallet/upiPayment';
 import { Root } from './Root';
@@ -5,10 +6,12 @@ import { Router } from './Router';
 
 export default function App() {
   return (
-    <Root>
-      <Router />
-      <PaymentSheetHost />
-      <DialogHost />
-    </Root>
+    <AppEndGate>
+      <Root>
+        <Router />
+        <PaymentSheetHost />
+        <DialogHost />
+      </Root>
+    </AppEndGate>
   );
 }

@@ -14,6 +14,15 @@ export function exitApp(): void {
   BackHandler.exitApp();
 }
 
+// A phone closes the app itself; only a browser tab has to end in place.
+export function appHasEnded(): boolean {
+  return false;
+}
+
+export function onAppEnded(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 /** The navigator's step, after every handler passed: go back, or false at the root. */
 export function setNavigatorBack(_goBack: () => boolean): void {
   // The navigator registers its own BackHandler listener on a phone.

@@ -19,10 +19,29 @@ export function setNavigatorBack(goBack: () => boolean): void {
   navigatorBack = goBack;
 }
 
+// A page may close only a tab that a script opened: when the browser refuses, the
+// app ends in place instead (see AppEndGate), so "YES" never does nothing.
+let ended = false;
+const endListeners = new Set<() => void>();
+
+export function appHasEnded(): boolean {
+  return ended;
+}
+
+export function onAppEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
+}
+
 export function exitApp(): void {
   const w = window as Window & { __orvanExited?: number };
   w.__orvanExited = (w.__orvanExited ?? 0) + 1;
   window.close();
+  if (ended) return;
+  ended = true;
+  for (const listener of [...endListeners]) listener();
 }
 
 /** One press of the back button through the whole chain. */

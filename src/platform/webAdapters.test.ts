@@ -20,7 +20,7 @@ let openOnPage: string[] = [];
 
 // Required after the window exists: the back adapter listens for Escape on load.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { addBackHandler, onEscapeDown, onEscapeUp, pressBack, setNavigatorBack } =
+const { addBackHandler, appHasEnded, onAppEnded, onEscapeDown, onEscapeUp, pressBack, setNavigatorBack } =
   require('./back.web') as typeof import('./back.web');
 const { urlLauncher } = require('./linking.web') as typeof import('./linking.web');
 
@@ -65,10 +65,17 @@ describe('web back chain', () => {
     expect(seen).toEqual(['new', 'nav']);
     expect(win.__orvanExited).toBeUndefined();
 
+    const ended = jest.fn();
+    onAppEnded(ended);
     canGoBack = false;
     removeNew();
     pressBack();
     expect(win.__orvanExited).toBe(1);
+    // The tab cannot be closed from the page: the app is told once to end in place.
+    expect(win.close).toHaveBeenCalledTimes(1);
+    expect([appHasEnded(), ended.mock.calls.length]).toEqual([true, 1]);
+    pressBack();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('removing a handler twice or out of order leaves the others in place', () => {
