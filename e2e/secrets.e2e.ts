@@ -270,13 +270,17 @@ describe('the secrets canary', () => {
     assert.deepEqual([...bearerHosts], [origin]);
     // A password travels only in the forms that take one.
     const withPassword = bodies.filter(({ body }) => passwords.some((p) => body.includes(p)));
-    assert.deepEqual(
-      [...new Set(withPassword.map((b) => path.basename(b.file)))].sort(),
-      ['change_password.php', 'login.php', 'signup.php'],
-    );
+    assert.deepEqual([...new Set(withPassword.map((b) => path.basename(b.file)))].sort(), [
+      'change_password.php',
+      'login.php',
+      'signup.php',
+    ]);
 
     const files = bundleFiles(DIST);
-    assert.ok(files.some((f) => f.endsWith('.js')), `the web export is in ${DIST}`);
+    assert.ok(
+      files.some((f) => f.endsWith('.js')),
+      `the web export is in ${DIST}`,
+    );
     // The demo account's password is a setting of the sandbox, never built into the app.
     assert.deepEqual(
       leaks(
