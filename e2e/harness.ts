@@ -60,7 +60,8 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
-export async function startSandbox(): Promise<Sandbox> {
+/** `faults` turns on the sandbox's fault mode (server/faults.ts) for this sandbox. */
+export async function startSandbox(options: { faults?: boolean } = {}): Promise<Sandbox> {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvan-e2e-'));
   const dbPath = path.join(dir, 'sandbox.db');
   const port = await freePort();
@@ -71,6 +72,7 @@ export async function startSandbox(): Promise<Sandbox> {
     DB_PATH: dbPath,
     STATIC_DIR: process.env.E2E_DIST || path.join(ROOT, 'dist'),
     TZ: E2E_TIMEZONE,
+    SANDBOX_FAULTS: options.faults ? '1' : undefined,
   };
   const child: ChildProcess = spawn(TSX, [path.join(ROOT, 'server', 'main.ts')], {
     env,

@@ -1,6 +1,8 @@
 // `npm start`: build the web app, then serve it from the sandbox with seeded data.
 import { execSync, spawn } from 'node:child_process';
 
+import sandboxEnv from './sandboxEnv.cjs';
+
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 
@@ -8,7 +10,7 @@ execSync('npm run web:export', { stdio: 'inherit' });
 
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: host },
+  env: sandboxEnv(process.env, port, host),
 });
 
 const url = `http://${host}:${port}/`;

@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions, RawServerDefault } from 'fastify';
 
+import { registerFaults } from './faults';
+
 // What every request meets before and after its route: allowed origins, time-outs,
 // security headers, and the answer envelope for errors the routes never see.
 
@@ -15,6 +17,8 @@ export interface EdgeOptions {
   /** A request whose headers and body have not all arrived in this time is cut. */
   requestTimeoutMs?: number;
   staticDir?: string;
+  /** Lets the suites make the server misbehave on request (server/faults.ts). */
+  faults?: boolean;
 }
 
 /** The Expo dev server's origins, where the app runs during development. */
@@ -107,6 +111,23 @@ export function contentSecurityPolicy(staticDir?: string): string {
   ].join('; ');
 }
 
+/** Export files carry a 32-hex content hash in their names, so an address never changes content. */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.\w+$/;
+const SERVER_PATHS = /^\/(application_api|quiz|image)\//;
+
+/**
+ * How a browser may keep a file of the web export: hashed bundles, fonts and pictures
+ * for a year; the page, the worker and the manifest checked again at every use, so a
+ * new export reaches the next start. Server answers keep their own rules.
+ */
+export function staticCacheControl(path: string, status: number, contentType: string): string | undefined {
+  if (SERVER_PATHS.test(path)) return undefined;
+  if (status === 200 && HASHED_FILE.test(path) && !contentType.startsWith('text/html')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
 function ownOrigin(req: FastifyRequest): string | undefined {
   const host = req.headers.host;
   if (!host) return undefined;
@@ -126,9 +147,17 @@ export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
     return reply.code(403).send({ success: '0', msg: 'This origin may not call the server' });
   });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(BASE_HEADERS);
     reply.header('Content-Security-Policy', csp);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const path = req.url.split('?')[0];
+      const cache = staticCacheControl(path, reply.statusCode, String(reply.getHeader('content-type') ?? ''));
+      if (cache) reply.header('Cache-Control', cache);
+      if (path.endsWith('.webmanifest')) reply.type('application/manifest+json');
+    }
     return payload;
   });
+
+  if (opts.faults) registerFaults(app);
 }

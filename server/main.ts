@@ -42,6 +42,8 @@ async function serve(): Promise<void> {
     corsOrigins: env.CORS_ORIGINS === undefined ? undefined : env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS) > 0 ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
     hashConcurrency: Number(env.HASH_CONCURRENCY) > 0 ? Number(env.HASH_CONCURRENCY) : undefined,
+    // Only the end-to-end suites turn this on.
+    faults: env.SANDBOX_FAULTS === '1',
   });
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST || '127.0.0.1';
