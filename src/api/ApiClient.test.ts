@@ -12,7 +12,7 @@ import {
   postDataContent,
 } from './ApiClient';
 import { base } from './base';
-import { admin_setting, app_setting, get_profile } from './sharedCalls';
+import { admin_setting, app_setting, get_profile, get_slider } from './sharedCalls';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -187,6 +187,31 @@ describe('form posts', () => {
   it('get_profile gives the failure record for an answer without a data record', async () => {
     reply = async () => answer(200, { success: '0', msg: 'who?' });
     await expect(get_profile()).resolves.toMatchObject({ status: false });
+  });
+
+  it('reads the profile and settings by their field types: a record or list where text belongs is missing', async () => {
+    reply = async () =>
+      answer(200, {
+        success: '1',
+        data: { wallet: { value: '750' }, name: ['Asha'], status: { value: '1' }, phone_number: '98', admin_wp: 91 },
+      });
+    expect(await get_profile()).toEqual({ phone_number: '98', admin_wp: 91 });
+    expect(await app_setting()).toEqual({ phone_number: '98', admin_wp: 91 });
+  });
+
+  it.each([
+    ['an answer with nulls and a stray text in the list', { result: [null, { image: 'a.png' }, 'row'] }, [{ image: 'a.png' }]],
+    ['an answer whose list is a record', { result: { 0: { image: 'a.png' } } }, undefined],
+  ])('get_slider after %s', async (_, body, slides) => {
+    reply = async () => answer(200, body);
+    expect(await get_slider()).toEqual(slides);
+  });
+
+  it('get_slider gives the failure record when no answer came', async () => {
+    reply = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await expect(get_slider()).resolves.toMatchObject({ status: false });
   });
 
   it('writes the address of a form post to the diagnostic log, never a field value', async () => {

@@ -1,4 +1,16 @@
-import { isSuccess, looseEquals, resultList } from './ApiResponse';
+import {
+  dataRecord,
+  failureRecord,
+  isNoAnswer,
+  isUnreadable,
+  isSuccess,
+  looseEquals,
+  messageOf,
+  NO_RECORD_MESSAGE,
+  readRecord,
+  resultList,
+  textOf,
+} from './ApiResponse';
 
 describe('looseEquals', () => {
   it.each([
@@ -38,9 +50,69 @@ describe('reading answers', () => {
     expect(isSuccess(answer)).toBe(done);
   });
 
-  it('reads a list only from an array `result`', () => {
+  it('reads a list only from an array `result`, skipping entries that are not records', () => {
     expect(resultList({ result: [{ a: 1 }] })).toEqual([{ a: 1 }]);
     expect(resultList({ result: 'nope' })).toEqual([]);
+    expect(resultList({ result: { 0: { a: 1 } } })).toEqual([]);
     expect(resultList({ status: false, data: {}, message: 'x' })).toEqual([]);
+    expect(resultList({ result: [null, { a: '1' }, 'row', [{ a: 2 }], 3, { a: { v: 1 } }] })).toEqual([
+      { a: '1' },
+      {},
+    ]);
+  });
+
+  it.each([
+    ['hello', 'hello'],
+    [42, '42'],
+    [{ value: 'x' }, ''],
+    [['x'], ''],
+    [true, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('a msg of %p shows as %p', (msg, shown) => {
+    expect(messageOf({ success: '0', msg })).toBe(shown);
+    expect(textOf(msg)).toBe(shown);
+  });
+});
+
+describe('reading records', () => {
+  const kinds = { name: 'text', status: 'flag' } as const;
+
+  it('keeps text and numbers, drops records and lists, and holds named fields to their kind', () => {
+    expect(
+      readRecord(
+        {
+          name: { value: 'Asha' },
+          wallet: [500],
+          status: true,
+          phone: '98',
+          points: 7,
+          paid: false,
+          nothing: null,
+        },
+        kinds,
+      ),
+    ).toEqual({ status: true, phone: '98', points: 7, paid: false });
+    // A flag where text belongs reads as missing too.
+    expect(readRecord({ name: true }, kinds)).toEqual({});
+  });
+
+  it.each([[null], ['text'], [[{ a: 1 }]], [7]])('reads %p as no record', (value) => {
+    expect(readRecord(value)).toBeUndefined();
+    expect(dataRecord({ success: '1', data: value })).toBeUndefined();
+  });
+});
+
+describe('telling no answer from an answer', () => {
+  it.each([
+    ['no answer', failureRecord(new Error('time-out')), true, true],
+    ['an answer without a record', failureRecord(new Error(NO_RECORD_MESSAGE)), false, false],
+    ['an HTML page', '<html>500</html>', false, true],
+    ['an empty body', '', false, true],
+    ['a bare list', [{ success: '1' }], false, true],
+    ['the envelope', { success: '0', msg: 'no' }, false, false],
+  ])('%s', (_label, answer, none, unreadable) => {
+    expect(isNoAnswer(answer)).toBe(none);
+    expect(isUnreadable(answer)).toBe(unreadable);
   });
 });

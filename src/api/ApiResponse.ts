@@ -17,6 +17,9 @@ export interface FailureRecord {
   message: string;
 }
 
+/** The failure record's text when an answer came but held no record under `data`. */
+export const NO_RECORD_MESSAGE = 'answer without a record';
+
 export function failureRecord(error: unknown): FailureRecord {
   const message = error instanceof Error ? error.message : String(error);
   return { status: false, data: {}, message };
@@ -29,6 +32,76 @@ export function isFailureRecord(value: unknown): value is FailureRecord {
     (value as FailureRecord).status === false &&
     typeof (value as FailureRecord).message === 'string'
   );
+}
+
+/**
+ * True for the failure record of a request that got no answer at all (no network,
+ * refused, time-out), as against an answer that came without the record asked for.
+ */
+export function isNoAnswer(value: unknown): value is FailureRecord {
+  return isFailureRecord(value) && value.message !== NO_RECORD_MESSAGE;
+}
+
+/**
+ * True when there is nothing to read: no answer, or a body that is not the JSON
+ * envelope (an HTML error page, plain text, an empty body, a bare list).
+ */
+export function isUnreadable(answer: unknown): boolean {
+  return isNoAnswer(answer) || !isRecord(answer);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field of a record answer: text is a string or a number; a flag may also be true or false. */
+export type FieldKind = 'text' | 'flag';
+export type Plain = string | number | boolean;
+
+function fits(value: unknown, kind: FieldKind | undefined): value is Plain {
+  if (typeof value === 'string') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'boolean') return kind !== 'text';
+  return false;
+}
+
+/**
+ * A record as received, holding only the fields of a type it can show: a record or
+ * a list where a text belongs reads as missing, never as "[object Object]". Named
+ * fields are held to their kind; the others keep any text, number or flag, since
+ * some records travel on whole. Anything but a record reads as nothing.
+ */
+export function readRecord<T extends object = Record<string, Plain>>(
+  value: unknown,
+  kinds: Readonly<Record<string, FieldKind>> = {},
+): T | undefined {
+  if (!isRecord(value)) return undefined;
+  const out: Record<string, Plain> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (fits(field, kinds[key])) out[key] = field;
+  }
+  return out as T;
+}
+
+/** The records of a list, each read as `readRecord` reads it; entries that are not records are skipped. */
+export function readRecords<T extends object = Record<string, Plain>>(
+  list: unknown,
+  kinds: Readonly<Record<string, FieldKind>> = {},
+): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const entry of list) {
+    const row = readRecord<T>(entry, kinds);
+    if (row) out.push(row);
+  }
+  return out;
+}
+
+/** A field as text for the screen: a string or a number as sent, anything else as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 function readsAsNumber(text: string): number | undefined {
@@ -66,16 +139,27 @@ export function isSuccess(answer: unknown): boolean {
   );
 }
 
-/** The `result` list of a list answer; anything else reads as empty. */
-export function resultList<R = Record<string, unknown>>(answer: unknown): R[] {
-  const result =
-    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
-  return Array.isArray(result) ? (result as R[]) : [];
+/**
+ * The records of a list answer's `result`, read field by field as `readRecord`
+ * does; entries that are not records are skipped, and an answer without a list
+ * reads as empty.
+ */
+export function resultList<R extends object = Record<string, Plain>>(
+  answer: unknown,
+  kinds: Readonly<Record<string, FieldKind>> = {},
+): R[] {
+  return readRecords<R>(isRecord(answer) ? answer.result : undefined, kinds);
 }
 
-/** The server's `msg` as a text fit for a toast. */
+/** The `data` record of a record answer, read as `readRecord` reads it. */
+export function dataRecord<T extends object = Record<string, Plain>>(
+  answer: unknown,
+  kinds: Readonly<Record<string, FieldKind>> = {},
+): T | undefined {
+  return readRecord<T>(isRecord(answer) ? answer.data : undefined, kinds);
+}
+
+/** The server's `msg` as a text fit for a toast; a `msg` that is not text reads as none. */
 export function messageOf(answer: unknown): string {
-  const msg =
-    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).msg : undefined;
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+  return textOf(isRecord(answer) ? answer.msg : undefined);
 }

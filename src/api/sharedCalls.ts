@@ -1,24 +1,32 @@
 import { SessionStore } from '../app/SessionStore';
-import { failureRecord, type ApiResponse, type FailureRecord } from './ApiResponse';
+import {
+  dataRecord,
+  failureRecord,
+  isNoAnswer,
+  isRecord,
+  NO_RECORD_MESSAGE,
+  readRecords,
+  type ApiResponse,
+  type FailureRecord,
+  type FieldKind,
+} from './ApiResponse';
 import { getApiCall, postDataContent, type Form } from './ApiClient';
 import { base } from './base';
-import type { AppSettings, Profile, Slide } from './types';
+import { profileFields, settingsFields, slideFields, type AppSettings, type Profile, type Slide } from './types';
 
-function recordOf<T>(answer: unknown): T | FailureRecord {
-  const data =
-    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).data : undefined;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as T;
-  return failureRecord(new Error('answer without a record'));
+function recordOf<T extends object>(answer: unknown, kinds: Readonly<Record<string, FieldKind>>): T | FailureRecord {
+  return dataRecord<T>(answer, kinds) ?? failureRecord(new Error(NO_RECORD_MESSAGE));
 }
 
 // The form is built inside the guard: a store that cannot be read is a failure
 // like any other, never an error thrown at the caller.
-async function postForRecord<T>(
+async function postForRecord<T extends object>(
   address: string,
   form: () => Promise<Form>,
+  kinds: Readonly<Record<string, FieldKind>>,
 ): Promise<T | FailureRecord> {
   try {
-    return recordOf<T>(await postDataContent(address, await form()));
+    return recordOf<T>(await postDataContent(address, await form()), kinds);
   } catch (e) {
     return failureRecord(e);
   }
@@ -30,17 +38,17 @@ async function phoneForm(): Promise<Form> {
 
 /** The user's profile, or the failure record. */
 export async function get_profile(): Promise<Profile | FailureRecord> {
-  return postForRecord<Profile>(base.getProfile, phoneForm);
+  return postForRecord<Profile>(base.getProfile, phoneForm, profileFields);
 }
 
 /** The app settings for the signed-in user, or the failure record. */
 export async function app_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, phoneForm);
+  return postForRecord<AppSettings>(base.app_setting, phoneForm, settingsFields);
 }
 
 /** The app settings without a user (the login screen), or the failure record. */
 export async function admin_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, async () => ({}));
+  return postForRecord<AppSettings>(base.app_setting, async () => ({}), settingsFields);
 }
 
 export async function get_wallet_history(): Promise<unknown> {
@@ -57,10 +65,10 @@ export async function get_home_data(): Promise<ApiResponse | FailureRecord> {
   return (await getApiCall(base.home)) as ApiResponse | FailureRecord;
 }
 
-/** The slides, or nothing when the answer has no list. */
-export async function get_slider(): Promise<Slide[] | undefined> {
+/** The slides, nothing when the answer has no list, or the failure record when none came. */
+export async function get_slider(): Promise<Slide[] | FailureRecord | undefined> {
   const answer = await getApiCall(base.slider);
-  const result =
-    typeof answer === 'object' && answer !== null ? (answer as ApiResponse).result : undefined;
-  return Array.isArray(result) ? (result as Slide[]) : undefined;
+  if (isNoAnswer(answer)) return answer;
+  const result = isRecord(answer) ? answer.result : undefined;
+  return Array.isArray(result) ? readRecords<Slide>(result, slideFields) : undefined;
 }

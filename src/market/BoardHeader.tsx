@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../api/ApiResponse';
 import { currentTheme } from '../app/theme';
 import { icons, images, picture } from '../ui/images';
 import { StyleConstants } from '../ui/styles';
@@ -15,7 +16,8 @@ export interface BoardHeaderProps {
 
 /** The wallet as shown: "0" when the profile has none. */
 export function balanceText(wallet: unknown): string {
-  return wallet === undefined || wallet === null || String(wallet) === '' ? '0' : String(wallet);
+  const text = textOf(wallet);
+  return text === '' ? '0' : text;
 }
 
 /** The board's bar: drawer button, brand and, for an active account, balance, wallet and support. */

@@ -1,5 +1,6 @@
-import { describe, expect, it, jest } from '@jest/globals';
-import { act, render, screen } from '@testing-library/react-native';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
@@ -7,6 +8,7 @@ import type { StackScreenProps } from '../app/navigationTypes';
 import { ChartScreen } from './ChartScreen';
 
 jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 
 async function open() {
@@ -19,6 +21,10 @@ async function open() {
 }
 
 describe('ChartScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+  });
+
   it('posts the market name and draws each row as a red or black cell', async () => {
     post.mockResolvedValue({
       success: '1',
@@ -37,28 +43,47 @@ describe('ChartScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it.each([
-    ['no answer', () => post.mockRejectedValue(new Error('offline'))],
-    ['an answer without a list', () => post.mockResolvedValue({ success: '0' })],
-  ])('clears the overlay after %s and draws no cell', async (_label, arrange) => {
-    arrange();
+  it('clears the overlay after an answer without a list and draws no cell, without a word', async () => {
+    post.mockResolvedValue({ success: '0' });
     await open();
     expect(screen.queryByTestId(/chart-cell/)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('no-answer')).toBeNull();
   });
 
-  it('draws a row that is not a record as an empty black cell, keeping the others', async () => {
+  it.each([
+    ['no answer', () => post.mockRejectedValue(new Error('offline'))],
+    ['an HTML error page', () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>')],
+    ['an empty body', () => post.mockResolvedValue('')],
+  ])('after %s says so and draws the chart on retry', async (_label, arrange) => {
+    arrange();
+    await open();
+    expect(screen.getByText('Network Issue !')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Network Issue !' }));
+
+    post.mockResolvedValue({ success: '1', result: [{ result_date: 'd', open_number: '550-0', close_number: '500-5' }] });
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('chart-cell-red')).toHaveLength(1);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips rows that are not records and shows a field of the wrong type as missing', async () => {
     post.mockResolvedValue({
       success: '1',
       result: [
         null,
         'x',
-        { result_date: '02-03-2026', open_number: '550-0', close_number: '500-5' },
+        { result_date: { value: '02-03-2026' }, open_number: '550-0', close_number: ['500-5'] },
       ],
     });
     await open();
-    expect(screen.getAllByTestId('chart-cell-black')).toHaveLength(2);
-    expect(screen.getAllByTestId('chart-cell-red')).toHaveLength(1);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getAllByTestId('chart-cell-black')).toHaveLength(1);
+    expect(screen.queryByText(/object|02-03-2026|500/)).toBeNull();
+    // The open number's digits stand; the close side is empty.
+    expect(screen.getAllByText('5')).toHaveLength(2);
   });
 });

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { Loading } from '../ui';
+import { NoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { screenWidth } from '../ui/screen';
 import { chartCell, type ChartRow } from './chart';
 import { get_game_chart } from './marketCalls';
 
 const CELL_WIDTH = screenWidth / 5;
+const NO_ROWS: ChartRow[] = [];
 const CELL_COLORS = { red: '#FF0000', black: '#000000' } as const;
 
 function PanaColumn({ chars, color }: { chars: readonly string[]; color: string }) {
@@ -48,23 +50,8 @@ const renderCell: ListRenderItem<ChartRow> = ({ item }) => {
 /** The past results of one market, four cells a row, in the order the server sends them. */
 export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen'>) {
   const gamesName = route.params?.games_name ?? '';
-  const [rows, setRows] = useState<ChartRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    get_game_chart(gamesName)
-      .then((list) => {
-        if (alive) setRows(list);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [gamesName]);
+  const chart = useRequest(() => get_game_chart(gamesName));
+  const rows = chart.value ?? NO_ROWS;
 
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
@@ -75,8 +62,11 @@ export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen
         renderItem={renderCell}
         numColumns={4}
         contentContainerStyle={styles.grid}
+        ListEmptyComponent={
+          chart.noAnswer ? <NoAnswer onRetry={chart.retry} busy={chart.loading} /> : null
+        }
       />
-      {loading ? <Loading /> : null}
+      {chart.loading && !chart.noAnswer ? <Loading /> : null}
     </View>
   );
 }

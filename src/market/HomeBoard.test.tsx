@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
 import { failureRecord } from '../api/ApiResponse';
@@ -20,6 +21,7 @@ jest.mock('../platform/back', () => ({
   exitApp: jest.fn(),
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -32,6 +34,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
+const noAnswer = failureRecord(new Error('time-out'));
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock<T>;
 
 // Noon on a fixed day: "11:00 am" has passed, "9:00 pm" is ahead.
@@ -143,8 +146,8 @@ describe('HomeBoard', () => {
 
   it.each([
     ['an empty list', { success: '1', result: [] }],
-    ['a failed request', failureRecord(new Error('no answer'))],
     ['an answer without a list', { success: '0', msg: 'down' }],
+    ['a list that is not a list', { success: '1', result: { 0: MARKETS[0] } }],
   ])('clears the overlay after %s and offers a pull', async (_label, home) => {
     answer('1');
     type Home = Awaited<ReturnType<typeof get_home_data>>;
@@ -153,10 +156,75 @@ describe('HomeBoard', () => {
     await render(<HomeBoard />);
     await settle();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => arrive(home));
+    await act(async () => arrive(home as Home));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
+  });
+
+  it('skips market entries that are not records instead of failing on them', async () => {
+    answer('1');
+    mocked(get_home_data).mockResolvedValue({
+      success: '1',
+      result: [null, MARKETS[1], 'row', { ...MARKETS[0], close_time: { value: '11:00 am' } }, 7],
+    } as never);
+    await render(<HomeBoard />);
+    await settle();
+    expect(cardTitles()).toEqual(['BRAVO', 'ALPHA']);
+    // A close time of the wrong type reads as missing: shown empty, and closed.
+    expect(screen.getByText('Close ')).toBeTruthy();
+    expect(screen.getAllByText('Market Closed')).toHaveLength(1);
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
+
+  it.each([
+    ['the settings', 0],
+    ['the markets', 1],
+    ['the profile', 2],
+    ['the slides', 3],
+  ])('stops at %s when they get no answer, clears the overlay and says so', async (_label, at) => {
+    answer('1');
+    if (at === 0) mocked(app_setting).mockResolvedValue(noAnswer);
+    if (at === 1) mocked(get_home_data).mockResolvedValue(noAnswer);
+    // The account-mode refresh asks for the profile first, alongside the sequence.
+    if (at === 2) mocked(get_profile).mockResolvedValueOnce({ status: '1' }).mockResolvedValue(noAnswer);
+    if (at === 3) mocked(get_slider).mockResolvedValue(noAnswer);
+    await render(<HomeBoard />);
+    await settle();
+    expect([
+      mocked(app_setting).mock.calls.length,
+      mocked(get_home_data).mock.calls.length,
+      mocked(get_profile).mock.calls.length - 1,
+      mocked(get_slider).mock.calls.length,
+    ]).toEqual([0, 1, 2, 3].map((step) => (step <= at ? 1 : 0)));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
+    if (at <= 1) {
+      expect(screen.getByText('Network Issue !')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText(EMPTY_BOARD_TEXT)).toBeNull();
+    } else {
+      expect(cardTitles()).toHaveLength(3);
+    }
+  });
+
+  it('loads again from the retry button and replaces the notice with the cards', async () => {
+    answer('1');
+    mocked(get_home_data).mockResolvedValueOnce(noAnswer);
+    await render(<HomeBoard />);
+    await settle();
+    expect(screen.getByText('Please check your internet connection')).toBeTruthy();
+    expect(get_profile).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(cardTitles()).toEqual(['BRAVO', 'ALPHA', 'CHARLIE']);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(get_slider).toHaveBeenCalledTimes(1);
   });
 
   it('holds a pull for 2000 ms before it loads again, and a later non-empty list replaces the notice', async () => {

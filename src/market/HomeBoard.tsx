@@ -21,6 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { textOf } from '../api/ApiResponse';
 import { accountStatus, isActive } from '../app/accountStatus';
 import { openRoute } from '../app/navigate';
 import { currentTheme } from '../app/theme';
@@ -29,6 +30,7 @@ import { showAlert } from '../platform/dialog';
 import { openWhatsApp } from '../support/links';
 import { Loading } from '../ui';
 import { icons, picture } from '../ui/images';
+import { NoAnswer } from '../ui/NoAnswer';
 import { StyleConstants } from '../ui/styles';
 import { BoardHeader } from './BoardHeader';
 import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
@@ -162,7 +164,7 @@ export function HomeBoard() {
       >
         <Image source={picture(icons, 'whatsapp')} style={styles.whatsappIcon} />
         <Text style={[StyleConstants.textBold16, { color: theme.themeColor }]}>
-          {adminWp === undefined || adminWp === null ? '' : String(adminWp)}
+          {textOf(adminWp)}
         </Text>
       </Pressable>
       {webRefreshing ? (
@@ -195,7 +197,9 @@ export function HomeBoard() {
           />
         }
         ListEmptyComponent={
-          board.loading ? null : (
+          board.loading ? null : board.noAnswer ? (
+            <NoAnswer onRetry={board.onRetry} busy={board.retrying} />
+          ) : (
             <Text style={[StyleConstants.text14, styles.empty]}>{EMPTY_BOARD_TEXT}</Text>
           )
         }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { gameImages, picture } from '../ui/images';
+import { NoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { screenWidth } from '../ui/screen';
 import { get_game_rate } from './marketCalls';
 import { ratePictureAt, ratePillText, type RateRow } from './rates';
@@ -31,19 +32,8 @@ const renderRate: ListRenderItem<RateRow> = ({ item, index }) => {
 
 /** The published rates of the seven plain game types, two a row. */
 export function MarketRate({ navigation }: StackScreenProps<'MarketRate'>) {
-  const [rates, setRates] = useState<RateRow[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    get_game_rate()
-      .then((list) => {
-        if (alive) setRates(list);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const request = useRequest(get_game_rate);
+  const rates = request.value ?? [];
 
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
@@ -60,6 +50,8 @@ export function MarketRate({ navigation }: StackScreenProps<'MarketRate'>) {
           numColumns={2}
           contentContainerStyle={styles.grid}
         />
+      ) : request.noAnswer ? (
+        <NoAnswer onRetry={request.retry} busy={request.loading} />
       ) : null}
     </View>
   );

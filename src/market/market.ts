@@ -1,7 +1,7 @@
 // One market row of the board and the rules the board draws it by.
 // Every rule that depends on the clock takes the time as `now`.
 
-import { looseEquals } from '../api/ApiResponse';
+import { looseEquals, type FieldKind } from '../api/ApiResponse';
 
 /**
  * One row of the markets list, as the server sends it. The whole row travels on
@@ -21,6 +21,18 @@ export interface Market {
   close_pana?: string;
   [field: string]: unknown;
 }
+
+/** How a markets row is read at the boundary: a field of another type reads as missing. */
+export const marketFields: Readonly<Record<string, FieldKind>> = {
+  games_name: 'text',
+  open_time: 'text',
+  close_time: 'text',
+  game_status: 'flag',
+  open_pana: 'text',
+  open_digit: 'text',
+  close_digit: 'text',
+  close_pana: 'text',
+};
 
 const LEADING_NUMBER = /^\s*(\d+)/;
 

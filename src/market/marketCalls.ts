@@ -1,36 +1,52 @@
 // The two list requests of the chart and rate screens.
 
-import { resultList } from '../api/ApiResponse';
+import {
+  failureRecord,
+  isUnreadable,
+  resultList,
+  type FailureRecord,
+  type FieldKind,
+} from '../api/ApiResponse';
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { describeError, log } from '../platform/log';
 import type { ChartRow } from './chart';
 import type { RateRow } from './rates';
 
-// A row that is not a record draws as an empty one: rows are matched by position,
-// so dropping it would shift the rest, and reading its fields would throw.
-function recordsOf<R extends object>(answer: unknown): R[] {
-  return resultList<unknown>(answer).map((row) =>
-    typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as R) : ({} as R),
-  );
-}
+const chartFields: Readonly<Record<string, FieldKind>> = {
+  result_date: 'text',
+  open_number: 'text',
+  close_number: 'text',
+};
+const rateFields: Readonly<Record<string, FieldKind>> = { min_value: 'text', max_value: 'text' };
 
-/** The market's chart rows, or an empty list when the answer has none or never came. */
-export async function get_game_chart(games_name: string): Promise<ChartRow[]> {
+/**
+ * The rows of a list request, or the failure record when no answer came or the
+ * body is not the answer envelope (an error page, plain text, nothing). Entries
+ * that are not records are skipped.
+ */
+async function listOf<R extends object>(
+  what: string,
+  address: string,
+  form: Record<string, string>,
+  kinds: Readonly<Record<string, FieldKind>>,
+): Promise<R[] | FailureRecord> {
   try {
-    return recordsOf<ChartRow>(await postDataContent(base.getGameChart, { games_name }));
+    const answer = await postDataContent(address, form);
+    if (isUnreadable(answer)) return failureRecord(new Error('unreadable answer'));
+    return resultList<R>(answer, kinds);
   } catch (error) {
-    log.warn(`chart not loaded (${describeError(error)})`);
-    return [];
+    log.warn(`${what} not loaded (${describeError(error)})`);
+    return failureRecord(error);
   }
 }
 
-/** The rate rows, or an empty list when the answer has none or never came. */
-export async function get_game_rate(): Promise<RateRow[]> {
-  try {
-    return recordsOf<RateRow>(await postDataContent(base.getGameRate, {}));
-  } catch (error) {
-    log.warn(`rates not loaded (${describeError(error)})`);
-    return [];
-  }
+/** The market's chart rows, empty when the answer has none, or the failure record. */
+export function get_game_chart(games_name: string): Promise<ChartRow[] | FailureRecord> {
+  return listOf<ChartRow>('chart', base.getGameChart, { games_name }, chartFields);
+}
+
+/** The rate rows, empty when the answer has none, or the failure record. */
+export function get_game_rate(): Promise<RateRow[] | FailureRecord> {
+  return listOf<RateRow>('rates', base.getGameRate, {}, rateFields);
 }

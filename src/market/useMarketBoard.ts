@@ -3,12 +3,13 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resultList } from '../api/ApiResponse';
+import { isNoAnswer, resultList } from '../api/ApiResponse';
 import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
 import type { AppSettings, Profile, Slide } from '../api/types';
 import { get_profile_data, type AccountMode } from '../app/accountStatus';
 import { describeError, log } from '../platform/log';
-import type { Market } from './market';
+import { showNoAnswer } from '../ui/NoAnswer';
+import { marketFields, type Market } from './market';
 
 /** How long a pull shows its indicator before the board loads again. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -22,6 +23,12 @@ export interface MarketBoardState {
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The last load stopped at a request that got no answer. */
+  noAnswer: boolean;
+  /** A load asked for by the retry button is running. */
+  retrying: boolean;
+  /** Loads again at once, for the retry button. */
+  onRetry: () => void;
 }
 
 interface BoardSink {
@@ -33,30 +40,47 @@ interface BoardSink {
   setProfile: (profile: Profile) => void;
   setSlides: (slides: Slide[]) => void;
   setLoading: (loading: boolean) => void;
+  /** The last sequence ended at a request that got no answer. */
+  setNoAnswer: (noAnswer: boolean) => void;
 }
 
-/** One load sequence; each answer is stored as it arrives. */
-async function loadBoard(sink: BoardSink): Promise<void> {
+/**
+ * One load sequence; each answer is stored as it arrives. The first request that
+ * gets no answer ends it: the rest would only wait out their own time-outs. Returns
+ * whether every request was answered.
+ */
+async function loadBoard(sink: BoardSink): Promise<boolean> {
   const { alive } = sink;
   get_profile_data((mode) => {
     if (alive()) sink.setOwnMode(mode);
   }).catch((e: unknown) => log.warn('account mode not refreshed', describeError(e)));
+  let answered = false;
   try {
     const settings = await app_setting();
+    if (isNoAnswer(settings)) return answered;
     if (alive()) sink.setSettings(settings as AppSettings);
     const home = await get_home_data();
-    if (alive()) sink.setMarkets(resultList<Market>(home));
+    if (isNoAnswer(home)) return answered;
+    if (alive()) sink.setMarkets(resultList<Market>(home, marketFields));
     const profile = await get_profile();
+    if (isNoAnswer(profile)) return answered;
     if (alive()) sink.setProfile(profile as Profile);
     const slides = await get_slider();
+    if (isNoAnswer(slides)) return answered;
     if (alive()) sink.setSlides(slides ?? []);
+    answered = true;
   } catch (e) {
     log.warn('board load failed', describeError(e));
   } finally {
-    // The overlay goes once the first sequence has ended, whatever it brought:
-    // an empty list must not block the pull that would load it again.
-    if (alive()) sink.setLoading(false);
+    if (alive()) {
+      sink.setNoAnswer(!answered);
+      if (!answered) showNoAnswer();
+      // The overlay goes once the first sequence has ended, whatever it brought:
+      // an empty list must not block the pull that would load it again.
+      sink.setLoading(false);
+    }
   }
+  return answered;
 }
 
 export function useMarketBoard(): MarketBoardState {
@@ -67,6 +91,8 @@ export function useMarketBoard(): MarketBoardState {
   const [ownMode, setOwnMode] = useState<AccountMode>('0');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [noAnswer, setNoAnswer] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   const refreshingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,6 +107,7 @@ export function useMarketBoard(): MarketBoardState {
         setProfile,
         setSlides,
         setLoading,
+        setNoAnswer,
       }),
     [],
   );
@@ -107,5 +134,27 @@ export function useMarketBoard(): MarketBoardState {
     }, REFRESH_INDICATOR_MS);
   }, [load]);
 
-  return { markets, slides, settings, profile, ownMode, loading, refreshing, onRefresh };
+  const onRetry = useCallback(() => {
+    if (retrying) return;
+    setRetrying(true);
+    load()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRetrying(false);
+      });
+  }, [load, retrying]);
+
+  return {
+    markets,
+    slides,
+    settings,
+    profile,
+    ownMode,
+    loading,
+    refreshing,
+    onRefresh,
+    noAnswer,
+    retrying,
+    onRetry,
+  };
 }

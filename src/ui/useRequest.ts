@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isNoAnswer, type FailureRecord } from '../api/ApiResponse';
+import { showNoAnswer } from './NoAnswer';
+
+export interface RequestState<T> {
+  /** The last value that arrived, or undefined before any did. */
+  value: T | undefined;
+  /** A request is running. */
+  loading: boolean;
+  /** The last request got no answer. */
+  noAnswer: boolean;
+  /** Asks again; ignored while a request runs. */
+  retry: () => void;
+}
+
+/**
+ * A screen's one request, sent when the screen opens and again on retry. A request
+ * with no answer keeps the value before it and shows the no-answer toast; nothing
+ * is applied once the screen has gone.
+ */
+export function useRequest<T>(request: () => Promise<T | FailureRecord>): RequestState<T> {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [noAnswer, setNoAnswer] = useState(false);
+  const alive = useRef(true);
+  const running = useRef(false);
+  const latest = useRef(request);
+  useEffect(() => {
+    latest.current = request;
+  });
+
+  const run = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    latest
+      .current()
+      .then((answer) => {
+        if (!alive.current) return;
+        if (isNoAnswer(answer)) {
+          setNoAnswer(true);
+          showNoAnswer();
+        } else {
+          setNoAnswer(false);
+          setValue(answer as T);
+        }
+      })
+      .catch(() => {
+        if (!alive.current) return;
+        setNoAnswer(true);
+        showNoAnswer();
+      })
+      .finally(() => {
+        running.current = false;
+        if (alive.current) setLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    run();
+    return () => {
+      alive.current = false;
+    };
+  }, [run]);
+
+  return { value, loading, noAnswer, retry: run };
+}
