@@ -269,6 +269,26 @@ describe('BidScreen', () => {
     expect(tableRows()).toEqual([['4', '25', 'Open']]);
   });
 
+  it.each([
+    ['no answer', () => post.mockRejectedValueOnce(new Error('time-out'))],
+    ['an HTML error page', () => post.mockResolvedValueOnce('<html>500 Internal Server Error</html>')],
+  ])('a submission with %s says so and keeps the rows', async (_label, arrange) => {
+    await open('Single Digit');
+    await addBid('Digit', '4', '25');
+    await screen.findByText('SUBMIT BID ₹ 25');
+    arrange();
+    await fireEvent.press(screen.getByText('SUBMIT BID ₹ 25'));
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      }),
+    );
+    expect(await screen.findByText('SUBMIT BID ₹ 25')).toBeTruthy();
+    expect(tableRows()).toEqual([['4', '25', 'Open']]);
+  });
+
   it('hands a dedicated screen the market, the type name, the list, its setter and the submission', async () => {
     await open('SP Motor');
     expect(mockSeen.props?.games_name).toBe('RIVER NIGHT');

@@ -184,6 +184,24 @@ describe('generator frame (SP motor)', () => {
     expect(numbers()).toEqual(['123', '123']);
   });
 
+  it('a submission with no answer says so and keeps the rows', async () => {
+    const fetchMock = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await open(SPMotor, 'SP Motor');
+    await addWith('10', 'Enter Points here...', ['SP Motor...', '123']);
+    await fireEvent.press(await screen.findByText('SUBMIT BID ₹ 10'));
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      }),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(numbers()).toEqual(['123']);
+    expect(screen.getByText('SUBMIT BID ₹ 10')).toBeTruthy();
+  });
+
   it('posts nothing for a second tap while a submission is out', async () => {
     let answer!: () => void;
     const submit = jest.fn(

@@ -35,6 +35,12 @@ beforeEach(() => {
   show.mockReset();
 });
 
+const NO_ANSWER_TOAST = {
+  type: 'error',
+  text1: 'Network Issue !',
+  text2: 'Please check your internet connection',
+};
+
 describe('buildBidsField', () => {
   it('writes the list as compact JSON, typed points as a string and numeric ones as a number', () => {
     expect(buildBidsField([typed, bulk])).toBe(
@@ -94,10 +100,12 @@ describe('submit_bid', () => {
     ],
     [{ success: '0' }, 'refused', { type: 'error', text1: 'Bids Error !', text2: '' }],
     [
-      '<html>502 Bad Gateway</html>',
+      { success: '0', msg: { value: 'Market closed' } },
       'refused',
       { type: 'error', text1: 'Bids Error !', text2: '' },
     ],
+    ['<html>502 Bad Gateway</html>', 'no-answer', NO_ANSWER_TOAST],
+    ['', 'no-answer', NO_ANSWER_TOAST],
   ])('answer %j: %s, with its toast', async (answer, outcome, toast) => {
     post.mockResolvedValue(answer);
     await expect(submit_bid([typed], 'req-1')).resolves.toBe(outcome);
@@ -105,10 +113,11 @@ describe('submit_bid', () => {
     expect(show).toHaveBeenCalledWith(toast);
   });
 
-  it('shows nothing when no answer arrives', async () => {
+  it('says so when no answer arrives', async () => {
     post.mockRejectedValue(new Error('time-out'));
     await expect(submit_bid([typed], 'req-1')).resolves.toBe('no-answer');
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(NO_ANSWER_TOAST);
   });
 
   it('sends nothing for an empty list', async () => {

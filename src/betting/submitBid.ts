@@ -1,9 +1,10 @@
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
-import { isSuccess, messageOf } from '../api/ApiResponse';
+import { isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { base } from '../api/base';
 import { describeError, log } from '../platform/log';
+import { showNoAnswer } from '../ui/NoAnswer';
 import { makeBidEntry, type BidEntry } from './bidList';
 
 /**
@@ -34,8 +35,16 @@ export async function submit_bid(
   try {
     answer = await postDataContent(base.setBid, bidForm(list, requestId));
   } catch (e) {
-    // No answer: nothing to show, and the rows stay for another try.
+    // The rows stay, and so does the batch's request id: trying again cannot debit twice.
     log.warn('bid submission got no answer', describeError(e));
+    showNoAnswer();
+    return 'no-answer';
+  }
+  if (isUnreadable(answer)) {
+    // An error page says nothing of whether the bids were taken; the same id makes
+    // another try safe either way.
+    log.warn('bid submission got an unreadable answer');
+    showNoAnswer();
     return 'no-answer';
   }
   if (!isSuccess(answer)) {

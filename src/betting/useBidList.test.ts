@@ -102,12 +102,21 @@ describe('useBidList: submission', () => {
       'a refusal',
       (p: ReturnType<typeof pendingPost>) =>
         p.answer({ success: '0', msg: 'Insufficient balance' }),
-      1,
+      { type: 'error', text1: 'Bids Error !', text2: 'Insufficient balance' },
     ],
-    ['no answer', (p: ReturnType<typeof pendingPost>) => p.fail(new Error('time-out')), 0],
+    [
+      'no answer',
+      (p: ReturnType<typeof pendingPost>) => p.fail(new Error('time-out')),
+      { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' },
+    ],
+    [
+      'an error page',
+      (p: ReturnType<typeof pendingPost>) => p.answer('<html>502 Bad Gateway</html>'),
+      { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' },
+    ],
   ])(
-    'after %s keeps every row and the total, and resends the same text under the same id',
-    async (_, end, toasts) => {
+    'after %s keeps every row and the total, says why, and resends the same text under the same id',
+    async (_, end, toast) => {
       const { result } = await setup(bid('50', '1'), bid('20', '2'));
       const first = pendingPost();
       let submitted!: Promise<unknown>;
@@ -121,13 +130,8 @@ describe('useBidList: submission', () => {
       expect(result.current.bids.map((b) => b.open_digit)).toEqual(['1', '2']);
       expect(result.current.total).toBe(70);
       expect(result.current.submitting).toBe(false);
-      expect(show).toHaveBeenCalledTimes(toasts);
-      if (toasts)
-        expect(show).toHaveBeenCalledWith({
-          type: 'error',
-          text1: 'Bids Error !',
-          text2: 'Insufficient balance',
-        });
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(show).toHaveBeenCalledWith(toast);
 
       post.mockResolvedValueOnce({ success: '1', msg: 'Bid placed' });
       await act(() => result.current.submit());

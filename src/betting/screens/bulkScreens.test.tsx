@@ -121,6 +121,29 @@ describe('SingleDigitBulk', () => {
     expect(screen.getByText('0 Bids')).toBeTruthy();
   });
 
+  it('a Continue with no answer says so and keeps the rows; the retry carries the same request id', async () => {
+    await open('Single Digit Bulk');
+    await typePoints('Enter Points', '10');
+    await tap('4');
+    await waitFor(() => expect(screen.getByText('1 Bids')).toBeTruthy());
+    post.mockRejectedValueOnce(new Error('time-out'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() =>
+      expect(lastToast()).toEqual({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      }),
+    );
+    expect(screen.getByText('1 Bids')).toBeTruthy();
+    expect(screen.getByTestId('tile-points-4')).toHaveTextContent('10');
+
+    post.mockResolvedValueOnce({ success: '1', msg: 'Bid placed' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByText('0 Bids')).toBeTruthy());
+    expect(post.mock.calls[1][1]).toEqual(post.mock.calls[0][1]);
+  });
+
   it('Continue with no rows alerts and posts nothing', async () => {
     await open('Single Digit Bulk');
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
