@@ -27,10 +27,9 @@ function mockPage(text: string) {
     return <Text>{text}</Text>;
   };
 }
-jest.mock('../market/HomeBoard', () => ({ HomeBoard: mockPage('bare board') }));
+jest.mock('./screens', () => ({ HomeBoard: mockPage('bare board'), WalletScreen: () => null }));
 jest.mock('./TabsStack', () => ({ TabsStack: mockPage('tab bar') }));
 jest.mock('./DrawerScreen', () => ({ DrawerScreen: () => null }));
-jest.mock('../wallet/WalletScreen', () => ({ WalletScreen: () => null }));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 

@@ -10,7 +10,8 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { describeError, log } from '../platform/log';
-import { fontSources } from '../ui/fonts';
+import { FIRST_FACE, fontSources } from '../ui/fonts';
+import { laterFontsReady } from '../ui/fontLoading';
 import { NetworkProvider } from './NetworkProvider';
 import { ThemeProvider, ThemeWrapper, useTheme } from './ThemeProvider';
 import { topInset } from './topInset';
@@ -28,11 +29,16 @@ const edges: Edge[] =
   Platform.OS === 'ios' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
 const rootTopInset = topInset(Platform.OS, systemVersion(), StatusBar.currentHeight ?? 0);
 
+// Only the splash's face holds back the first paint; the splash waits for the others
+// before it leaves, so no later screen draws in a stand-in face first.
+const firstFace = { [FIRST_FACE]: fontSources[FIRST_FACE] };
+
 function FontGate({ children }: { children: React.ReactNode }) {
-  const [loaded, error] = useFonts(fontSources);
+  const [loaded, error] = useFonts(firstFace);
   useEffect(() => {
     if (error) log.warn('fonts not loaded', describeError(error));
-  }, [error]);
+    if (loaded || error) laterFontsReady().catch(() => undefined);
+  }, [loaded, error]);
   // A font that cannot load must not keep the app blank: it then draws with the system face.
   if (!loaded && !error) return null;
   return <>{children}</>;

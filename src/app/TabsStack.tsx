@@ -1,10 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { HomeBoard } from '../market/HomeBoard';
-import { BidHistory } from '../statements/BidHistory';
-import { WiningHistory } from '../statements/WiningHistory';
-import { WalletScreen } from '../wallet/WalletScreen';
+import { SuspenseLayout } from './lazyScreen';
 import type { TabParamList } from './navigationTypes';
+import { BidHistory, HomeBoard, WalletScreen, WiningHistory } from './screens';
 import { TabsRender } from './TabsRender';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -18,6 +16,7 @@ export function TabsStack() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={SuspenseLayout}
       tabBar={(props) => <TabsRender {...props} />}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { paddingBottom: 80 } }}
     >

@@ -28,6 +28,16 @@ export const fontSources: Record<(typeof fontFamily)[keyof typeof fontFamily], n
   'Nunito-Italic': Nunito_400Regular_Italic,
 };
 
+type FaceName = keyof typeof fontSources;
+
+/** The one face the splash draws: the only font the first paint waits for. */
+export const FIRST_FACE: FaceName = 'Nunito-Bold';
+
+/** The faces loaded after the first paint, while the splash is up. */
+export const laterFontSources = Object.fromEntries(
+  Object.entries(fontSources).filter(([name]) => name !== FIRST_FACE),
+) as Partial<Record<FaceName, number>>;
+
 export const fontSizeConstant = {
   extraSmallFs: 8,
   smallFs: 10,
