@@ -116,6 +116,20 @@ describe('a sign-in answer', () => {
     });
   });
 
+  it('success with fields of the wrong type keeps none of them', async () => {
+    post.mockResolvedValue({
+      success: '1',
+      data: { status: { value: '1' }, name: ['Ravi'], token: { value: 'tok-1' }, city: 'Pune' },
+    });
+    await setup().view;
+    await fill('9876543210', 'secret12');
+    await signIn();
+    await act(async () => undefined);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual({ city: 'Pune' });
+    expect(accountStatus.get()).toBeUndefined();
+  });
+
   it('a refusal shows "Login Failed", not the server message, and stores nothing', async () => {
     post.mockResolvedValue({ success: '0', msg: 'Invalid mobile number or password', data: {} });
     const { navigation, view } = setup();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, type ApiResponse } from '../api/ApiResponse';
+import { dataRecord, isSuccess } from '../api/ApiResponse';
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { admin_setting } from '../api/sharedCalls';
@@ -112,7 +112,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
       Toast.show({ type: 'error', text1: 'Login Error !', text2: 'Login Failed' });
       return;
     }
-    const data = (answer as ApiResponse).data;
+    const data = dataRecord<{ status?: unknown }>(answer, { status: 'flag', token: 'text' });
     const userData = storeSession(mobile, data);
     accountStatus.set(data?.status);
     openRoute(navigation, 'Drawers', { screen: 'Home' });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
+import { failureRecord } from '../api/ApiResponse';
+import { profile_and_settings } from '../api/sharedCalls';
 import { base } from '../api/base';
 import { forgetHeldToken, SessionStore } from '../app/SessionStore';
 import { showAlert, type DialogButton } from '../platform/dialog';
@@ -11,9 +13,12 @@ import { invitationText } from './profileActions';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+const mockAccount = {
+  profile: { name: 'Ravi', phone_number: '9876543210' },
+  settings: { share_url: 'https://apps.example/orvan' },
+};
 jest.mock('../api/sharedCalls', () => ({
-  get_profile: jest.fn(async () => ({ name: 'Ravi', phone_number: '9876543210' })),
-  app_setting: jest.fn(async () => ({ share_url: 'https://apps.example/orvan' })),
+  profile_and_settings: jest.fn(async () => mockAccount),
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -72,6 +77,19 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
   );
 });
 
+it('says when the profile got no answer, and shows it after a retry', async () => {
+  const load = jest.mocked(profile_and_settings);
+  load.mockResolvedValueOnce(failureRecord(new Error('time-out')));
+  await open();
+  expect(screen.getByText('Please check your internet connection')).toBeTruthy();
+  expect(screen.getByLabelText('Name')).toHaveTextContent('');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await fireEvent.press(screen.getByText('Retry'));
+  await act(async () => undefined);
+  expect(screen.getByLabelText('Name')).toHaveTextContent('Ravi');
+  expect(screen.queryByText('Network Issue !')).toBeNull();
+});
+
 describe('account deletion', () => {
   it('"Yes" with success empties the store, token and remembered values included, and opens the login', async () => {
     post.mockResolvedValue({ success: '1', msg: 'Your account has been deleted' });
@@ -97,11 +115,11 @@ describe('account deletion', () => {
   it.each([
     ['"No"', 'No' as const, undefined],
     ['no answer at all', 'Yes' as const, new TypeError('Network request failed')],
-  ])('%s changes nothing and says nothing', async (_name, button, failure) => {
+  ])('%s changes nothing', async (_name, button, failure) => {
     post.mockRejectedValue(failure);
     const navigation = await open();
     await answerDeletion(button);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([t]) => t.text1)).toEqual(failure ? ['Network Issue !'] : []);
     expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { app_setting, get_profile } from '../api/sharedCalls';
+import { profile_and_settings } from '../api/sharedCalls';
 import type { AppSettings, Profile } from '../api/types';
 import { openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
@@ -17,6 +16,8 @@ import { currentTheme } from '../app/theme';
 import { showAlert } from '../platform/dialog';
 import { describeError, log } from '../platform/log';
 import { fontFamily, icons2, images, lang, Loading, screenWidth } from '../ui';
+import { NoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { signOut } from './logout';
 import { delete_account_fun, inviteFriends } from './profileActions';
 import { open_link } from './utility';
@@ -26,26 +27,10 @@ function textOf(value: unknown): string {
 }
 
 export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>) {
-  const [profile, setProfile] = useState<Profile>({});
-  const [settings, setSettings] = useState<AppSettings>({});
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const p = await get_profile();
-      if (alive) setProfile(p as Profile);
-      const s = await app_setting();
-      if (alive) setSettings(s as AppSettings);
-    })()
-      .catch((e: unknown) => log.warn('profile not loaded', describeError(e)))
-      .finally(() => {
-        if (alive) setBusy(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const account = useRequest(profile_and_settings);
+  const profile: Profile = account.value?.profile ?? {};
+  const settings: AppSettings = account.value?.settings ?? {};
+  const busy = account.loading && !account.noAnswer;
 
   const run = (what: string, task: () => Promise<unknown>) => () => {
     task().catch((e: unknown) => log.warn(`${what} failed`, describeError(e)));
@@ -115,6 +100,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
         <Text style={styles.phone} accessibilityLabel="Mobile number">
           {textOf(profile.phone_number)}
         </Text>
+        {account.noAnswer ? <NoAnswer onRetry={account.retry} busy={account.loading} /> : null}
         {rows.map((row) => (
           <Pressable
             key={row.text}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, messageOf } from '../api/ApiResponse';
+import { isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { Header } from '../app/Header';
@@ -13,6 +13,7 @@ import { currentTheme } from '../app/theme';
 import { addBackHandler } from '../platform/back';
 import { describeError, log } from '../platform/log';
 import { fontFamily, images, lang, LargefillBtn, PasswordTextInput, screenWidth } from '../ui';
+import { showNoAnswer } from '../ui/NoAnswer';
 import { passwordProblem } from './passwordRules';
 
 export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword'>) {
@@ -47,14 +48,17 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
         old_password: oldPassword,
         new_password: newPassword,
       });
-      if (isSuccess(answer)) {
+      if (isUnreadable(answer)) showNoAnswer();
+      else if (isSuccess(answer)) {
         Toast.show({ type: 'success', text1: 'Password Changed !', text2: messageOf(answer) });
       } else {
-        Toast.show({ type: 'error', text1: messageOf(answer) });
+        // A refusal without a text of its own still needs a title.
+        Toast.show({ type: 'error', text1: messageOf(answer) || 'Error!' });
       }
     } catch (e) {
-      // No answer: the Part shows nothing; the fields keep what was typed.
+      // No answer: the fields keep what was typed for another try.
       log.info('password change got no answer', describeError(e));
+      showNoAnswer();
     } finally {
       setBusy(false);
     }

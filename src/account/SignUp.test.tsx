@@ -135,8 +135,13 @@ it('a refusal shows the server message as the title and stores nothing', async (
   expect(screen.getByLabelText('Sign Up')).toBeTruthy();
 });
 
-it('no answer at all: the button comes back and the network toast shows', async () => {
-  post.mockRejectedValue(new Error('no answer'));
+it.each([
+  ['no answer at all', () => post.mockRejectedValue(new Error('no answer'))],
+  ['a 500 with an HTML page', () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>')],
+  ['a garbled body', () => post.mockResolvedValue('Service temporarily unavailable')],
+  ['an empty body', () => post.mockResolvedValue('')],
+])('%s: the button comes back and the network toast shows', async (_label, arrange) => {
+  arrange();
   await setup().view;
   await fill('Ravi', '9876543210', 'secret12');
   await signUp();
@@ -146,5 +151,18 @@ it('no answer at all: the button comes back and the network toast shows', async 
     text2: 'Please check your internet connection',
   });
   expect(screen.getByLabelText('Sign Up')).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it.each([
+  ['without a msg', { success: '0' }],
+  ['with a msg that is not text', { success: '0', msg: { value: 'taken' } }],
+  ['with success "true"', { success: 'true' }],
+])('a refusal %s still has a title', async (_label, answer) => {
+  post.mockResolvedValue(answer);
+  await setup().view;
+  await fill('Ravi', '9876543210', 'secret12');
+  await signUp();
+  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Singup Error !' });
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });

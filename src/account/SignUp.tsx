@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
+import { dataRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { accountStatus } from '../app/accountStatus';
@@ -13,9 +13,13 @@ import { currentTheme } from '../app/theme';
 import { config } from '../config';
 import { describeError, log } from '../platform/log';
 import { LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
+import { showNoAnswer } from '../ui/NoAnswer';
 import { AuthBand, authStyles } from './AuthBand';
 import { signUpProblem } from './loginRules';
 import { storeSession } from './session';
+
+/** The title of a refusal that came without a text. */
+const SIGNUP_REFUSED = 'Singup Error !';
 
 export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
   const [name, setName] = useState('');
@@ -44,19 +48,21 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       // Without an answer the form must come back, or the spinner would stay for good.
       log.warn('sign-up got no answer', describeError(e));
       setBusy(false);
-      Toast.show({
-        type: 'error',
-        text1: 'Network Issue !',
-        text2: 'Please check your internet connection',
-      });
+      showNoAnswer();
       return;
     }
     setBusy(false);
-    if (!isSuccess(answer)) {
-      Toast.show({ type: 'error', text1: messageOf(answer) });
+    if (isUnreadable(answer)) {
+      // An error page or a garbled body is no answer the user can act on.
+      showNoAnswer();
       return;
     }
-    storeSession(mobile, (answer as ApiResponse).data);
+    if (!isSuccess(answer)) {
+      // A refusal without a text of its own still needs a title.
+      Toast.show({ type: 'error', text1: messageOf(answer) || SIGNUP_REFUSED });
+      return;
+    }
+    storeSession(mobile, dataRecord(answer, { token: 'text' }));
     SessionStore.set('email', '').catch((e: unknown) =>
       log.warn('email not stored', describeError(e)),
     );

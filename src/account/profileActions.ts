@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { looseEquals, messageOf } from '../api/ApiResponse';
+import { isUnreadable, looseEquals, messageOf } from '../api/ApiResponse';
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { SessionStore } from '../app/SessionStore';
 import { describeError, log } from '../platform/log';
 import { shareText } from '../platform/share';
+import { showNoAnswer } from '../ui/NoAnswer';
 
 /**
  * The invitation "Invite Friends" shares. A phone's share sheet opens empty for the
@@ -42,6 +43,11 @@ export async function delete_account_fun(): Promise<boolean> {
     answer = await postDataContent(base.deleteAccount, { phone_number: phone });
   } catch (e) {
     log.info('account deletion got no answer', describeError(e));
+    showNoAnswer();
+    return false;
+  }
+  if (isUnreadable(answer)) {
+    showNoAnswer();
     return false;
   }
   const success =
