@@ -118,8 +118,11 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('no answer: the network toast and text instead of an empty page; rows already shown stay', async () => {
-    post.mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['no answer', () => post.mockRejectedValueOnce(new Error('offline'))],
+    ['an error page', () => post.mockResolvedValueOnce('<html><h1>Internal Server Error</h1></html>')],
+  ])('%s: the network toast and text instead of an empty page; rows already shown stay', async (_label, fail) => {
+    fail();
     await render(<Screen navigation={fakeNavigation() as never} />);
     await settle();
     expect(toast).toHaveBeenCalledWith({

@@ -60,8 +60,13 @@ describe('answers', () => {
     expect(rowsOf(answer)).toHaveLength(n);
   });
 
-  it('a row that is no record keeps its place as an empty row', () => {
-    const rows = rowsOf({ result: [null, { game_name: 'A' }] });
-    expect(rows.map((r) => field(r, 'game_name'))).toEqual(['', 'A']);
+  it('skips entries that are not records and shows a field of the wrong type as missing', () => {
+    const rows = rowsOf({
+      result: [null, { game_name: 'A', points: 10 }, 'row', [1], { game_name: { value: 'B' }, points: [5] }],
+    });
+    expect(rows.map((r) => [field(r, 'game_name'), field(r, 'points')])).toEqual([
+      ['A', '10'],
+      ['', ''],
+    ]);
   });
 });

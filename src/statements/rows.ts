@@ -1,23 +1,19 @@
-// How the statement rows read: fields shown as received, whatever their JSON type.
+// How the statement rows read: texts and numbers shown as received; a record or a
+// list where a text belongs (a wrong type) reads as missing.
+
+import { resultList, textOf } from '../api/ApiResponse';
 
 export type Row = Record<string, unknown>;
 
-/** A field as text: absent fields read as nothing, never "undefined". */
+/** A field as text: absent fields, and fields of another type, read as nothing. */
 export function field(row: Row | null | undefined, key: string): string {
   const v = row && typeof row === 'object' ? row[key] : undefined;
-  if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return typeof v === 'boolean' ? String(v) : textOf(v);
 }
 
-/** The list an answer carries; anything else (an error answer) reads as no rows. */
+/** The rows an answer carries, entries that are not records skipped; anything else (an error answer) reads as no rows. */
 export function rowsOf(answer: unknown): Row[] {
-  const result =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { result?: unknown }).result
-      : undefined;
-  return Array.isArray(result)
-    ? result.map((r) => (typeof r === 'object' && r !== null ? (r as Row) : {}))
-    : [];
+  return resultList<Row>(answer);
 }
 
 const BREAK = '\n';

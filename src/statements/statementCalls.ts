@@ -1,5 +1,5 @@
 import { postDataContent } from '../api/ApiClient';
-import { failureRecord, type FailureRecord } from '../api/ApiResponse';
+import { failureRecord, isUnreadable, type FailureRecord } from '../api/ApiResponse';
 import { SessionStore } from '../app/SessionStore';
 import { dayField } from './dateRange';
 import { rowsOf, type Row } from './rows';
@@ -16,6 +16,8 @@ export async function get_statement(address: string, from: Date, to: Date): Prom
       date1: dayField(from),
       date2: dayField(to),
     });
+    // An error page or a garbled body tells nothing of the rows: it counts as no answer.
+    if (isUnreadable(answer)) return failureRecord(new Error('unreadable answer'));
     return rowsOf(answer);
   } catch (e) {
     return failureRecord(e);
