@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { isSuccess } from '../src/api/ApiResponse';
 import { openDatabase } from './db';
+import { Busy, HashQueue } from './security';
 import { makeUser, postForm, startSandbox, type Sandbox } from './testkit';
 
 // Sign-in attempts are counted before the password is checked, in the database.
@@ -88,5 +89,43 @@ describe('sign-in throttle per client address', () => {
     const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(sb, `90000008${String(i).padStart(2, '0')}`, 'wrong-one')));
     // Four free turns, then +400 and +1200 ms; the rest are refused unchecked.
     expect(evaluated(answers)).toBe(6);
+  });
+});
+
+describe('the hash queue', () => {
+  it('runs at most its limit at once, in arrival order, and turns away what overflows the queue', async () => {
+    const queue = new HashQueue(2, 3);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    const releases: (() => void)[] = [];
+    const job = (n: number) =>
+      queue.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        order.push(n);
+        await new Promise<void>((r) => releases.push(r));
+        running -= 1;
+        return n;
+      });
+    // Two run, three wait, the sixth finds the queue full.
+    const jobs = [1, 2, 3, 4, 5].map(job);
+    await expect(job(6)).rejects.toBeInstanceOf(Busy);
+    for (let released = 0; released < 5; ) {
+      await sleep(1);
+      const release = releases.shift();
+      if (release) {
+        release();
+        released += 1;
+      }
+    }
+    expect(await Promise.all(jobs)).toEqual([1, 2, 3, 4, 5]);
+    expect(order).toEqual([1, 2, 3, 4, 5]);
+    expect(most).toBe(2);
+    // A failed hash hands its slot on like a finished one.
+    const broken = () => queue.run(async () => Promise.reject(new Error('broken')));
+    await expect(Promise.all([broken(), broken()])).rejects.toThrow('broken');
+    await sleep(1);
+    expect(await Promise.all([queue.run(async () => 'a'), queue.run(async () => 'b'), queue.run(async () => 'c')])).toEqual(['a', 'b', 'c']);
   });
 });
