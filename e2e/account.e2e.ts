@@ -142,7 +142,7 @@ describe('account and sessions', () => {
     await finish(app);
   });
 
-  it('the profile logout leaves no profile copy in the page and the old token is refused everywhere', async () => {
+  it('the profile shares an invitation and the rating link; its logout leaves no profile copy and the old token is refused', async () => {
     const phone = '9200000002';
     await seedUser(sandbox, { phone, password: 'secret12', balance: 40 });
     const app = await openApp(sandbox);
@@ -157,6 +157,19 @@ describe('account and sessions', () => {
 
     await openProfile(page);
     assert.equal(await onScreen(page, 'Mobile number').innerText(), phone);
+    // A browser has no sheet to write in: the invitation itself is copied, never an empty text.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Invite Friends').click();
+    await waitForToast(page, 'Copied to clipboard');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'Join me on ORVAN MATKA, the online Matka app: https://orvanmatka.app',
+    );
+    await page.context().route('https://orvanmatka.app/**', (r) => r.fulfill({ body: 'store' }));
+    const store = page.context().waitForEvent('page');
+    await button(page, 'Rate Us On App Store').click();
+    assert.equal((await store).url(), 'https://orvanmatka.app/');
+
     const told = page.waitForResponse('**/logout.php');
     await button(page, 'Logout').click();
     await page.getByText('Sign in to Continue').waitFor({ timeout: 10000 });
