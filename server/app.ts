@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 
 import { bannerPng } from './banners';
 import { closeSessionRunning, displayDay, isDayText, localDay, openSessionRunning } from './clock';
+import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
 import { FORM_LIMITS, isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
 import {
@@ -31,7 +32,7 @@ import {
 } from './security';
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import { seed as seedDatabase } from './seed';
-import { profileOf, Refusal, Store, type NewBid, type UserRow } from './store';
+import { profileOf, Refusal, Store, type MarketRow, type NewBid, type UserRow } from './store';
 import { registerWalletRoutes } from './wallet';
 
 export { FORM_LIMITS } from './fields';
@@ -86,7 +87,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? (() => new Date());
-  const db = opts.db ?? openDatabase(opts.dbPath ?? ':memory:');
+  const dbPath = opts.dbPath ?? ':memory:';
+  const db = opts.db ?? openDatabase(dbPath);
+  const checkpointer = opts.db || dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
   const store = new Store(db, now);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
@@ -125,7 +128,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       });
     });
   }
-  if (!opts.db) app.addHook('onClose', async () => db.close());
+  if (!opts.db) {
+    app.addHook('onClose', async () => {
+      await checkpointer?.stop();
+      db.close();
+    });
+  }
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
     if (err instanceof Busy) return reply.code(503).send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
@@ -358,6 +366,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (rows.length > MAX_BID_ROWS) throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
     const at = now();
     let moved = 0;
+    // Looked up once per market named in the batch, not once per row.
+    const named = new Map<string, { market?: MarketRow; openRunning: boolean; closeRunning: boolean }>();
+    const marketNamed = (name: string) => {
+      let m = named.get(name);
+      if (!m) {
+        const market = store.marketByName(name);
+        m = market
+          ? { market, openRunning: openSessionRunning(at, market.open_time), closeRunning: closeSessionRunning(at, market.close_time) }
+          : { openRunning: false, closeRunning: false };
+        named.set(name, m);
+      }
+      return m;
+    };
     const bids: NewBid[] = rows.map((row: unknown, i) => {
       const n = i + 1;
       if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Refusal(`Row ${n}: a bid must be a record`);
@@ -366,8 +387,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       if (!isGameType(r.game_type)) throw new Refusal(`Row ${n}: unknown game type ${quoted(r.game_type)}`);
       if (r.session !== 'Open' && r.session !== 'Close') throw new Refusal(`Row ${n}: the session must be "Open" or "Close"`);
       let session = r.session as Session;
-      const market = typeof r.game_name === 'string' ? store.marketByName(r.game_name) : undefined;
-      if (!market) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
+      const known = typeof r.game_name === 'string' ? marketNamed(r.game_name) : undefined;
+      const market = known?.market;
+      if (!known || !market) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
       if (market.game_status === '0') throw new Refusal(`Row ${n}: ${market.name} takes no bids today`);
       const numbers = {} as Record<NumberField, string>;
       for (const field of ['open_pana', 'open_digit', 'close_pana', 'close_digit'] as NumberField[]) {
@@ -383,15 +405,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       } catch (e) {
         throw new Refusal(`Row ${n}: ${(e as Error).message}`);
       }
-      if (session === 'Open' && !openSessionRunning(at, market.open_time)) {
+      if (session === 'Open' && !known.openRunning) {
         const late = lateOpenSession(r.game_type);
         if (!late) throw new Refusal(`Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`);
         if (late !== session) moved += 1;
         session = late;
         // A late row still needs the market open.
-        if (!closeSessionRunning(at, market.close_time)) throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
+        if (!known.closeRunning) throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
       }
-      if (session === 'Close' && !closeSessionRunning(at, market.close_time)) {
+      if (session === 'Close' && !known.closeRunning) {
         throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
       }
       const deciding = decidingSession(r.game_type, session);

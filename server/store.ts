@@ -152,11 +152,14 @@ export class Store {
         `SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL AND day <= ?
          ORDER BY day ASC LIMIT 400`,
       ),
-      insertBid: p(
+      // Every row of a batch in one statement: the rows come as one JSON list, so a batch
+      // crosses into SQLite once instead of once per row.
+      insertBatch: p(
         `INSERT INTO bids (user_id, market_id, game_name, game_type, session, open_pana, open_digit,
            close_pana, close_digit, points, day, created_at)
-         VALUES (@user_id, @market_id, @game_name, @game_type, @session, @open_pana, @open_digit,
-           @close_pana, @close_digit, @points, @day, @created_at)`,
+         SELECT ?, r.value ->> 0, r.value ->> 1, r.value ->> 2, r.value ->> 3, r.value ->> 4, r.value ->> 5,
+           r.value ->> 6, r.value ->> 7, r.value ->> 8, ?, ?
+         FROM json_each(jsonb(?)) AS r`,
       ),
       bidsBetween: p(
         `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
@@ -415,9 +418,12 @@ export class Store {
         if (earlier) return earlier;
       }
       const { day: today } = this.stamp();
+      // Read once per market of the batch, inside the transaction that stores the rows.
+      const results = new Map<number, ResultRow | undefined>();
       bids.forEach((b, i) => {
+        if (!results.has(b.market.id)) results.set(b.market.id, this.resultOf(b.market.id, today));
+        const r = results.get(b.market.id);
         // A bid on a result already out would never be settled, and would be a sure bet.
-        const r = this.resultOf(b.market.id, today);
         if (b.deciding === 'Open' ? r?.open_pana : r?.close_pana) {
           throw new Refusal(`Row ${i + 1}: the ${b.deciding} result of ${b.market.name} is already declared`);
         }
@@ -430,22 +436,19 @@ export class Store {
       const markets = [...new Set(bids.map((b) => b.market.name))].join(', ');
       const balance = this.move(user.id, -total, 'bid', `Bid placed: ${bids.length} bid${bids.length === 1 ? '' : 's'} on ${markets}`);
       const { at, day } = this.stamp();
-      for (const b of bids) {
-        this.s.insertBid.run({
-          user_id: user.id,
-          market_id: b.market.id,
-          game_name: b.market.name,
-          game_type: b.game_type,
-          session: b.session,
-          open_pana: b.open_pana,
-          open_digit: b.open_digit,
-          close_pana: b.close_pana,
-          close_digit: b.close_digit,
-          points: b.points,
-          day,
-          created_at: at,
-        });
-      }
+      const rows = bids.map((b) => [
+        b.market.id,
+        b.market.name,
+        b.game_type,
+        b.session,
+        b.open_pana,
+        b.open_digit,
+        b.close_pana,
+        b.close_digit,
+        b.points,
+      ]);
+      const stored = this.s.insertBatch.run(user.id, day, at, JSON.stringify(rows)).changes;
+      if (stored !== bids.length) throw new Error(`stored ${stored} of ${bids.length} bids`);
       const answer = answerFor(balance);
       if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
       return answer;

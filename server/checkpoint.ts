@@ -1,0 +1,70 @@
+import { Worker } from 'node:worker_threads';
+
+import type { DB } from './db';
+
+// Copying the write-ahead log back into the database file (a checkpoint) writes and
+// syncs megabytes at once. Left to SQLite, it runs inside whichever commit crosses the
+// threshold, and every request queued behind that one waits for the disk. A thread of
+// its own, with a connection of its own, does it instead; a passive checkpoint takes no
+// lock the server's connection waits on.
+
+/** WAL pages at which the server's own connection still checkpoints, should the thread fall behind. */
+export const BACKSTOP_PAGES = 20_000;
+
+// Plain JavaScript, so the thread needs no TypeScript loader.
+const THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.path, { fileMustExist: true });
+const tick = () => {
+  try {
+    const [pass] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (workerData.report) parentPort.postMessage(pass);
+  } catch {
+    // Busy or closing: the next turn tries again.
+  }
+};
+const timer = setInterval(tick, workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  tick();
+  db.close();
+  parentPort.close();
+});
+`;
+
+export interface Checkpointer {
+  stop(): Promise<void>;
+}
+
+/** One pass of the thread: pages in the log, and how many of them are in the database file. */
+export interface CheckpointPass {
+  busy: number;
+  log: number;
+  checkpointed: number;
+}
+
+export function startCheckpointer(
+  db: DB,
+  path: string,
+  opts: { everyMs?: number; onPass?: (pass: CheckpointPass) => void } = {},
+): Checkpointer {
+  db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
+  const worker = new Worker(THREAD, {
+    eval: true,
+    workerData: { driver: require.resolve('better-sqlite3'), path, everyMs: opts.everyMs ?? 100, report: !!opts.onPass },
+  });
+  if (opts.onPass) worker.on('message', opts.onPass);
+  worker.unref();
+  // Should the thread fail, SQLite's own checkpoints take over at their usual threshold.
+  worker.on('error', () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  return {
+    stop: () => {
+      worker.postMessage('stop');
+      return exited;
+    },
+  };
+}
