@@ -159,7 +159,7 @@ export class Store {
            close_pana, close_digit, points, day, created_at)
          SELECT ?, r.value ->> 0, r.value ->> 1, r.value ->> 2, r.value ->> 3, r.value ->> 4, r.value ->> 5,
            r.value ->> 6, r.value ->> 7, r.value ->> 8, ?, ?
-         FROM json_each(jsonb(?)) AS r`,
+         FROM jsonb_each(jsonb(?)) AS r`,
       ),
       bidsBetween: p(
         `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
