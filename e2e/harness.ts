@@ -140,11 +140,13 @@ export interface AppPage {
 /**
  * A fresh browser context at 390×844, with the session store preset when given;
  * `path` opens the page at an address below the sandbox's root, as a link would.
+ * The service worker is blocked unless asked for: request routes of a test do not
+ * see what a worker fetches, and each context would download the whole precache.
  */
 export async function openApp(
   sandbox: Sandbox,
   store: Record<string, string> = {},
-  options: { cpuSlowdown?: number; path?: string } = {},
+  options: { cpuSlowdown?: number; path?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<AppPage> {
   const context = await (
     await browser()
@@ -153,6 +155,7 @@ export async function openApp(
     deviceScaleFactor: 1,
     timezoneId: E2E_TIMEZONE,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,0 +1,81 @@
+// Runs after `expo export --platform web`: makes the export an installable web app that
+// starts without a network. Adds the manifest and icon tags to index.html and writes a
+// Workbox service worker that precaches the shell, fonts and pictures.
+// Run: node scripts/web-shell.mjs <export dir>   (idempotent)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Every export file name carries a 32-hex content hash, so its address alone is its version. */
+export const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/** The tags index.html needs, each added once. */
+export function addHeadTags(html, manifest) {
+  const tags = [
+    ['name="theme-color"', `<meta name="theme-color" content="${manifest.theme_color}" />`],
+    ['rel="manifest"', '<link rel="manifest" href="/manifest.webmanifest" />'],
+    [
+      'rel="apple-touch-icon"',
+      '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    ],
+    [
+      'name="apple-mobile-web-app-title"',
+      `<meta name="apple-mobile-web-app-title" content="${manifest.short_name}" />`,
+    ],
+  ];
+  const missing = tags
+    .filter(([marker]) => !html.includes(marker))
+    .map(([, tag]) => `\n    ${tag}`);
+  return missing.length === 0
+    ? html
+    : html.replace(/\s*<\/head>/, `${missing.join('')}\n  </head>`);
+}
+
+export async function finishWebExport(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+  const indexFile = join(dist, 'index.html');
+  writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8'), manifest));
+
+  return generateSW({
+    swDest: join(dist, 'sw.js'),
+    globDirectory: dist,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,gif,jpg,jpeg,webp,svg,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: ['sw.js', 'workbox-*.js'],
+    dontCacheBustURLsMatching: HASHED,
+    // The fonts and the main bundle are each well under this; a larger file still starts offline.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // "/" must not be answered from the precache: an online start always asks the server
+    // for index.html, so a new export runs at the next start.
+    directoryIndex: '',
+    ignoreURLParametersMatching: [/.*/],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // Pages come from the network; without one, from the precached shell. Server
+        // answers (application_api/, quiz/, image/) are never routed, so never cached.
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !/^\/(application_api|quiz|image)\//.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+    mode: 'production',
+    sourcemap: false,
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = resolve(process.argv[2] ?? 'dist');
+  const { count, size, warnings } = await finishWebExport(dist);
+  for (const w of warnings) console.warn(`web-shell: ${w}`);
+  console.log(`web-shell: service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
+}

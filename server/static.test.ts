@@ -1,0 +1,118 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { staticCacheControl } from './edges';
+
+// The web export as the sandbox serves it: content types and how long a browser may keep each file.
+
+const ROOT = path.resolve(__dirname, '..');
+const HASH = '0123456789abcdef0123456789abcdef';
+const YEAR = 'public, max-age=31536000, immutable';
+
+describe('staticCacheControl', () => {
+  it.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, 200, 'application/javascript', YEAR],
+    [`/assets/node_modules/nunito/Nunito_700Bold.${HASH}.ttf`, 200, 'font/ttf', YEAR],
+    ['/index.html', 200, 'text/html', 'no-cache'],
+    ['/sw.js', 200, 'application/javascript', 'no-cache'],
+    ['/workbox-4db61445.js', 200, 'application/javascript', 'no-cache'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
+    ['/Promo/Drawers/Home', 200, 'text/html', 'no-cache'],
+    // A bundle of an older export, gone from the server, answered with the page: never kept.
+    [`/_expo/static/js/web/old-${HASH}.js`, 200, 'text/html; charset=utf-8', 'no-cache'],
+    [`/_expo/static/js/web/old-${HASH}.js`, 404, 'application/json', 'no-cache'],
+    ['/application_api/get_games.php', 200, 'application/json', undefined],
+    ['/image/slide1.png', 200, 'image/png', undefined],
+  ])('%s (%i, %s): %s', (file, status, type, expected) => {
+    expect(staticCacheControl(file, status, type)).toBe(expected);
+  });
+});
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const a = srv.address();
+      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+// @fastify/static cannot load under Jest, so the sandbox runs in a process of its own.
+describe('the sandbox serving an export', () => {
+  let dir: string;
+  let child: ChildProcess;
+  let url: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'orvan-static-'));
+    const dist = path.join(dir, 'dist');
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(dist, 'icons'));
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!DOCTYPE html><html><head></head><body></body></html>',
+    );
+    writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ORVAN MATKA"}');
+    writeFileSync(path.join(dist, `_expo/static/js/web/index-${HASH}.js`), 'window.x = 1;');
+    writeFileSync(path.join(dist, 'icons/icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const port = await freePort();
+    url = `http://127.0.0.1:${port}/`;
+    child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DB_PATH: path.join(dir, 'sandbox.db'),
+        STATIC_DIR: dist,
+        LOG: '0',
+      },
+      stdio: 'ignore',
+    });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      try {
+        if ((await fetch(`${url}application_api/get_games.php`)).ok) break;
+      } catch {
+        // not listening yet
+      }
+      if (child.exitCode !== null || Date.now() > deadline)
+        throw new Error('sandbox did not start');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }, 70_000);
+
+  afterAll(async () => {
+    if (child && child.exitCode === null) {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['', /^text\/html/, 'no-cache'],
+    ['index.html', /^text\/html/, 'no-cache'],
+    ['Promo/Drawers/Home', /^text\/html/, 'no-cache'],
+    ['sw.js', /^(application|text)\/javascript/, 'no-cache'],
+    ['manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+    [`_expo/static/js/web/index-${HASH}.js`, /^(application|text)\/javascript/, YEAR],
+    ['icons/icon-192.png', /^image\/png/, 'no-cache'],
+  ])('/%s is served as %s with %s', async (file, type, cache) => {
+    const res = await fetch(`${url}${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('leaves server answers out of the export rules', async () => {
+    const res = await fetch(`${url}application_api/get_games.php`);
+    expect(res.headers.get('cache-control')).not.toBe(YEAR);
+    expect(res.headers.get('cache-control')).not.toBe('no-cache');
+  });
+});
