@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  assertNoPageErrors,
+  browser,
   closeBrowser,
   dialog,
-  openApp,
+  E2E_TIMEZONE,
   ROOT,
   startSandbox,
   waitForToast,
@@ -80,10 +80,23 @@ const READ_STORES = `(async () => {
     }
     db.close();
   }
+  // A service worker's caches: a cached answer could hold a token.
+  if (typeof caches !== 'undefined') {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req);
+        const type = (res && res.headers.get('content-type')) || '';
+        const body = res && /json|text|javascript|html/.test(type) ? await res.text() : '';
+        out['cache:' + name + ' ' + req.url] = req.url + ' ' + body;
+      }
+    }
+  }
+  out['location'] = location.href;
   return out;
 })()`;
 
-/** Every value the page keeps, by where it is kept: web storage, IndexedDB and cookies. */
+/** Every value the page keeps, by where it is kept: web storage, IndexedDB, caches, cookies, and its address. */
 async function kept(page: Page, context: BrowserContext): Promise<Record<string, string>> {
   const found = (await page.evaluate(READ_STORES)) as Record<string, string>;
   for (const c of await context.cookies()) found[`cookie:${c.name}`] = `${c.name}=${c.value}`;
@@ -119,11 +132,20 @@ describe('the secrets canary', () => {
     await sandbox.stop();
   });
 
-  it('leaves the passwords and tokens in no storage, console line, address or bundle', async () => {
-    const app = await openApp(sandbox);
-    const { page } = app;
-    const context = page.context();
+  it('leaves the passwords and tokens in no storage, console line, address or bundle', async (t) => {
+    // A context of its own, to hear every request from the first one on, the service
+    // worker's included, and to let the worker run and fill its caches.
+    const context = await (
+      await browser()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: E2E_TIMEZONE,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    const page = await context.newPage();
     const origin = new URL(sandbox.url).origin;
+    const pageErrors: string[] = [];
 
     const tokens: string[] = [];
     const answers: Promise<void>[] = [];
@@ -132,8 +154,14 @@ describe('the secrets canary', () => {
     const otherHeaders: [string, string][] = [];
     const bodies: { file: string; body: string }[] = [];
     const bearerHosts = new Set<string>();
-    page.on('console', (m) => consoleLines.push([`console.${m.type()}`, m.text()]));
-    page.on('request', (r) => {
+    context.on('console', (m) => {
+      consoleLines.push([`console.${m.type()}`, m.text()]);
+      if (m.type() === 'error') pageErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+    // Addresses the app moves to without a request (history entries) count too.
+    page.on('framenavigated', (f) => addresses.push(['page address', f.url()]));
+    context.on('request', (r) => {
       addresses.push([`${r.method()} address`, r.url()]);
       const file = new URL(r.url()).pathname;
       bodies.push({ file, body: r.postData() ?? '' });
@@ -142,7 +170,7 @@ describe('the secrets canary', () => {
         else otherHeaders.push([`${name} header of ${file}`, value]);
       }
     });
-    page.on('response', (r) => {
+    context.on('response', (r) => {
       if (!/\/(login|signup)\.php$/.test(r.url())) return;
       answers.push(
         r
@@ -161,6 +189,8 @@ describe('the secrets canary', () => {
       await page.waitForTimeout(300);
       snapshots.push(await kept(page, context));
     };
+
+    await page.goto(sandbox.url);
 
     // Sign up.
     await page.getByText('Create a New Account').waitFor({ timeout: 15000 });
@@ -245,6 +275,12 @@ describe('the secrets canary', () => {
     // The token's one place on the web, and the latest token in it.
     const last = snapshots[snapshots.length - 1];
     assert.equal(last['localStorage:token'], `token=${tokens[2]}`);
+    if (existsSync(path.join(DIST, 'sw.js'))) {
+      assert.ok(
+        Object.keys(last).some((k) => k.startsWith('cache:')),
+        "the service worker's caches were read",
+      );
+    }
     const stored = snapshots.flatMap((s) =>
       Object.entries(s).filter(([where]) => where !== 'localStorage:token'),
     );
@@ -290,7 +326,12 @@ describe('the secrets canary', () => {
       [],
     );
 
-    assertNoPageErrors(app);
-    await app.close();
+    t.diagnostic(
+      `looked in ${stored.length + snapshots.length} stored values over ${snapshots.length} readings ` +
+        `(${Object.keys(last).filter((k) => k.startsWith('cache:')).length} cached answers at the end), ` +
+        `${consoleLines.length} console lines, ${addresses.length} addresses, ${files.length} export files`,
+    );
+    assert.deepEqual(pageErrors, []);
+    await context.close();
   });
 });
