@@ -19,15 +19,21 @@ export interface RequestState<T> {
  * with no answer keeps the value before it and shows the no-answer toast; nothing
  * is applied once the screen has gone.
  */
-export function useRequest<T>(request: () => Promise<T | FailureRecord>): RequestState<T> {
+export function useRequest<T>(
+  request: () => Promise<T | FailureRecord>,
+  /** Runs with each value as it arrives, for state the screen edits afterwards. */
+  onValue?: (value: T) => void,
+): RequestState<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [noAnswer, setNoAnswer] = useState(false);
   const alive = useRef(true);
   const running = useRef(false);
   const latest = useRef(request);
+  const arrived = useRef(onValue);
   useEffect(() => {
     latest.current = request;
+    arrived.current = onValue;
   });
 
   const run = useCallback(() => {
@@ -44,6 +50,7 @@ export function useRequest<T>(request: () => Promise<T | FailureRecord>): Reques
         } else {
           setNoAnswer(false);
           setValue(answer as T);
+          arrived.current?.(answer as T);
         }
       })
       .catch(() => {

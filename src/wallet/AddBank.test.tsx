@@ -50,6 +50,12 @@ beforeEach(async () => {
   await AsyncStorage.setItem('phone', '9000000001');
 });
 
+const NO_ANSWER = {
+  type: 'error',
+  text1: 'Network Issue !',
+  text2: 'Please check your internet connection',
+};
+
 describe('AddBank', () => {
   it('fills the fields from the profile, the confirm field equal to the number, and goes home', async () => {
     serve({ success: '1', data: STORED });
@@ -122,13 +128,37 @@ describe('AddBank', () => {
     });
   });
 
-  it('a save without an answer brings the button back with no message', async () => {
-    serve({ success: '1', data: STORED }, async () => {
-      throw new Error('offline');
-    });
+  it.each([
+    [
+      'no answer',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+    ['an error page', async () => '<html>500</html>'],
+  ])('a save with %s brings the button back and says so', async (_label, save) => {
+    serve({ success: '1', data: STORED }, save);
     await open();
     await fireEvent.press(screen.getByText('Submit'));
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith(NO_ANSWER);
     expect(screen.getByText('Submit')).toBeTruthy();
+  });
+
+  it('says when the bank details got no answer and fills them after a retry', async () => {
+    let first = true;
+    post.mockImplementation(async () => {
+      if (first) {
+        first = false;
+        throw new Error('offline');
+      }
+      return { success: '1', data: { ...STORED, bank_name: { value: 'X' } } };
+    });
+    await open();
+    expect(show).toHaveBeenCalledWith(NO_ANSWER);
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(screen.getByLabelText('Enter Account Holder Name').props.value).toBe(STORED.account_holder_name);
+    expect(screen.getByLabelText('Enter Bank Name').props.value).toBe('');
   });
 });

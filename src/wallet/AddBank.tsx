@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -10,7 +10,14 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
-import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
+import {
+  failureRecord,
+  isSuccess,
+  isUnreadable,
+  messageOf,
+  type ApiResponse,
+  type FailureRecord,
+} from '../api/ApiResponse';
 import { base } from '../api/base';
 import { Header } from '../app/Header';
 import { openRoute } from '../app/navigate';
@@ -22,6 +29,8 @@ import { LargefillBtn } from '../ui/buttons';
 import { icons, images, picture } from '../ui/images';
 import { LargeTextInput } from '../ui/inputs';
 import { Loading } from '../ui/Loading';
+import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { bankCheck, bankFieldsOf, bankForm, EMPTY_BANK, type BankFields } from './bankRules';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -71,28 +80,31 @@ const ROWS: readonly Row[] = [
   },
 ];
 
+/** The profile answer the fields are filled from, or the failure record when no readable one came. */
+async function load_bank(): Promise<ApiResponse | FailureRecord> {
+  try {
+    const answer = await postDataContent(base.getProfile, {
+      phone_number: await SessionStore.get('phone'),
+    });
+    return isUnreadable(answer)
+      ? failureRecord(new Error('unreadable answer'))
+      : (answer as ApiResponse);
+  } catch (e) {
+    log.warn('bank details got no answer', describeError(e));
+    return failureRecord(e);
+  }
+}
+
 /** Shows and saves the bank account that withdrawals are paid to. */
 export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
   const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
   const [sending, once] = useOneAtATime();
 
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      const answer = (await postDataContent(base.getProfile, {
-        phone_number: await SessionStore.get('phone'),
-      })) as ApiResponse;
-      if (!alive) return;
-      if (!isSuccess(answer))
-        Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
-      else setFields(bankFieldsOf(answer.data));
-    };
-    // No answer leaves the fields empty, without a message.
-    load().catch((e: unknown) => log.warn('bank details got no answer', describeError(e)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const loaded = useRequest(load_bank, (answer) => {
+    if (!isSuccess(answer))
+      Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+    else setFields(bankFieldsOf(answer.data));
+  });
 
   const submit_bank = () => {
     const refusal = bankCheck(fields);
@@ -109,9 +121,11 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
         );
       } catch (e) {
         log.warn('bank save got no answer', describeError(e));
+        showNoAnswer();
         return;
       }
-      if (isSuccess(answer))
+      if (isUnreadable(answer)) showNoAnswer();
+      else if (isSuccess(answer))
         Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
       else Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
     });
@@ -126,6 +140,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
         leftButtonAction={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {loaded.noAnswer ? <NoAnswer onRetry={loaded.retry} busy={loaded.loading} /> : null}
         {ROWS.map((row) => (
           <View key={row.field} style={styles.row}>
             <Image

@@ -141,6 +141,20 @@ describe('AddFund', () => {
     },
   );
 
+  it('says when the settings got no answer, and loads them on Retry', async () => {
+    settings.mockResolvedValueOnce({ status: false, data: {}, message: 'offline' });
+    await open();
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(amountField().props.value).not.toBe('');
+  });
+
   it('leaves the amount empty and the payee unknown when the settings cannot be read', async () => {
     settings.mockResolvedValue({ status: false, data: {}, message: 'offline' });
     await open();
@@ -155,10 +169,12 @@ describe('AddFund', () => {
 });
 
 describe('credit_request', () => {
-  it('sends again after no answer, so a lost answer loses no payment, and shows one toast', async () => {
-    post
-      .mockRejectedValueOnce(new Error('no answer'))
-      .mockResolvedValueOnce({ success: '1', msg: 'credited' });
+  it.each([
+    ['no answer', () => post.mockRejectedValueOnce(new Error('no answer'))],
+    ['an error page', () => post.mockResolvedValueOnce('<html>502 Bad Gateway</html>')],
+  ])('sends again after %s, so a lost answer loses no payment, and shows one toast', async (_label, first) => {
+    first();
+    post.mockResolvedValueOnce({ success: '1', msg: 'credited' });
     await expect(credit_request('500', 'Satta11', { Status: 'SUCCESS' }, [0, 0])).resolves.toBe(
       'credited',
     );

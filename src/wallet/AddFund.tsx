@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { isNoAnswer } from '../api/ApiResponse';
 import type { AppSettings } from '../api/types';
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
@@ -9,6 +10,7 @@ import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { fontFamily } from '../ui/fonts';
 import { Loading } from '../ui/Loading';
+import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import { loadAddFund, startPayment } from './addFundCalls';
 import { ADD_ACTION, minDepositText, payNowProblem, PRESETS } from './addFundRules';
@@ -18,16 +20,25 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
   const [amount, setAmount] = useState('0');
   const [settings, setSettings] = useState<AppSettings | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const [noAnswer, setNoAnswer] = useState(false);
   const alive = useRef(true);
 
   // The settings set the amount back to the minimum; a failed load leaves it empty.
   const load = useCallback(async () => {
     const loaded = await loadAddFund();
     if (!alive.current) return;
-    setSettings(loaded);
-    setAmount(minDepositText(loaded));
+    const none = isNoAnswer(loaded);
+    const read = none ? undefined : loaded;
+    if (none) showNoAnswer();
+    setNoAnswer(none);
+    setSettings(read);
+    setAmount(minDepositText(read));
     setLoading(false);
   }, []);
+  const retry = () => {
+    setLoading(true);
+    load().catch((e: unknown) => log.warn('add fund load failed', describeError(e)));
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -55,6 +66,7 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
       <Header title="Add Fund" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {noAnswer ? <NoAnswer onRetry={retry} busy={loading} /> : null}
           <Text style={[styles.label, { color: palette.textColor }]}>Add Money To Wallet</Text>
           <AmountRow amount={amount} onChange={setAmount} />
           <View style={styles.presets}>
@@ -76,7 +88,7 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
           <ProceedButton amount={amount} action={ADD_ACTION} onPress={payNow} />
         </ScrollView>
         {/* Below the header, whose back button stays usable while the settings load. */}
-        {loading ? <Loading /> : null}
+        {loading && !noAnswer ? <Loading /> : null}
       </View>
     </View>
   );

@@ -101,11 +101,28 @@ describe('BankDetails', () => {
     expect(screen.queryByText('Update')).toBeNull();
   });
 
-  it('a save without an answer clears the overlay with no message', async () => {
-    post.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['no answer', () => post.mockRejectedValue(new Error('offline'))],
+    ['an error page', () => post.mockResolvedValue('<html>502</html>')],
+  ])('a save with %s clears the overlay and says so', async (_label, arrange) => {
+    arrange();
     await open('paytm');
     await fireEvent.press(screen.getByText('Update'));
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('says when the profile got no answer and fills the id after a retry', async () => {
+    profile.mockResolvedValueOnce({ status: false, data: {}, message: 'time-out' });
+    await open('paytm');
+    expect(screen.getByText('Network Issue !')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(screen.getByLabelText('Enter Paytm Upi ID').props.value).toBe('asha@paytm');
   });
 });

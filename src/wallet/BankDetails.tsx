@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
-import { isFailureRecord, isSuccess, messageOf } from '../api/ApiResponse';
+import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { base } from '../api/base';
 import { get_profile } from '../api/sharedCalls';
 import { Header } from '../app/Header';
@@ -15,6 +15,8 @@ import { SmailFillBtn } from '../ui/buttons';
 import { fontFamily } from '../ui/fonts';
 import { LargeTextInput } from '../ui/inputs';
 import { Loading } from '../ui/Loading';
+import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import {
   EMPTY_UPI,
   UPI_NOT_LOADED,
@@ -31,29 +33,16 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
   const type = route.params?.type;
   const card = upiCardOf(type);
   const [ids, setIds] = useState<UpiIds>(EMPTY_UPI);
-  const [load, setLoad] = useState<Load>('loading');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    get_profile()
-      .then((profile) => {
-        if (!alive) return;
-        if (isFailureRecord(profile)) {
-          setLoad('failed');
-          return;
-        }
-        setIds(upiIdsOf(profile));
-        setLoad('loaded');
-      })
-      .catch((e: unknown) => {
-        log.warn('UPI details failed', describeError(e));
-        if (alive) setLoad('failed');
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const profile = useRequest(get_profile, (p) => {
+    if (!isFailureRecord(p)) setIds(upiIdsOf(p));
+  });
+  const load: Load = profile.loading
+    ? 'loading'
+    : profile.value !== undefined && !isFailureRecord(profile.value)
+      ? 'loaded'
+      : 'failed';
 
   const update_upi = async () => {
     // Every save sends all three ids: ids never read would be erased on the server.
@@ -67,10 +56,12 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
         base.editProfile,
         upiSaveForm(await SessionStore.get('phone'), ids),
       );
-      if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) });
+      if (isUnreadable(answer)) showNoAnswer();
+      else if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
       else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
     } catch (e) {
       log.warn('UPI save got no answer', describeError(e));
+      showNoAnswer();
     } finally {
       setSaving(false);
     }
@@ -85,6 +76,7 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
         leftButtonAction={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {profile.noAnswer ? <NoAnswer onRetry={profile.retry} busy={profile.loading} /> : null}
         {card ? (
           <View style={[styles.card, { backgroundColor: palette.cardColor }]}>
             <Text style={[styles.title, { color: palette.textColor }]}>{card.title}</Text>
@@ -102,7 +94,7 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
           </View>
         ) : null}
       </ScrollView>
-      {load === 'loading' || saving ? <Loading /> : null}
+      {(load === 'loading' && !profile.noAnswer) || saving ? <Loading /> : null}
     </View>
   );
 }

@@ -83,18 +83,40 @@ describe('FundTransfer', () => {
   });
 
   it.each([
-    ['a refusal without text', answered({ success: 0 })],
-    ['no answer', { status: false as const, data: {}, message: 'offline' }],
-  ])('%s shows "Something wrong" with no message line', async (_, answer) => {
+    [
+      'a refusal without text',
+      answered({ success: 0, msg: { value: 'x' } }),
+      { type: 'error', text1: 'Something wrong', text2: undefined },
+    ],
+    [
+      'no answer',
+      { status: false as const, data: {}, message: 'offline' },
+      { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' },
+    ],
+    [
+      'an error page',
+      answered('<html>502</html>'),
+      { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' },
+    ],
+  ])('%s shows its toast', async (_, answer, toast) => {
     post.mockResolvedValue(answer);
     await open();
     await fireEvent.changeText(receiver(), '9000000002');
     await fireEvent.press(proceed());
-    expect(show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Something wrong',
-      text2: undefined,
-    });
+    expect(show).toHaveBeenLastCalledWith(toast);
+  });
+
+  it('says when the profile got no answer, and takes the sender from it after a retry', async () => {
+    jest.mocked(get_profile).mockResolvedValueOnce({ status: false, data: {}, message: 'offline' });
+    await open();
+    expect(screen.getByText('Network Issue !')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    post.mockResolvedValue(answered({ success: '1', msg: 'done' }));
+    await fireEvent.changeText(receiver(), '9000000002');
+    await fireEvent.press(proceed());
+    expect(post.mock.calls[0][1]).toMatchObject({ sender: '9000000001' });
   });
 
   it('a double tap moves the points once; the button works again after the answer', async () => {

@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { postApiCall } from '../api/ApiClient';
-import { isFailureRecord, isSuccess, messageOf } from '../api/ApiResponse';
+import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { base } from '../api/base';
 import { get_profile } from '../api/sharedCalls';
 import type { Profile } from '../api/types';
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
-import { describeError, log } from '../platform/log';
 import { fontFamily } from '../ui/fonts';
 import { LargeTextInput } from '../ui/inputs';
+import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import { TRANSFER_ACTION } from './payoutRules';
 import { useOneAtATime } from './useOneAtATime';
@@ -25,18 +26,10 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const [sender, setSender] = useState<string | false>(false);
   const [sending, once] = useOneAtATime();
 
-  useEffect(() => {
-    let alive = true;
-    get_profile()
-      .then((profile) => {
-        const phone = (profile as Profile).phone;
-        if (alive && typeof phone === 'string' && phone) setSender(phone);
-      })
-      .catch((e: unknown) => log.warn('transfer profile failed', describeError(e)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const profile = useRequest(get_profile, (p) => {
+    const phone = (p as Profile).phone;
+    if (typeof phone === 'string' && phone) setSender(phone);
+  });
 
   const fund_transfer = () => {
     if (receiver === '') {
@@ -46,6 +39,10 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
     void once(async () => {
       const answer = await postApiCall(base.fund_transfer, { receiver, sender, amount });
       const body = isFailureRecord(answer) ? undefined : answer.data;
+      if (isUnreadable(body)) {
+        showNoAnswer();
+        return;
+      }
       const msg = messageOf(body);
       if (isSuccess(body)) Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
       else Toast.show({ type: 'error', text1: 'Something wrong', text2: msg || undefined });
@@ -61,6 +58,7 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
         leftButtonAction={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {profile.noAnswer ? <NoAnswer onRetry={profile.retry} busy={profile.loading} /> : null}
         <Text style={[styles.label, { color: palette.textColor }]}>Transfer Amount</Text>
         <AmountRow amount={amount} onChange={setAmount} />
         <LargeTextInput

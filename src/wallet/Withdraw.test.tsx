@@ -163,16 +163,50 @@ describe('Withdraw', () => {
     expect(withdrawals()).toHaveLength(2);
   });
 
-  it('no answer frees the button without a message or a reload', async () => {
-    serve(async () => {
-      throw new Error('offline');
-    });
+  it.each([
+    [
+      'no answer',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+    ['an error page', async () => '<html><h1>Bad Gateway</h1></html>'],
+  ])('%s to a withdrawal says so and frees the button, without a reload', async (_label, withdraw) => {
+    serve(withdraw);
     await open();
     await choose('PHONEPE');
     await fireEvent.press(proceed());
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
     expect(historyLoads()).toBe(1);
     expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a refusal without a text still has a title', async () => {
+    serve(async () => ({ success: '0', msg: { value: 'closed' } }));
+    await open();
+    await choose('PAYTM');
+    await fireEvent.press(proceed());
+    expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Withdraw Error !', text2: '' });
+  });
+
+  it('says when the history got no answer, and loads it on Retry', async () => {
+    let fail = true;
+    post.mockImplementation(async () => {
+      if (fail) throw new Error('offline');
+      return { success: '1', result: [null, ROWS[0], 'row'] };
+    });
+    await open();
+    expect(screen.getByText('Network Issue !')).toBeTruthy();
+    expect(screen.getByText('Open Time: 10:00 am', asDrawn)).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(screen.getAllByTestId('request-card')).toHaveLength(1);
   });
 
   it('an answer without a list and failed settings leave the history empty and the labels bare', async () => {

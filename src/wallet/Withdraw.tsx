@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, messageOf } from '../api/ApiResponse';
-import { app_setting, get_profile } from '../api/sharedCalls';
+import { isNoAnswer, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import type { AppSettings } from '../api/types';
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
@@ -12,11 +11,18 @@ import { describeError, log } from '../platform/log';
 import { DropDownCom } from '../ui/DropDownCom';
 import { fontFamily } from '../ui/fonts';
 import { icons, picture } from '../ui/images';
+import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
+import { useRequest } from '../ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import { PAYOUT_METHODS, WITHDRAW_ACTION, shownText } from './payoutRules';
 import { RequestCard } from './RequestCard';
 import { useOneAtATime } from './useOneAtATime';
-import { get_request_history, withdraw_request, type RequestRow } from './withdrawCalls';
+import {
+  get_request_history,
+  withdraw_request,
+  withdraw_settings,
+  type RequestRow,
+} from './withdrawCalls';
 
 const METHOD_PICTURES = [
   { key: 'phonepe', caption: 'Phonepe' },
@@ -24,34 +30,26 @@ const METHOD_PICTURES = [
   { key: 'gpay', caption: 'G-Pay' },
 ] as const;
 
+const NO_ROWS: RequestRow[] = [];
+
 const renderRequest: ListRenderItem<RequestRow> = ({ item }) => <RequestCard row={item} />;
 
 /** Asks for a payout of wallet points and lists the earlier requests with their state. */
 export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
   const [amount, setAmount] = useState('50');
   const [method, setMethod] = useState('');
-  const [settings, setSettings] = useState<AppSettings>({});
-  const [history, setHistory] = useState<RequestRow[]>([]);
   const [sending, once] = useOneAtATime();
-
-  useEffect(() => {
-    let alive = true;
-    const loadSettings = async () => {
-      // The profile is asked for first, as the settings' caller always has.
-      await get_profile();
-      const s = (await app_setting()) as AppSettings;
-      if (alive) setSettings(s);
-    };
-    loadSettings().catch((e: unknown) => log.warn('withdraw settings failed', describeError(e)));
-    get_request_history()
-      .then((rows) => {
-        if (alive) setHistory(rows);
-      })
-      .catch((e: unknown) => log.warn('withdraw history failed', describeError(e)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const loadedSettings = useRequest(withdraw_settings);
+  const loadedHistory = useRequest(get_request_history);
+  const settings: AppSettings = loadedSettings.value ?? {};
+  // A list sent after a withdrawal replaces the one loaded with the screen.
+  const [sentHistory, setHistory] = useState<RequestRow[] | undefined>(undefined);
+  const history = sentHistory ?? loadedHistory.value ?? NO_ROWS;
+  const noAnswer = loadedSettings.noAnswer || (loadedHistory.noAnswer && !sentHistory);
+  const retry = () => {
+    if (loadedSettings.noAnswer) loadedSettings.retry();
+    if (loadedHistory.noAnswer) loadedHistory.retry();
+  };
 
   const send_request_handler = () => {
     if (!method) {
@@ -64,21 +62,31 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
         answer = await withdraw_request(amount, method);
       } catch (e) {
         log.warn('withdrawal request got no answer', describeError(e));
+        showNoAnswer();
+        return;
+      }
+      if (isUnreadable(answer)) {
+        showNoAnswer();
         return;
       }
       const msg = messageOf(answer);
       if (!isSuccess(answer)) {
-        Toast.show({ type: 'error', text1: msg, text2: msg });
+        // A refusal without a text of its own still needs a title.
+        Toast.show({ type: 'error', text1: msg || 'Withdraw Error !', text2: msg });
         return;
       }
       Toast.show({ type: 'success', text1: msg, text2: msg });
-      setHistory(await get_request_history());
+      const rows = await get_request_history();
+      if (!isNoAnswer(rows)) setHistory(rows);
     });
   };
 
   const palette = currentTheme();
   const form = (
     <View>
+      {noAnswer ? (
+        <NoAnswer onRetry={retry} busy={loadedSettings.loading || loadedHistory.loading} />
+      ) : null}
       <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
         <Text style={[styles.line, { color: palette.textColor }]}>
           {`Open Time: ${shownText(settings.max_withdraw)}`}

@@ -2,20 +2,33 @@ import { getRandomBytes } from 'expo-crypto';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
-import { isFailureRecord, isSuccess, messageOf } from '../api/ApiResponse';
+import {
+  isFailureRecord,
+  isNoAnswer,
+  isSuccess,
+  isUnreadable,
+  messageOf,
+  type FailureRecord,
+} from '../api/ApiResponse';
 import { base } from '../api/base';
 import { app_setting, get_profile } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { SessionStore } from '../app/SessionStore';
 import { describeError, log } from '../platform/log';
+import { showNoAnswer } from '../ui/NoAnswer';
 import { creditForm, creditsOn, newTransactionRef, paymentRequest } from './addFundRules';
 import type { PaymentOutcome } from './upi';
 import { initializePayment } from './upiPayment';
 
-/** The profile first (nothing of it is shown), then the settings; undefined when they cannot be read. */
-export async function loadAddFund(): Promise<AppSettings | undefined> {
-  await get_profile();
+/**
+ * The profile first (nothing of it is shown), then the settings; undefined when
+ * the answer holds none, the failure record as soon as a request gets no answer.
+ */
+export async function loadAddFund(): Promise<AppSettings | FailureRecord | undefined> {
+  const profile = await get_profile();
+  if (isNoAnswer(profile)) return profile;
   const settings = await app_setting();
+  if (isNoAnswer(settings)) return settings;
   return isFailureRecord(settings) ? undefined : settings;
 }
 
@@ -47,17 +60,15 @@ export async function credit_request(
     let answer: unknown;
     try {
       answer = await postDataContent(base.addMoney, form);
+      // An error page says nothing of the credit: ask again, as for no answer.
+      if (isUnreadable(answer)) throw new Error('unreadable answer');
     } catch (e) {
       log.warn('the credit request got no answer', describeError(e));
       if (attempt < retryDelays.length) {
         await wait(retryDelays[attempt]);
         continue;
       }
-      Toast.show({
-        type: 'error',
-        text1: 'Network Issue !',
-        text2: 'Please check your internet connection',
-      });
+      showNoAnswer();
       return 'no-answer';
     }
     if (!isSuccess(answer)) {

@@ -1,4 +1,4 @@
-import { looseEquals } from '../api/ApiResponse';
+import { looseEquals, textOf } from '../api/ApiResponse';
 import type { Palette } from '../app/theme';
 import type { DropDownItem } from '../ui/DropDownCom';
 
@@ -44,7 +44,7 @@ export function requestState(status: unknown): { word: string; tone: RequestTone
   return { word: 'Received', tone: 'success' };
 }
 
-/** A field of a list row as text; absent values show as nothing. */
+/** A field of a list row as text; absent values, and records or lists where a text belongs, show as nothing. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'boolean' ? String(value) : textOf(value);
 }

@@ -1,6 +1,14 @@
 import { postDataContent } from '../api/ApiClient';
-import { resultList } from '../api/ApiResponse';
+import {
+  failureRecord,
+  isNoAnswer,
+  isUnreadable,
+  resultList,
+  type FailureRecord,
+} from '../api/ApiResponse';
 import { base } from '../api/base';
+import { app_setting, get_profile } from '../api/sharedCalls';
+import type { AppSettings } from '../api/types';
 import { SessionStore } from '../app/SessionStore';
 import { describeError, log } from '../platform/log';
 
@@ -11,17 +19,28 @@ export interface RequestRow {
   [key: string]: unknown;
 }
 
-/** The user's withdrawal requests in the server's order; empty when none could be read. */
-export async function get_request_history(): Promise<RequestRow[]> {
+/**
+ * The user's withdrawal requests in the server's order (empty for an answer
+ * without a list), or the failure record when no readable answer came.
+ */
+export async function get_request_history(): Promise<RequestRow[] | FailureRecord> {
   try {
     const answer = await postDataContent(base.getWithdrawRequest, {
       phone_number: await SessionStore.get('phone'),
     });
-    return resultList<RequestRow>(answer).filter((r) => typeof r === 'object' && r !== null);
+    if (isUnreadable(answer)) return failureRecord(new Error('unreadable answer'));
+    return resultList<RequestRow>(answer, { date: 'text', points: 'text', status: 'flag' });
   } catch (e) {
     log.warn('withdrawal history got no answer', describeError(e));
-    return [];
+    return failureRecord(e);
   }
+}
+
+/** The profile, asked for first as the settings' caller always has, then the settings. */
+export async function withdraw_settings(): Promise<AppSettings | FailureRecord> {
+  const profile = await get_profile();
+  if (isNoAnswer(profile)) return profile;
+  return (await app_setting()) as AppSettings | FailureRecord;
 }
 
 /** Posts one withdrawal request; the raw answer, or a thrown error when none came. */
