@@ -48,4 +48,18 @@ describe('Support', () => {
     await fireEvent.press(screen.getByText('Call '));
     expect(makeCall).toHaveBeenLastCalledWith(undefined);
   });
+
+  it('says when the settings got no answer, and shows the number after a retry', async () => {
+    (app_setting as jest.Mock<typeof app_setting>)
+      .mockResolvedValueOnce({ status: false, data: {}, message: 'time-out' })
+      .mockResolvedValueOnce({ admin_mobile: '+91-90000-00001' });
+    const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
+    await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Network Issue !')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Network Issue !')).toBeNull();
+    expect(screen.getByText('+91-90000-00001')).toBeTruthy();
+  });
 });

@@ -1,35 +1,26 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isFailureRecord, textOf } from '../api/ApiResponse';
 import { app_setting } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { icons, icons2, picture } from '../ui/images';
+import { NoAnswer } from '../ui/NoAnswer';
 import { StyleConstants } from '../ui/styles';
+import { useRequest } from '../ui/useRequest';
 import { makeCall, openWhatsApp } from './links';
 
 function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(value);
 }
 
 /** The operator's support number with a WhatsApp and a call button. */
 export function Support({ navigation }: StackScreenProps<'Support'>) {
-  const [settings, setSettings] = useState<AppSettings>({});
+  const request = useRequest(app_setting);
+  const settings: AppSettings = isFailureRecord(request.value) ? {} : (request.value ?? {});
   const theme = currentTheme();
-
-  useEffect(() => {
-    let alive = true;
-    app_setting()
-      .then((s) => {
-        if (alive) setSettings(s as AppSettings);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
@@ -54,6 +45,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
       <View style={styles.body}>
         <Text style={StyleConstants.textBold22}>Need help?</Text>
         <Text style={[StyleConstants.text14, styles.sub]}>Contact our support team.</Text>
+        {request.noAnswer ? <NoAnswer onRetry={request.retry} busy={request.loading} /> : null}
         <View style={[StyleConstants.cardContainer, styles.card]}>
           <Text style={StyleConstants.text12}>Support phone</Text>
           <Text style={[StyleConstants.textBold18, styles.phone]}>
@@ -107,5 +99,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonIcon: { width: 22, height: 22, marginRight: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  // Large text (bold, 19 px): white on their green and red reads at 3.1:1 and 3.7:1, which large text may.
+  buttonText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700' },
 });
