@@ -19,6 +19,7 @@ describe('the category list', () => {
     ['data that is no list, and no categories', { data: { name: 'x' } }, []],
     ['a text body', 'oops', []],
     ['nothing', null, []],
+    ['entries neither text nor record', { data: [null, 'science', 7, [list[0]], list[0]] }, ['science', list[0]]],
   ])('%s', (_name, body, items) => {
     expect(categoryItems(body)).toEqual(items);
   });
@@ -58,6 +59,14 @@ describe('the question list', () => {
       { id: '5', question: 'Q1', options: ['a', 'b'], answer: 'a' },
       { id: '#1', question: 'Q2', options: [], answer: '2' },
     ]);
+  });
+
+  it('reads fields of the wrong type as missing, never as "[object Object]"', () => {
+    expect(
+      questionList({
+        data: [{ id: { v: 1 }, question: { value: 'Q1' }, options: ['a', { value: 'b' }, ['c'], 4], answer: ['a'] }],
+      }),
+    ).toEqual([{ id: '#0', question: '', options: ['a', '4'], answer: '' }]);
   });
 
   it.each([[{}], [{ data: 'x' }], [[]], [undefined]])('is empty for %p', (body) => {

@@ -1,6 +1,7 @@
 // What the quiz screens decide on their own: the category list and its cards, the
 // countdown text and the score.
 
+import { textOf } from '../api/ApiResponse';
 import { base } from '../api/base';
 
 export const QUIZ_SECONDS = 600;
@@ -23,14 +24,17 @@ type Answers = Readonly<Record<string, string>>;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The category list: `data`, else `categories`, else the body itself, else none. */
+/**
+ * The category list: `data`, else `categories`, else the body itself, else none.
+ * Entries that are neither a text nor a record are skipped.
+ */
 export function categoryItems(body: unknown): unknown[] {
+  let list: unknown[] = [];
   if (isRecord(body)) {
-    if (Array.isArray(body.data)) return body.data;
-    if (Array.isArray(body.categories)) return body.categories;
-    return [];
-  }
-  return Array.isArray(body) ? body : [];
+    if (Array.isArray(body.data)) list = body.data;
+    else if (Array.isArray(body.categories)) list = body.categories;
+  } else if (Array.isArray(body)) list = body;
+  return list.filter((item) => typeof item === 'string' || isRecord(item));
 }
 
 function firstText(item: Record<string, unknown>, keys: string[], skipZero: boolean): string {
@@ -61,12 +65,13 @@ export function questionsUrl(category: string): string {
 export function questionList(body: unknown): QuizQuestion[] {
   const data = isRecord(body) ? body.data : undefined;
   if (!Array.isArray(data)) return [];
+  // A field of the wrong type (a record or a list where a text belongs) reads as missing.
   return data.filter(isRecord).map((q, index) => ({
     // Answers are held by id; without one, the position keeps questions apart.
-    id: q.id === undefined || q.id === null ? `#${index}` : String(q.id),
-    question: typeof q.question === 'string' ? q.question : String(q.question ?? ''),
-    options: Array.isArray(q.options) ? q.options.map((o) => String(o)) : [],
-    answer: typeof q.answer === 'string' ? q.answer : String(q.answer ?? ''),
+    id: textOf(q.id) || `#${index}`,
+    question: textOf(q.question),
+    options: Array.isArray(q.options) ? q.options.map(textOf).filter((o) => o !== '') : [],
+    answer: textOf(q.answer),
   }));
 }
 
