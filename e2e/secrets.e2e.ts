@@ -304,6 +304,13 @@ describe('the secrets canary', () => {
     assert.deepEqual(leaks(otherHeaders, secrets), []);
     // The token travels only to the operator server, in its header.
     assert.deepEqual([...bearerHosts], [origin]);
+    assert.deepEqual(
+      leaks(
+        bodies.map((b): [string, string] => [`body of ${b.file}`, b.body]),
+        tokens,
+      ),
+      [],
+    );
     // A password travels only in the forms that take one.
     const withPassword = bodies.filter(({ body }) => passwords.some((p) => body.includes(p)));
     assert.deepEqual([...new Set(withPassword.map((b) => path.basename(b.file)))].sort(), [
@@ -327,7 +334,7 @@ describe('the secrets canary', () => {
     );
 
     t.diagnostic(
-      `looked in ${stored.length + snapshots.length} stored values over ${snapshots.length} readings ` +
+      `looked in ${snapshots.reduce((n, x) => n + Object.keys(x).length, 0)} stored values over ${snapshots.length} readings ` +
         `(${Object.keys(last).filter((k) => k.startsWith('cache:')).length} cached answers at the end), ` +
         `${consoleLines.length} console lines, ${addresses.length} addresses, ${files.length} export files`,
     );
