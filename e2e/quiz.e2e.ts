@@ -95,9 +95,9 @@ describe('quiz', () => {
     assert.equal(await page.getByLabel('Percentage', { exact: true }).innerText(), '50%');
     const colour = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-    assert.equal(await colour('Your Answer: Carbon dioxide'), 'rgb(0, 128, 0)');
-    assert.equal(await colour('Your Answer: 90 °C'), 'rgb(255, 0, 0)');
-    assert.equal(await colour('Your Answer: Not answered'), 'rgb(255, 0, 0)');
+    assert.equal(await colour('Your Answer: Carbon dioxide'), 'rgb(46, 125, 50)');
+    assert.equal(await colour('Your Answer: 90 °C'), 'rgb(198, 40, 40)');
+    assert.equal(await colour('Your Answer: Not answered'), 'rgb(198, 40, 40)');
     await page.getByText('Correct Answer: 100 °C', { exact: true }).waitFor();
 
     await button(page, 'Back to Home').click();

@@ -8,7 +8,7 @@ import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { fontFamily, icons2 } from '../ui';
-import { categoryItems, toCategory, type QuizCategory } from './quizRules';
+import { categoryItems, toCategory, WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
   try {
@@ -107,7 +107,7 @@ export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  error: { color: 'red', fontSize: 16 },
+  error: { color: WRONG_RED, fontSize: 16, fontFamily: fontFamily.Regular },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 6 },
   retryText: { color: '#ffffff', fontSize: 16, fontFamily: fontFamily.semiBold },
   bar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 14 },

@@ -5,6 +5,7 @@ import { base } from '../api/base';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { QuizCategories } from './QuizCategories';
 import { QuizPaper } from './QuizPaper';
+import { RIGHT_GREEN, WRONG_RED } from './quizRules';
 
 jest.mock('../api/ApiClient', () => ({ getData: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -53,13 +54,13 @@ describe('the quiz paper', () => {
     await press('New Delhi');
     await act(async () => jest.advanceTimersByTime(540_000));
     expect(timeLeft()).toHaveTextContent('Time Left: 0:59');
-    expect(timeLeft()).toHaveStyle({ color: 'red' });
+    expect(timeLeft()).toHaveStyle({ color: WRONG_RED });
     await act(async () => jest.advanceTimersByTime(58_000));
     expect(screen.queryByText('Quiz Completed!')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Quiz Completed!')).toBeTruthy();
     expect(screen.getByLabelText('Score')).toHaveTextContent('Your Score: 1 / 3');
-    expect(screen.getByText('Your Answer: New Delhi')).toHaveStyle({ color: 'green' });
+    expect(screen.getByText('Your Answer: New Delhi')).toHaveStyle({ color: RIGHT_GREEN });
     expect(screen.getAllByText('Your Answer: Not answered')).toHaveLength(2);
   });
 
@@ -87,7 +88,7 @@ describe('the quiz paper', () => {
     await act(async () => (buttons as DialogButton[])[1].onPress?.());
     expect(screen.getByLabelText('Score')).toHaveTextContent('Your Score: 2 / 3');
     expect(screen.getByLabelText('Percentage')).toHaveTextContent('67%');
-    expect(screen.getByText('Your Answer: jupiter')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('Your Answer: jupiter')).toHaveStyle({ color: WRONG_RED });
     await press('Back to Home');
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });

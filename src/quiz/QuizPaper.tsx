@@ -6,7 +6,7 @@ import { currentTheme } from '../app/theme';
 import { showAlert } from '../platform/dialog';
 import { fontFamily, LargefillBtn, screenWidth } from '../ui';
 import { QuizResult } from './QuizResult';
-import { DEFAULT_CATEGORY, timerIsRed, timerText } from './quizRules';
+import { DEFAULT_CATEGORY, RIGHT_GREEN, timerIsRed, timerText, WRONG_RED } from './quizRules';
 import { useQuizPaper } from './useQuizPaper';
 
 export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) {
@@ -97,7 +97,7 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={last ? 'Submit' : 'Next'}
-            style={[styles.button, { backgroundColor: last ? 'green' : theme.themeColor }]}
+            style={[styles.button, { backgroundColor: last ? RIGHT_GREEN : theme.themeColor }]}
             onPress={last ? confirmSubmit : () => quiz.setCurrent(current + 1)}
           >
             <Text style={styles.buttonText}>{last ? 'Submit' : 'Next'}</Text>
@@ -132,19 +132,19 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  note: { fontSize: 16 },
+  note: { fontSize: 16, fontFamily: fontFamily.Regular },
   header: { padding: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { color: '#ffffff', fontSize: 18, fontFamily: fontFamily.semiBold },
   timer: { backgroundColor: '#ffffff', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   timerText: { fontSize: 15, fontFamily: fontFamily.semiBold, color: '#000000' },
-  red: { color: 'red' },
+  red: { color: WRONG_RED },
   content: { padding: 16, gap: 10 },
-  progress: { fontSize: 15 },
+  progress: { fontSize: 15, fontFamily: fontFamily.Regular },
   track: { height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   fill: { height: 8 },
   question: { fontSize: 18, fontFamily: fontFamily.semiBold, marginVertical: 8 },
   option: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12, backgroundColor: '#ffffff' },
-  optionText: { fontSize: 16 },
+  optionText: { fontSize: 16, fontFamily: fontFamily.Regular },
   chosenText: { color: '#ffffff' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   button: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 6 },
@@ -160,6 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#ffffff',
   },
-  answered: { borderColor: 'green', borderWidth: 2 },
-  circleText: { fontSize: 14 },
+  answered: { borderColor: RIGHT_GREEN, borderWidth: 2 },
+  circleText: { fontSize: 14, fontFamily: fontFamily.Regular },
 });

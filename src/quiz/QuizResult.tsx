@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, LargefillBtn, screenWidth } from '../ui';
-import { percentOf, type QuizQuestion } from './quizRules';
+import { percentOf, RIGHT_GREEN, WRONG_RED, type QuizQuestion } from './quizRules';
 
 interface Props {
   questions: QuizQuestion[];
@@ -30,7 +30,7 @@ export function QuizResult({ questions, answers, score, onHome }: Props) {
           <View key={q.id} style={styles.item}>
             <Text style={styles.question}>{`${index + 1}. ${q.question}`}</Text>
             <Text style={styles.line}>{`Correct Answer: ${q.answer}`}</Text>
-            <Text style={[styles.line, { color: right ? 'green' : 'red' }]}>
+            <Text style={[styles.line, { color: right ? RIGHT_GREEN : WRONG_RED }]}>
               {`Your Answer: ${held ? held : 'Not answered'}`}
             </Text>
           </View>
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   percent: { fontSize: 18, fontFamily: fontFamily.semiBold, marginBottom: 8 },
   item: { alignSelf: 'stretch', padding: 12, borderRadius: 8, backgroundColor: '#ffffff', gap: 4 },
   question: { fontSize: 16, fontFamily: fontFamily.semiBold },
-  line: { fontSize: 15 },
+  line: { fontSize: 15, fontFamily: fontFamily.Regular },
 });

@@ -7,6 +7,10 @@ import { base } from '../api/base';
 export const QUIZ_SECONDS = 600;
 export const DEFAULT_CATEGORY = 'maths';
 
+// Red and green that stay readable on white (4.5:1 and more): plain "red" does not.
+export const WRONG_RED = '#C62828';
+export const RIGHT_GREEN = '#2E7D32';
+
 export interface QuizCategory {
   label: string;
   value: string;
