@@ -78,3 +78,16 @@ it('back, by the arrow or the back button, opens the drawer and passes nothing o
     ['Drawers', undefined, { pop: true }],
   ]);
 });
+
+const NO_ANSWER = { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' };
+it.each([
+  ['no answer', () => post.mockRejectedValue(new Error('time-out')), NO_ANSWER],
+  ['an error page', () => post.mockResolvedValue('<html>500</html>'), NO_ANSWER],
+  ['a refusal without a text', () => post.mockResolvedValue({ success: '0' }), { type: 'error', text1: 'Error!' }],
+])('%s still says something, and the fields keep what was typed', async (_label, arrange, shown) => {
+  arrange();
+  await open();
+  await fill('oldpass1', 'newpass1', 'newpass1');
+  expect(toast).toHaveBeenCalledWith(shown);
+  expect(screen.getByPlaceholderText('Enter New Password')).toHaveDisplayValue('newpass1');
+});
