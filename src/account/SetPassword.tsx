@@ -15,6 +15,7 @@ import { describeError, log } from '../platform/log';
 import { fontFamily, images, lang, LargefillBtn, PasswordTextInput, screenWidth } from '../ui';
 import { showNoAnswer } from '../ui/NoAnswer';
 import { passwordProblem } from './passwordRules';
+import { rememberNewPassword } from './rememberMe';
 
 export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword'>) {
   const [oldPassword, setOldPassword] = useState('');
@@ -51,6 +52,9 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
       if (isUnreadable(answer)) showNoAnswer();
       else if (isSuccess(answer)) {
         Toast.show({ type: 'success', text1: 'Password Changed !', text2: messageOf(answer) });
+        rememberNewPassword(newPassword).catch((e: unknown) =>
+          log.warn('remembered password not renewed', describeError(e)),
+        );
       } else {
         // A refusal without a text of its own still needs a title.
         Toast.show({ type: 'error', text1: messageOf(answer) || 'Error!' });

@@ -39,3 +39,9 @@ export async function applyRememberMe(
     ]);
   }
 }
+
+/** After a password change, a remembered password is the new one, not one that no longer works. */
+export async function rememberNewPassword(password: string): Promise<void> {
+  if (!secureStore.available || (await SessionStore.get('rememberme')) !== 'true') return;
+  await secureStore.set(REMEMBERED_PASSWORD_KEY, password);
+}

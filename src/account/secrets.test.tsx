@@ -170,6 +170,8 @@ it('keeps the passwords and tokens only in the secure store and sends the token 
   // Sign in again with the new password; the remembered values are read back.
   view = await show(<Login navigation={navigation as never} route={{} as never} />);
   expect(screen.getByLabelText('Enter Phone Number').props.value).toBe(PHONE);
+  // The remembered password followed the change: the old one would no longer sign in.
+  expect(screen.getByLabelText('Enter Password here').props.value).toBe(SECOND_PASSWORD);
   await type('Enter Password here', SECOND_PASSWORD);
   await press('Sign in');
   await view.unmount();
