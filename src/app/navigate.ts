@@ -13,6 +13,12 @@ const DRAWER_PAGES: Pages = { Home: TAB_PAGES, WalletScreen: null };
 
 type Params = Record<string, unknown> | undefined;
 
+/**
+ * "Drawers" on its home board. Naming the tab bar's own home tab matters: the
+ * wallet tab is the hub, and "Drawers" with "Home" alone leaves the tab bar on it.
+ */
+export const BOARD = { screen: 'Home', params: { screen: 'Home' } } as const;
+
 function clean(pages: Pages | null | undefined, params: Params): Params {
   if (!params || typeof params.screen !== 'string' || !pages) return params;
   const { screen, params: nested, ...rest } = params;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '../api/base';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import { currentTheme } from '../app/theme';
 import { IconButton } from '../ui/buttons';
 import { fontFamily } from '../ui/fonts';
@@ -61,7 +61,7 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
           source={icons2.backArrow}
           tintColor="#ffffff"
           size={22}
-          onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
         />
         <Text style={styles.title} role="heading">
           Wallet

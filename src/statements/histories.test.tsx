@@ -276,12 +276,16 @@ describe('WalletStatement rows and top bar', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('the back arrow opens the home board, whatever came before', async () => {
+  it('the back arrow opens the home board, whatever came before (also the tab left on the hub)', async () => {
     post.mockResolvedValue({ result: [] });
     const navigation = fakeNavigation();
     await render(<WalletStatement navigation={navigation as never} />);
     await settle();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
   });
 });

@@ -65,7 +65,11 @@ describe('AddBank', () => {
     expect(field('Enter Confirm Account Number').props.value).toBe('123456789012');
     expect(field('Enter Branch Name').props.value).toBe('Market Road');
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+    expect(navigate).toHaveBeenCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
   });
 
   it('a refused profile shows its text and leaves the fields empty', async () => {
@@ -158,7 +162,9 @@ describe('AddBank', () => {
     await fireEvent.press(screen.getByText('Retry'));
     await act(async () => undefined);
     expect(screen.queryByText('Network Issue !')).toBeNull();
-    expect(screen.getByLabelText('Enter Account Holder Name').props.value).toBe(STORED.account_holder_name);
+    expect(screen.getByLabelText('Enter Account Holder Name').props.value).toBe(
+      STORED.account_holder_name,
+    );
     expect(screen.getByLabelText('Enter Bank Name').props.value).toBe('');
   });
 });

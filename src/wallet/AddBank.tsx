@@ -20,7 +20,7 @@ import {
 } from '../api/ApiResponse';
 import { base } from '../api/base';
 import { Header } from '../app/Header';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
@@ -137,7 +137,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       <Header
         title="Add Bank"
         leftButtonType="back"
-        leftButtonAction={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+        leftButtonAction={() => openRoute(navigation, 'Drawers', BOARD)}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {loaded.noAnswer ? <NoAnswer onRetry={loaded.retry} busy={loaded.loading} /> : null}

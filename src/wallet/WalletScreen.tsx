@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import { currentTheme } from '../app/theme';
 import { fontFamily } from '../ui/fonts';
 import { icons2 } from '../ui/images';
@@ -19,7 +19,7 @@ export function WalletScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
           style={styles.back}
         >
           <Image source={icons2.backArrow} style={styles.backArrow} tintColor="#ffffff" />

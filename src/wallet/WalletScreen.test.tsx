@@ -1,0 +1,31 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WalletScreen } from './WalletScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+describe('the wallet hub', () => {
+  it.each([
+    ['Add Fund', 'AddFund'],
+    ['Withdraw Funds', 'Withdraw'],
+    ['Deposit / Withdraw History', 'Wallet'],
+    ['Add Bank Details', 'AddBank'],
+  ])('"%s" opens %s', async (title, route) => {
+    await render(<WalletScreen />);
+    expect(screen.getByText('Wallet Mangement')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(title));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith(route, undefined, { pop: true });
+  });
+
+  it('goes back to the board itself, not only to the tab bar left on the wallet tab', async () => {
+    await render(<WalletScreen />);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
+  });
+});
