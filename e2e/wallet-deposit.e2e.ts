@@ -76,7 +76,7 @@ describe('the money loop in a browser', () => {
     await sandbox.stop();
   });
 
-  it('a new user signs up with ₹0, adds ₹500 through the payment sheet, bets, and a declared result pays the win', async () => {
+  it('a new user signs up with ₹0, adds ₹500 through the payment sheet, bets, is paid a declared win and withdraws', async () => {
     const app = await openApp(sandbox);
     const { page } = app;
     const phone = '9200000001';
@@ -141,6 +141,26 @@ describe('the money loop in a browser', () => {
     await page.getByText('Play Game', { exact: true }).waitFor();
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
     await boardShows(page, 400 + paid);
+
+    // Part of the win goes out: the request shows as "Pending" and debits once.
+    await page
+      .getByRole('button', { name: 'Wallet', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByText(HUB, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Withdraw Funds', { exact: true }).filter({ visible: true }).click();
+    await page.getByText(/^Open Time: \S/).waitFor({ timeout: 10000 });
+    await field(page, 'Enter Amount').fill('500');
+    await page.getByText('Select Payment Method', { exact: true }).click();
+    await page.getByTestId('BANK').click();
+    await page.getByTestId('proceed').click();
+    await waitForToast(page, 'Withdrawal request of ₹500 received');
+    await page.getByText('Pending', { exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('request-card').count(), 1);
+    await pressBack(page);
+    await page.getByText(HUB, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await boardShows(page, 400 + paid - 500);
     assertNoPageErrors(app);
     await app.close();
   });
