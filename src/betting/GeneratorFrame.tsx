@@ -148,7 +148,8 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
               keyExtractor={rowKey}
               style={styles.table}
               nestedScrollEnabled
-              initialNumToRender={10}
+              // The 300-high box shows about seven rows.
+              initialNumToRender={8}
               windowSize={5}
               maxToRenderPerBatch={10}
             />
@@ -179,10 +180,10 @@ const BidRow = memo(function BidRow({ entry, index, onDelete }: BidRowProps) {
       <Text style={text}>{String(entry.points_action)}</Text>
       <Text style={text}>{entry.session}</Text>
       <View style={styles.cell}>
+        {/* The picture is red itself; a tint would cost a filter per row on the web. */}
         <IconButton
           accessibilityLabel="Delete"
           source={icons2.circleCross}
-          tintColor={theme.red}
           size={22}
           onPress={() => onDelete(index)}
         />
