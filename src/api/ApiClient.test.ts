@@ -12,7 +12,8 @@ import {
   postDataContent,
 } from './ApiClient';
 import { base } from './base';
-import { admin_setting, app_setting, get_profile, get_slider } from './sharedCalls';
+import { isNoAnswer } from './ApiResponse';
+import { admin_setting, app_setting, get_home_data, get_profile, get_slider } from './sharedCalls';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -205,6 +206,18 @@ describe('form posts', () => {
   ])('get_slider after %s', async (_, body, slides) => {
     reply = async () => answer(200, body);
     expect(await get_slider()).toEqual(slides);
+  });
+
+  it.each([
+    ['an HTML error page', 500, '<html><h1>Internal Server Error</h1></html>', true],
+    ['plain text', 200, 'Service temporarily unavailable', true],
+    ['an empty body', 200, '', true],
+    ['an envelope without a record or list', 200, { success: '0', msg: 'who?' }, false],
+  ])('the shared calls after %s count it as no answer: %p', async (_, code, body, none) => {
+    reply = async () => answer(code, body);
+    const got = [await get_profile(), await app_setting(), await get_home_data()];
+    expect(got.map(isNoAnswer)).toEqual([none, none, none]);
+    expect(isNoAnswer(await get_slider())).toBe(none);
   });
 
   it('get_slider gives the failure record when no answer came', async () => {

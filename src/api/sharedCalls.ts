@@ -4,6 +4,7 @@ import {
   failureRecord,
   isNoAnswer,
   isRecord,
+  isUnreadable,
   NO_RECORD_MESSAGE,
   readRecords,
   type ApiResponse,
@@ -14,7 +15,11 @@ import { getApiCall, postDataContent, type Form } from './ApiClient';
 import { base } from './base';
 import { profileFields, settingsFields, slideFields, type AppSettings, type Profile, type Slide } from './types';
 
+/** The failure record of a body that is not the answer envelope: it counts as no answer. */
+const unreadable = (): FailureRecord => failureRecord(new Error('unreadable answer'));
+
 function recordOf<T extends object>(answer: unknown, kinds: Readonly<Record<string, FieldKind>>): T | FailureRecord {
+  if (isUnreadable(answer)) return unreadable();
   return dataRecord<T>(answer, kinds) ?? failureRecord(new Error(NO_RECORD_MESSAGE));
 }
 
@@ -60,15 +65,17 @@ export async function get_wallet_history(): Promise<unknown> {
   }
 }
 
-/** The whole markets answer; the markets are its `result`. */
+/** The whole markets answer (the markets are its `result`), or the failure record. */
 export async function get_home_data(): Promise<ApiResponse | FailureRecord> {
-  return (await getApiCall(base.home)) as ApiResponse | FailureRecord;
+  const answer = await getApiCall(base.home);
+  return isUnreadable(answer) && !isNoAnswer(answer) ? unreadable() : (answer as ApiResponse | FailureRecord);
 }
 
-/** The slides, nothing when the answer has no list, or the failure record when none came. */
+/** The slides, nothing when the answer has no list, or the failure record when no readable one came. */
 export async function get_slider(): Promise<Slide[] | FailureRecord | undefined> {
   const answer = await getApiCall(base.slider);
   if (isNoAnswer(answer)) return answer;
+  if (isUnreadable(answer)) return unreadable();
   const result = isRecord(answer) ? answer.result : undefined;
   return Array.isArray(result) ? readRecords<Slide>(result, slideFields) : undefined;
 }

@@ -12,6 +12,7 @@ import { setSignedOutHandler } from '../api/sessionGuard';
 
 import { config } from '../config';
 import { setNavigatorBack } from '../platform/back';
+import { showNoAnswer } from '../ui/NoAnswer';
 import { get_profile_data } from './accountStatus';
 import type { RootStackParamList } from './navigationTypes';
 import { PromoStack } from './PromoStack';
@@ -50,7 +51,8 @@ setSignedOutHandler((message) => {
 
 export function Router() {
   useEffect(() => {
-    get_profile_data().catch(() => undefined);
+    // The splash waits on the same request and has no word of its own for a failure.
+    get_profile_data(undefined, showNoAnswer).catch(() => undefined);
     // The stored mode follows the system scheme as it is at start.
     followSystemScheme(Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
   }, []);

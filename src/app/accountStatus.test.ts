@@ -73,4 +73,15 @@ describe('get_profile_data', () => {
     await expect(get_profile_data()).resolves.toBe('0');
     expect(accountStatus.get()).toBe('0');
   });
+
+  it.each([
+    ['no answer', async () => Promise.reject(new TypeError('Network request failed')), 1],
+    ['an error page', async () => new Response('<html>502</html>', { status: 502 }), 1],
+    ['an answer without a record', async () => new Response(JSON.stringify({ success: '0' })), 0],
+  ])('tells its caller about %s', async (_label, reply, told) => {
+    global.fetch = jest.fn(reply) as typeof fetch;
+    const onNoAnswer = jest.fn();
+    await get_profile_data(undefined, onNoAnswer);
+    expect(onNoAnswer).toHaveBeenCalledTimes(told);
+  });
 });

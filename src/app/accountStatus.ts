@@ -1,4 +1,4 @@
-import { looseEquals } from '../api/ApiResponse';
+import { isNoAnswer, looseEquals } from '../api/ApiResponse';
 import { get_profile } from '../api/sharedCalls';
 import { SessionStore } from './SessionStore';
 
@@ -43,8 +43,13 @@ export function isActive(ownCopy: unknown): boolean {
  * process-wide value, the store and (through `setOwn`) the calling screen's copy.
  * The answer that arrives last decides, even when its screen has gone.
  */
-export async function get_profile_data(setOwn?: (mode: AccountMode) => void): Promise<AccountMode> {
+export async function get_profile_data(
+  setOwn?: (mode: AccountMode) => void,
+  /** Runs when the profile request got no answer. */
+  onNoAnswer?: () => void,
+): Promise<AccountMode> {
   const profile = await get_profile();
+  if (isNoAnswer(profile)) onNoAnswer?.();
   const mode = accountModeOf(profile.status);
   SessionStore.set('accountStatus', mode).catch(() => undefined);
   accountStatus.set(mode);
