@@ -12,6 +12,7 @@ import Toast from 'react-native-toast-message';
 import { describeError, log } from '../platform/log';
 import { FIRST_FACE, fontSources } from '../ui/fonts';
 import { laterFontsReady } from '../ui/fontLoading';
+import { toastConfig } from '../ui/toastConfig';
 import { NetworkProvider } from './NetworkProvider';
 import { ThemeProvider, ThemeWrapper, useTheme } from './ThemeProvider';
 import { topInset } from './topInset';
@@ -54,7 +55,7 @@ function Shell({ children }: { children: React.ReactNode }) {
       <StatusBar backgroundColor={palette.themeColor} translucent={false} />
       <FontGate>{children}</FontGate>
       {/* Last, so toasts show above every screen. */}
-      <Toast />
+      <Toast config={toastConfig} />
     </SafeAreaView>
   );
 }
