@@ -27,9 +27,10 @@ function mockPage(text: string) {
     return <Text>{text}</Text>;
   };
 }
-jest.mock('./screens', () => ({ HomeBoard: mockPage('bare board'), WalletScreen: () => null }));
+jest.mock('../market/HomeBoard', () => ({ HomeBoard: mockPage('bare board') }));
 jest.mock('./TabsStack', () => ({ TabsStack: mockPage('tab bar') }));
 jest.mock('./DrawerScreen', () => ({ DrawerScreen: () => null }));
+jest.mock('../wallet/WalletScreen', () => ({ WalletScreen: () => null }));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 

@@ -6,13 +6,13 @@ import {
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { HomeBoard } from '../market/HomeBoard';
 import { addBackHandler } from '../platform/back';
 import { screenWidth } from '../ui/screen';
+import { WalletScreen } from '../wallet/WalletScreen';
 import { get_profile_data, isActive, type AccountMode } from './accountStatus';
 import { DrawerScreen } from './DrawerScreen';
-import { SuspenseLayout } from './lazyScreen';
 import type { DrawerParamList } from './navigationTypes';
-import { HomeBoard, WalletScreen } from './screens';
 import { TabsStack } from './TabsStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -55,7 +55,6 @@ export function Drawers() {
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
         initialRouteName="Home"
-        screenLayout={SuspenseLayout}
         drawerContent={(props) => (
           <>
             <WebDrawerBack {...props} />

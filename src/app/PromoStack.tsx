@@ -1,43 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SuspenseLayout } from './lazyScreen';
+import { AccountBlock } from '../account/AccountBlock';
+import { Login } from '../account/Login';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { SetPassword } from '../account/SetPassword';
+import { SignUp } from '../account/SignUp';
+import { BidScreen } from '../betting/BidScreen';
+import { GameScreen } from '../betting/GameScreen';
+import { ChartScreen } from '../market/ChartScreen';
+import { HomeBoard } from '../market/HomeBoard';
+import { MarketRate } from '../market/MarketRate';
+import { QuizCategories } from '../quiz/QuizCategories';
+import { QuizPaper } from '../quiz/QuizPaper';
+import { BidHistory } from '../statements/BidHistory';
+import { WalletStatement } from '../statements/WalletStatement';
+import { WiningHistory } from '../statements/WiningHistory';
+import { Support } from '../support/Support';
+import { AddBank } from '../wallet/AddBank';
+import { AddFund } from '../wallet/AddFund';
+import { BankDetails } from '../wallet/BankDetails';
+import { FundTransfer } from '../wallet/FundTransfer';
+import { PaymentSuccessful } from '../wallet/PaymentSuccessful';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { Withdraw } from '../wallet/Withdraw';
+import { Drawers } from './Drawers';
 import type { PromoStackParamList } from './navigationTypes';
-import {
-  AccountBlock,
-  AddBank,
-  AddFund,
-  BankDetails,
-  BidHistory,
-  BidScreen,
-  ChartScreen,
-  Drawers,
-  FundTransfer,
-  GameScreen,
-  HomeBoard,
-  Login,
-  MarketRate,
-  PaymentSuccessful,
-  ProfileScreen,
-  QuizCategories,
-  QuizPaper,
-  SetPassword,
-  SignUp,
-  Support,
-  WalletScreen,
-  WalletStatement,
-  WiningHistory,
-  Withdraw,
-} from './screens';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<PromoStackParamList>();
 
-/** Every screen route, in the route table's order; all but the splash load on demand. */
+/** Every screen route, in the route table's order. */
 export function PromoStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenLayout={SuspenseLayout}
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
     >
       <Stack.Screen name="Splash" component={Splash} />

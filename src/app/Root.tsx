@@ -7,13 +7,10 @@ import {
   SafeAreaView,
   type Edge,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { describeError, log } from '../platform/log';
 import { FIRST_FACE, fontSources } from '../ui/fonts';
 import { laterFontsReady } from '../ui/fontLoading';
-import { toastConfig } from '../ui/toastConfig';
-import { NetworkProvider } from './NetworkProvider';
 import { ThemeProvider, ThemeWrapper, useTheme } from './ThemeProvider';
 import { topInset } from './topInset';
 
@@ -54,22 +51,21 @@ function Shell({ children }: { children: React.ReactNode }) {
     >
       <StatusBar backgroundColor={palette.themeColor} translucent={false} />
       <FontGate>{children}</FontGate>
-      {/* Last, so toasts show above every screen. */}
-      <Toast config={toastConfig} />
     </SafeAreaView>
   );
 }
 
-/** The layers around the router: theme, reachability, safe area, status bar, toasts. */
+/**
+ * The layers the first paint needs: theme, safe area, status bar and the splash's face.
+ * Reachability and toasts come with the router (`Main`).
+ */
 export function Root({ children }: { children: React.ReactNode }) {
   return (
     <ThemeProvider>
       <ThemeWrapper>
-        <NetworkProvider>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <Shell>{children}</Shell>
-          </SafeAreaProvider>
-        </NetworkProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <Shell>{children}</Shell>
+        </SafeAreaProvider>
       </ThemeWrapper>
     </ThemeProvider>
   );

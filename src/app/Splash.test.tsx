@@ -1,8 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FIRST_FACE } from '../ui/fonts';
 import { check_login, SPLASH_DELAY_MS, splashTarget } from './Splash';
+import { SplashView } from './SplashView';
 
 jest.mock('../ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
+let mockLaterFonts: Promise<void> = Promise.resolve();
+jest.mock('../ui/fontLoading', () => ({ laterFontsReady: () => mockLaterFonts }));
 
 describe('splash routing', () => {
   it.each([
@@ -60,5 +67,30 @@ describe('splash routing', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+
+  it('stays until the faces after the first paint are in, so the next screen never draws in a stand-in face', async () => {
+    jest.useFakeTimers();
+    let fontsIn: () => void = () => undefined;
+    mockLaterFonts = new Promise<void>((r) => (fontsIn = r));
+    await AsyncStorage.clear();
+    global.fetch = jest.fn(async () => new Response('{"success":"0"}')) as typeof fetch;
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
+    const done = check_login(navigation as never);
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fontsIn();
+    await done;
+    expect(navigation.navigate).toHaveBeenCalledWith('SignUp', undefined, { pop: true });
+    mockLaterFonts = Promise.resolve();
+    jest.useRealTimers();
+  });
+});
+
+describe('the first paint', () => {
+  it('draws the splash title in the one face the font gate waits for', async () => {
+    await render(<SplashView />);
+    const style = StyleSheet.flatten(screen.getByText('ORVAN MATKA').props.style);
+    expect(style.fontFamily).toBe(FIRST_FACE);
   });
 });

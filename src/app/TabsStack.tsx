@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { SuspenseLayout } from './lazyScreen';
+import { HomeBoard } from '../market/HomeBoard';
+import { BidHistory } from '../statements/BidHistory';
+import { WiningHistory } from '../statements/WiningHistory';
+import { WalletScreen } from '../wallet/WalletScreen';
 import type { TabParamList } from './navigationTypes';
-import { BidHistory, HomeBoard, WalletScreen, WiningHistory } from './screens';
 import { TabsRender } from './TabsRender';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -16,7 +18,6 @@ export function TabsStack() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      screenLayout={SuspenseLayout}
       tabBar={(props) => <TabsRender {...props} />}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { paddingBottom: 80 } }}
     >

@@ -1,16 +1,14 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
-import { Loading } from '../ui/Loading';
-
-export type LazyScreen<P> = ((props: P) => ReactNode) & {
-  /** Starts loading the screen's code ahead of its first visit; settles once it is in. */
+export type LazyComponent<P> = ((props: P) => ReactNode) & {
+  /** Starts loading the code ahead of its first render; settles once it is in. */
   preload(): Promise<void>;
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-const ATTEMPTS = 3;
-const RETRY_MS = 1000;
+export const LOAD_ATTEMPTS = 3;
+export const LOAD_RETRY_MS = 1000;
 
 async function withRetries<T>(load: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
@@ -18,28 +16,28 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
       return await load();
     } catch (e) {
       // A dropped connection while the code downloads: try again before giving up.
-      if (attempt >= ATTEMPTS) throw e;
-      await new Promise((r) => setTimeout(r, RETRY_MS));
+      if (attempt >= LOAD_ATTEMPTS) throw e;
+      await new Promise((r) => setTimeout(r, LOAD_RETRY_MS));
     }
   }
 }
 
 /**
- * A screen whose code loads on its first visit (a bundle of its own on the web), by its
- * exported name in the module that `load` imports.
+ * A component whose code loads on its first render (a bundle of its own on the web), by
+ * its exported name in the module that `load` imports. Render it inside a Suspense.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyComponent<PropsOf<M[K]>> {
   let loading: Promise<{ default: ComponentType<PropsOf<M[K]>> }> | undefined;
   const start = () => {
-    loading ??= withRetries(load).then((m) => ({ default: m[name] as ComponentType<PropsOf<M[K]>> }));
+    loading ??= withRetries(load).then((m) => ({
+      default: m[name] as ComponentType<PropsOf<M[K]>>,
+    }));
     return loading;
   };
-  const screen = lazy(start) as unknown as LazyScreen<PropsOf<M[K]>>;
-  screen.preload = () => start().then(() => undefined);
-  return screen;
-}
-
-/** A navigator's screen layout: the busy overlay while a screen's code is still loading. */
-export function SuspenseLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<Loading />}>{children}</Suspense>;
+  const component = lazy(start) as unknown as LazyComponent<PropsOf<M[K]>>;
+  component.preload = () => start().then(() => undefined);
+  return component;
 }

@@ -1,0 +1,223 @@
+// Start-up of the web export against a bare skeleton of the same libraries
+// (bench/skeleton: a stack holding a drawer holding tabs, one title text): the time
+// from navigation to the title painted, at 4× and 1× CPU, and the JS a page has loaded
+// before its first contentful paint, raw and gzipped.
+// Run: npm run bench -- startup   (it exports both apps itself, with the same flags;
+// BENCH_STARTUP_SKIP_BUILD=1 reuses the last exports, BENCH_STARTUP_ROUNDS sets the rounds)
+//
+// Each app is served by a sandbox process of its own; the pages run in one headless
+// Chromium, each load in a fresh context (nothing cached). Loads take turns app,
+// skeleton, app, skeleton …, so a slower stretch of the machine falls on both alike.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { browser, closeBrowser, ROOT, startSandbox, type Sandbox } from '../e2e/harness';
+import { out, ratioLine, spread, summary, type Summary } from './_stats';
+
+const RATES = [4, 1];
+const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 15);
+const WARMUP = 1;
+const BUILD_DIR = path.join(tmpdir(), 'orvan-bench-startup');
+// The export flags of `npm run web:export`, for both apps alike.
+const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+interface Target {
+  name: string;
+  projectRoot: string;
+  dist: string;
+  title: string;
+}
+
+const TARGETS: Target[] = [
+  { name: 'app', projectRoot: ROOT, dist: path.join(BUILD_DIR, 'app'), title: 'ORVAN MATKA' },
+  {
+    name: 'skeleton',
+    projectRoot: path.join(ROOT, 'bench', 'skeleton'),
+    dist: path.join(BUILD_DIR, 'skeleton'),
+    title: 'SKELETON',
+  },
+];
+
+function exportWeb(t: Target): void {
+  rmSync(t.dist, { recursive: true, force: true });
+  mkdirSync(t.dist, { recursive: true });
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', t.dist],
+    { cwd: t.projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...EXPORT_ENV } },
+  );
+  // The app's export gets its web shell as `npm run web:export` adds it.
+  const shell = path.join(ROOT, 'scripts', 'web-shell.mjs');
+  if (t.projectRoot === ROOT && existsSync(shell)) {
+    execFileSync(process.execPath, [shell, t.dist], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+}
+
+// Runs in the page before its own scripts. The element holding the title text gets an
+// `elementtiming` mark as soon as it enters the page (before it can be painted), so the
+// browser reports when it was painted; the first contentful paint comes from the paint
+// timeline.
+const PROBE = String.raw`
+((title) => {
+  const b = (window.__startup = { titleAt: null, fcpAt: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'title' && b.titleAt === null) b.titleAt = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcpAt = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const watch = new MutationObserver(() => {
+    for (const el of document.querySelectorAll('#root div:not([elementtiming])')) {
+      if (el.childElementCount === 0 && el.textContent === title) {
+        el.setAttribute('elementtiming', 'title');
+        watch.disconnect();
+        return;
+      }
+    }
+  });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})
+`;
+
+interface Probe {
+  titleAt: number | null;
+  fcpAt: number | null;
+}
+
+interface Load {
+  title: number;
+  fcp: number;
+  jsRaw: number;
+  jsGzip: number;
+}
+
+const gzipped = new Map<string, { raw: number; gzip: number }>();
+
+/** Sizes of one exported file by the path the page asked for. */
+function fileSize(dist: string, urlPath: string): { raw: number; gzip: number } {
+  const file = path.join(dist, decodeURIComponent(urlPath));
+  let s = gzipped.get(file);
+  if (!s) {
+    const body = readFileSync(file);
+    s = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    gzipped.set(file, s);
+  }
+  return s;
+}
+
+async function load(t: Target, server: Sandbox, rate: number): Promise<Load> {
+  const context = await (
+    await browser()
+  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  try {
+    await context.addInitScript({ content: `${PROBE}(${JSON.stringify(t.title)})` });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    // Functions, not strings: the app's content policy refuses eval.
+    await page.waitForFunction(
+      () => {
+        const b = (window as unknown as { __startup?: Probe }).__startup;
+        return !!b && b.titleAt !== null && b.fcpAt !== null;
+      },
+      null,
+      { timeout: 60000, polling: 100 },
+    );
+    const probe = await page.evaluate(
+      () => (window as unknown as { __startup: { titleAt: number; fcpAt: number } }).__startup,
+    );
+    // Every script whose download ended before the first contentful paint.
+    const scripts = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+        .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd })),
+    );
+    if (errors.length) throw new Error(`${t.name}: page errors: ${errors.join('; ')}`);
+    let jsRaw = 0;
+    let jsGzip = 0;
+    for (const s of scripts.filter((s) => s.end <= probe.fcpAt)) {
+      const size = fileSize(t.dist, s.path);
+      jsRaw += size.raw;
+      jsGzip += size.gzip;
+    }
+    return { title: probe.titleAt, fcp: probe.fcpAt, jsRaw, jsGzip };
+  } finally {
+    await context.close();
+  }
+}
+
+function line(label: string, s: Summary, unit: string, digits = 0): string {
+  return `  ${label.padEnd(34)} ${spread(s, digits)} ${unit}`;
+}
+
+async function main() {
+  if (!process.env.BENCH_STARTUP_SKIP_BUILD || !TARGETS.every((t) => existsSync(t.dist))) {
+    for (const t of TARGETS) exportWeb(t);
+  }
+  const servers: Sandbox[] = [];
+  try {
+    for (const t of TARGETS) {
+      process.env.E2E_DIST = t.dist;
+      servers.push(await startSandbox());
+    }
+    out(
+      `method: app and skeleton exported with the same tree-shaking flags, each served by its own sandbox process; headless Chromium 390×844, a fresh context per load, DevTools CPU throttling; per rate ${WARMUP} warm-up pair discarded, then ${ROUNDS} interleaved rounds (app, skeleton); title painted = Element Timing render time from navigation start; JS before first paint = scripts whose download ended before the first contentful paint, gzip -9 of each file; median (min–max), ratio of medians`,
+    );
+    const loads = new Map<string, Load[]>();
+    for (const rate of RATES) {
+      for (let round = 0; round < WARMUP + ROUNDS; round++) {
+        for (const [i, t] of TARGETS.entries()) {
+          const l = await load(t, servers[i], rate);
+          if (round < WARMUP) continue;
+          const key = `${t.name}@${rate}`;
+          loads.set(key, [...(loads.get(key) ?? []), l]);
+        }
+      }
+    }
+    const of = (name: string, rate: number, pick: (l: Load) => number) =>
+      summary((loads.get(`${name}@${rate}`) ?? []).map(pick));
+    for (const rate of RATES) {
+      out(`${rate}× CPU`);
+      const app = of('app', rate, (l) => l.title);
+      const skeleton = of('skeleton', rate, (l) => l.title);
+      out(line('app: splash title painted', app, 'ms'));
+      out(line('skeleton: title painted', skeleton, 'ms'));
+      out(line('app: first contentful paint', of('app', rate, (l) => l.fcp), 'ms'));
+      out(line('skeleton: first contentful paint', of('skeleton', rate, (l) => l.fcp), 'ms'));
+      out(`  ${ratioLine('title painted, app/skeleton', app, skeleton, { op: '≤', value: rate === 4 ? 0.9 : 1.0 })}`);
+    }
+    // The bytes do not depend on the CPU rate: every load counts.
+    const all = (name: string, pick: (l: Load) => number) =>
+      summary(RATES.flatMap((r) => (loads.get(`${name}@${r}`) ?? []).map(pick)));
+    out('JS loaded before the first contentful paint');
+    out(line('app: raw', all('app', (l) => l.jsRaw), 'B'));
+    out(line('skeleton: raw', all('skeleton', (l) => l.jsRaw), 'B'));
+    const appGzip = all('app', (l) => l.jsGzip);
+    const skeletonGzip = all('skeleton', (l) => l.jsGzip);
+    out(line('app: gzip', appGzip, 'B'));
+    out(line('skeleton: gzip', skeletonGzip, 'B'));
+    out(`  ${ratioLine('gzip JS before first paint, app/skeleton', appGzip, skeletonGzip, { op: '≤', value: 0.8 })}`);
+  } finally {
+    await closeBrowser();
+    for (const s of servers) await s.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
