@@ -1,10 +1,12 @@
 // The home board with a long market list, in the web export at 4× CPU slowdown: the
 // time from the markets answer to the first drawn card, and the main-thread work per
 // frame while the list scrolls, for 10 and for 500 markets, with 500 against 10 as ratios.
-// Run `npm run web:export` first, then: npm run bench -- board
+// Run `npm run web:export` first (or point E2E_DIST at an export), then: npm run bench -- board
 //
 // The markets answer is served by the page itself (a route on get_games.php), so the
-// list has exactly the wanted size; everything else comes from a fresh sandbox.
+// list has exactly the wanted size; everything else comes from a fresh sandbox, which
+// runs as a process of its own. Sizes take turns run by run after a warm-up run of each
+// that is thrown away, and both scroll the very same path.
 import type { Page } from 'playwright-core';
 
 import {
@@ -16,17 +18,18 @@ import {
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
-import { median, out } from './_stats';
+import { median, out, ratioLine, spread, summary } from './_stats';
 
 // The markets below are timed in the page's zone, which the harness fixes.
 process.env.TZ = E2E_TIMEZONE;
 
 const SLOWDOWN = 4;
-// BENCH_BOARD_SIZES=500 measures one size alone while trying a change; the ratio needs both.
-const SIZES = (process.env.BENCH_BOARD_SIZES ?? '10,500').split(',').map(Number);
-const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
-const SCROLL_FRAMES = Number(process.env.BENCH_BOARD_FRAMES ?? 150);
-const SCROLL_STEP = 20;
+const SIZES = [10, 500] as const;
+const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 7);
+// Down and back up by the same steps: 75 × 8 px stays inside the 10-market list, so
+// both sizes scroll the same path (checked below, frame by frame).
+const SCROLL_FRAMES = 150;
+const SCROLL_STEP = 8;
 
 function twelveHour(minutes: number): string {
   const h = Math.floor(minutes / 60) % 24;
@@ -83,21 +86,20 @@ const PROBE = String.raw`
 })();
 `;
 
-// Scrolls the market list by a fixed step each frame, turning back at either end, and
-// gives back the frame intervals. With `check` set (an untimed pass: it forces a layout
-// every frame) it also counts the frames in which part of the list's box showed no card,
-// so that a list tuned to do less cannot pass by drawing less.
+// Scrolls the market list down by a fixed step each frame for half the frames and back
+// up for the other half, giving back the frame intervals and the positions it passed.
+// With `check` set (an untimed pass: it forces a layout every frame) it also counts the
+// frames in which part of the list's box showed no card, so that a list tuned to do less
+// cannot pass by drawing less.
 const SCROLL = String.raw`
 (async ([frames, step, check]) => {
   const card = document.querySelector('[data-testid="market-card"]');
   let node = card;
   while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
   if (!node) throw new Error('no scrolling list');
-  if (check) {
-    // Back to the top, and time for the list to draw its window there.
-    node.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 1500));
-  }
+  // From the top, with time for the list to draw its window there.
+  node.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 1000));
   // Uncovered pixels allowed: the gap above a card and the list's end padding.
   const slack = 32;
   let blankFrames = 0;
@@ -115,23 +117,22 @@ const SCROLL = String.raw`
     }
     return Math.max(worst, box.bottom - y);
   };
-  let dir = 1;
   const stamps = [];
+  const path = [];
   await new Promise((done) => {
     const tick = (t) => {
       stamps.push(t);
+      path.push(Math.round(node.scrollTop));
       if (check && uncovered() > slack) blankFrames++;
-      const max = node.scrollHeight - node.clientHeight;
-      let next = node.scrollTop + dir * step;
-      if (next >= max) { next = max; dir = -1; } else if (next <= 0) { next = 0; dir = 1; }
-      node.scrollTop = next;
+      const dir = stamps.length <= frames / 2 ? 1 : -1;
+      node.scrollTop = Math.max(0, node.scrollTop + dir * step);
       if (stamps.length > frames) done(); else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   const gaps = [];
   for (let i = 1; i < stamps.length; i++) gaps.push(stamps[i] - stamps[i - 1]);
-  return { gaps, scrollHeight: node.scrollHeight, blankFrames };
+  return { gaps, path: path.join(','), blankFrames, maxScroll: node.scrollHeight - node.clientHeight };
 })
 `;
 
@@ -141,6 +142,8 @@ interface Run {
   frameP95: number;
   cards: number;
   blankFrames: number;
+  path: string;
+  maxScroll: number;
 }
 
 async function taskSeconds(cdp: {
@@ -175,9 +178,12 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(sandbox.url);
-    await page.waitForFunction('window.__board && window.__board.cardAt !== null', null, {
-      timeout: 60000,
-    });
+    // A function, not a text: the page's script policy forbids evaluating texts.
+    await page.waitForFunction(
+      () => (window as unknown as { __board?: { cardAt: number | null } }).__board?.cardAt != null,
+      null,
+      { timeout: 60000 },
+    );
     const probe = (await page.evaluate('window.__board')) as { answerAt: number; cardAt: number };
     // Let the rest of the load (profile, slides, pictures) settle before scrolling.
     await page.waitForTimeout(1500);
@@ -185,6 +191,8 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
     const before = await taskSeconds(cdp);
     const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as {
       gaps: number[];
+      path: string;
+      maxScroll: number;
     };
     const after = await taskSeconds(cdp);
     // The same scroll again from the top, untimed, watching for uncovered frames.
@@ -199,6 +207,8 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
       frameP95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
       cards,
       blankFrames: checked.blankFrames,
+      path: scrolled.path,
+      maxScroll: scrolled.maxScroll,
     };
   } finally {
     await context.close();
@@ -214,38 +224,34 @@ async function main() {
       balance: 1000,
     });
     const store = signedInStore('9300000001', token);
-    const figures = new Map<
-      number,
-      { firstCard: number; work: number; p95: number; cards: number; blank: number }
-    >();
-    for (const size of SIZES) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(sandbox, store, size));
-      figures.set(size, {
-        firstCard: median(runs.map((r) => r.firstCard)),
-        work: median(runs.map((r) => r.workPerFrame)),
-        p95: median(runs.map((r) => r.frameP95)),
-        cards: median(runs.map((r) => r.cards)),
-        blank: Math.max(...runs.map((r) => r.blankFrames)),
-      });
+    // A warm-up run of each size first, thrown away.
+    for (const size of SIZES) await oneRun(sandbox, store, size);
+    const runs = new Map<number, Run[]>(SIZES.map((s) => [s, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which size goes first in a round.
+      const order = i % 2 ? [...SIZES].reverse() : SIZES;
+      for (const size of order) runs.get(size)!.push(await oneRun(sandbox, store, size));
     }
+    const paths = new Set(SIZES.flatMap((s) => runs.get(s)!.map((r) => r.path)));
+    if (paths.size !== 1) throw new Error('the lists did not scroll the same path: a list shorter than the path?');
     out(
-      `home board, web export, ${SLOWDOWN}× CPU slowdown, median of ${RUNS} runs, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px`,
+      `method: home board, web export, ${SLOWDOWN}× CPU slowdown, a warm-up run of each size discarded, then ${RUNS} interleaved runs; ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back, the same path for both sizes; median (min–max) of the runs`,
     );
     out(
-      'markets  answer→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst run)',
+      'markets  answer→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst)  scroll range (px)',
     );
+    const figure = (size: number, f: (r: Run) => number) => summary(runs.get(size)!.map(f));
     for (const size of SIZES) {
-      const f = figures.get(size)!;
+      const r = runs.get(size)!;
       out(
-        `${String(size).padStart(7)}  ${f.firstCard.toFixed(1).padStart(26)}  ${f.work.toFixed(2).padStart(22)}  ${f.p95.toFixed(1).padStart(14)}  ${String(f.cards).padStart(13)}  ${String(f.blank).padStart(24)}`,
+        `${String(size).padStart(7)}  ${spread(figure(size, (x) => x.firstCard), 1).padStart(22)}  ${spread(figure(size, (x) => x.workPerFrame), 2).padStart(22)}  ${spread(figure(size, (x) => x.frameP95), 1).padStart(14)}  ${String(median(r.map((x) => x.cards))).padStart(13)}  ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}  ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
       );
     }
-    const small = figures.get(SIZES[0])!;
-    const large = figures.get(SIZES[1]);
-    if (!large) return;
+    const [small, large] = SIZES;
+    const goal = { op: '≤', value: 1.3 } as const;
+    out(ratioLine(`ratio ${large}/${small} first card (medians)`, figure(large, (x) => x.firstCard), figure(small, (x) => x.firstCard), goal));
     out(
-      `ratio ${SIZES[1]}/${SIZES[0]}: first card ${(large.firstCard / small.firstCard).toFixed(2)}, scroll work per frame ${(large.work / small.work).toFixed(2)}`,
+      ratioLine(`ratio ${large}/${small} scroll work per frame (medians)`, figure(large, (x) => x.workPerFrame), figure(small, (x) => x.workPerFrame), goal),
     );
   } finally {
     await closeBrowser();
