@@ -118,6 +118,7 @@ describe('account and sessions', () => {
     assert.equal(posted, 1);
     // The screen stays with the fields as typed.
     assert.equal(await onScreen(page, 'Enter New Password').inputValue(), 'newpass1');
+    await app.checkScreen();
 
     // Back skips the profile: the home page shows.
     await button(page, 'Back').click();

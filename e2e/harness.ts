@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { screenWatch, watchScreens } from './a11y';
+
 export const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
@@ -134,6 +136,8 @@ export interface AppPage {
   page: Page;
   /** Every console error and uncaught exception of the page. */
   errors: string[];
+  /** Runs axe-core on the screen shown now, for one the test leaves at once; throws on a violation. */
+  checkScreen(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -142,6 +146,7 @@ export interface AppPage {
  * `path` opens the page at an address below the sandbox's root, as a link would.
  * The service worker is blocked unless asked for: request routes of a test do not
  * see what a worker fetches, and each context would download the whole precache.
+ * Every screen the page shows is checked by axe-core (e2e/a11y.ts).
  */
 export async function openApp(
   sandbox: Sandbox,
@@ -159,6 +164,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const screens = await watchScreens(page, errors);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
@@ -175,7 +181,15 @@ export async function openApp(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   }
   await page.goto(`${sandbox.url}${options.path ?? ''}`);
-  return { page, errors, close: () => context.close() };
+  return {
+    page,
+    errors,
+    checkScreen: () => screens.checkNow(),
+    close: async () => {
+      await screens.finish();
+      await context.close();
+    },
+  };
 }
 
 async function postForm(sandbox: Sandbox, file: string, fields: Record<string, string>) {
@@ -241,6 +255,8 @@ export async function dialog(
 
 /** One press of the hardware back button (Escape on the web). */
 export async function pressBack(page: Page): Promise<void> {
+  // The screen being left is checked first if it has not been yet.
+  await screenWatch(page)?.beforeLeaving();
   await page.keyboard.press('Escape');
 }
 

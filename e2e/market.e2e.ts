@@ -210,6 +210,7 @@ describe('market board', () => {
     await page.getByRole('heading', { name: 'Play Game' }).waitFor();
     await page.getByRole('button', { name: 'Full Sangam', exact: true }).waitFor();
     assert.equal((await tiles(page)).length, 20);
+    await app.checkScreen();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Play GOLDEN STAR', exact: true }).click();

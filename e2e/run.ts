@@ -50,7 +50,9 @@ process.exit(violations > 0 ? 1 : (result.status ?? 1));
 
 /** The axe table: screens visited × serious and critical violations; returns their sum. */
 function printA11yTable(lines: string): number {
-  type Line = { screen: string; file: string; unchecked?: true; violations?: { impact: string }[] };
+  type Found = { rule: string; impact: string; targets: string[] };
+  type Line = { screen: string; file: string; unchecked?: true; violations?: Found[] };
+  const details = new Set<string>();
   const rows = new Map<string, { checks: number; serious: number; critical: number; files: Set<string> }>();
   for (const text of lines.split('\n').filter(Boolean)) {
     const line = JSON.parse(text) as Line;
@@ -59,7 +61,10 @@ function printA11yTable(lines: string): number {
     if (line.unchecked) continue;
     row.checks += 1;
     row.files.add(line.file.replace(/\.e2e\.ts$/, ''));
-    for (const v of line.violations ?? []) row[v.impact === 'critical' ? 'critical' : 'serious'] += 1;
+    for (const v of line.violations ?? []) {
+      row[v.impact === 'critical' ? 'critical' : 'serious'] += 1;
+      for (const t of v.targets) details.add(`${line.screen}: ${v.rule} [${v.impact}] ${t}`);
+    }
   }
   if (rows.size === 0) return 0;
   const width = Math.max(6, ...[...rows.keys()].map((k) => k.length));
@@ -70,6 +75,6 @@ function printA11yTable(lines: string): number {
     const files = r.checks === 0 ? 'visited, never still long enough to check' : [...r.files].join(', ');
     out.push(`${screen.padEnd(width)}  ${String(r.checks).padStart(6)}  ${String(r.serious).padStart(7)}  ${String(r.critical).padStart(8)}  ${files}`);
   }
-  console.log(out.join('\n'));
+  console.log([...out, ...[...details].sort()].join('\n'));
   return total;
 }

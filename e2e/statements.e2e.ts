@@ -115,6 +115,7 @@ describe('statements', () => {
     await page.getByRole('heading', { name: 'Bid History' }).waitFor();
     await page.getByTestId('bid-card').first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('bid-card').count(), 3);
+    await app.checkScreen();
     for (const text of ['Open Digit :- 6', 'Open Digit :- 3', 'Open Digit :- 9', '10 Points', '20 Points', '5 Points']) {
       await page.getByTestId('bid-card').getByText(text, { exact: true }).waitFor();
     }
@@ -152,6 +153,7 @@ describe('statements', () => {
     const won = await page.getByTestId('win-card').getByText(/^\d+\/10$/).innerText();
     assert.ok(Number(won.split('/')[0]) > 10, won);
     await page.getByTestId('win-card').getByText('Single Digit', { exact: true }).waitFor();
+    await app.checkScreen();
 
     // Wallet Statement from the drawer: the two bid batches and the win.
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -163,6 +165,7 @@ describe('statements', () => {
     assert.ok(badges.includes('₹ 30'), badges.join());
     assert.ok(badges.includes('₹ 5'), badges.join());
     assert.ok(badges.includes(`₹ ${won.split('/')[0]}`), badges.join());
+    await app.checkScreen();
 
     // Its own back arrow leads to the home board.
     await page.getByRole('button', { name: 'Back' }).click();

@@ -124,6 +124,7 @@ describe('payouts: withdraw, transfer and the payout accounts', () => {
     await waitForToast(page, 'Withdrawal request of ₹600 received');
     await page.getByText('Pending', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('request-card').count(), 1);
+    await app.checkScreen();
     assert.equal(
       await page.getByText('600', { exact: true }).count(),
       1,
@@ -189,6 +190,7 @@ describe('payouts: withdraw, transfer and the payout accounts', () => {
     assert.equal((await profile(sandbox, receiver, receiverToken)).wallet, '150');
     // The form stays as it was after a transfer.
     assert.equal(await field(page, 'Enter Amount').inputValue(), '150');
+    await app.checkScreen();
 
     await back(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).first().waitFor();

@@ -89,7 +89,7 @@ export function Header(props: HeaderProps) {
       <View style={styles.right}>{rightButttonType === 'refresh' ? props.rightButtonAction : null}</View>
       {animating ? (
         <View style={[styles.busy, { backgroundColor: theme.black }]}>
-          <ActivityIndicator size="small" color="#ffffff" />
+          <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -156,7 +156,8 @@ export function HomeBoard() {
       </Animated.View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="WhatsApp"
+        // The visible number is part of the name, so speech input finds the button by it.
+        accessibilityLabel={adminWp ? `WhatsApp ${String(adminWp)}` : 'WhatsApp'}
         onPress={() => {
           openWhatsApp(adminWp, 'hello dear').catch(() => undefined);
         }}
@@ -168,12 +169,14 @@ export function HomeBoard() {
         </Text>
       </Pressable>
       {webRefreshing ? (
-        <View style={styles.webRefresh} accessibilityLabel="Refreshing">
-          <ActivityIndicator size="small" color={theme.themeColor} />
+        <View style={styles.webRefresh}>
+          <ActivityIndicator size="small" color={theme.themeColor} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
       <FlatList
         ref={list}
+        // Reachable by the keyboard, which scrolls it, also when no card holds a button.
+        focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={rows}

@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  // Dark on both badge colours: white on their green and red reads at 2.1:1 and 3.8:1.
+  badgeText: { color: '#000000', fontSize: 11, fontWeight: '600' },
   result: { marginTop: 4, letterSpacing: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   times: { flex: 1 },

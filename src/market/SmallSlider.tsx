@@ -34,6 +34,8 @@ export function SmallSlider({ slides }: SmallSliderProps) {
         ref={pager}
         data={slides as Slide[]}
         horizontal
+        // Pictures hold no control: the strip itself takes the keyboard's focus to scroll.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item, index) => `${index}-${String(item.image ?? '')}`}

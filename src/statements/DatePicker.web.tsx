@@ -1,5 +1,5 @@
 import { createElement, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../ui/styles';
 import type { DatePickerProps } from './datePickerProps';
@@ -38,27 +38,36 @@ export function DatePicker(props: DatePickerProps) {
     if (picked) setSelectedDate(confirmedValue(picked, mode));
   };
 
+  const shown = fieldText(selectedDate, mode, new Date());
+  // The input lies beside the box, not in it: a control may not hold another one.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={show}
-      style={[StyleConstants.selectDateContainer, { width }]}
-    >
-      <Text style={[StyleConstants.selectDate, styles.text]} numberOfLines={1}>
-        {fieldText(selectedDate, mode, new Date())}
-      </Text>
+    <View style={styles.frame}>
+      <Pressable
+        accessibilityRole="button"
+        // The date shown is part of the name, so speech input finds the field by it.
+        accessibilityLabel={
+          props.accessibilityLabel ? `${props.accessibilityLabel} ${shown}` : undefined
+        }
+        onPress={show}
+        style={[StyleConstants.selectDateContainer, { width }]}
+      >
+        <Text style={[StyleConstants.selectDate, styles.text]} numberOfLines={1}>
+          {shown}
+        </Text>
+      </Pressable>
       {createElement('input', {
         ref: input,
         type: mode === 'date' ? 'date' : 'time',
         'aria-label': props.accessibilityLabel,
+        // Only the box is a control; the input inside it merely places the browser's picker.
+        'aria-hidden': true,
         min: bound(minimumDate, mode),
         max: bound(maximumDate, mode),
         onChange: change,
         tabIndex: -1,
         style: hiddenInput,
       })}
-    </Pressable>
+    </View>
   );
 }
 
@@ -77,5 +86,6 @@ const hiddenInput = {
 } as const;
 
 const styles = StyleSheet.create({
+  frame: { position: 'relative', alignSelf: 'flex-start' },
   text: { lineHeight: 43, fontSize: 14 },
 });

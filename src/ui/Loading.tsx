@@ -9,12 +9,10 @@ export function Loading() {
   return (
     <View
       testID="loading-overlay"
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
       style={[styles.overlay, { backgroundColor: palette.darkLight }]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={palette.themeColor} />
+      <ActivityIndicator size="large" color={palette.themeColor} accessibilityLabel="Loading" />
     </View>
   );
 }
