@@ -4,19 +4,22 @@
 // Run against a web export of your own: E2E_DIST=<folder with the export> npm run bench -- bid-list
 //
 // The list is filled through the form itself (dropdown, points, "ADD BID"), driven
-// from inside the page at full speed; only the measured steps run slowed down.
+// from inside the page at full speed; only the measured steps run slowed down. The
+// sandbox runs as a process of its own. Sizes take turns round by round after a warm-up
+// round of each that is thrown away; each round fills the list, times the adds and
+// one submission.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
-import { median, out } from './_stats';
+import { out, ratioLine, spread, summary, type Summary } from './_stats';
 
 const SLOWDOWN = 4;
 const SMALL = 10;
 // A smaller figure here gives a quick trial run.
 const LARGE = Number(process.env.BENCH_LARGE_ROWS ?? 1000);
-const ADD_SAMPLES = Number(process.env.BENCH_ADD_SAMPLES ?? 7);
-const SMALL_SUBMITS = Number(process.env.BENCH_SMALL_SUBMITS ?? 5);
-const LARGE_SUBMITS = Number(process.env.BENCH_LARGE_SUBMITS ?? 2);
+const ROUNDS = Number(process.env.BENCH_BID_LIST_ROUNDS ?? 5);
+// Timed adds per round, each deleted again so the list keeps its size.
+const ADD_SAMPLES = Number(process.env.BENCH_ADD_SAMPLES ?? 3);
 const STAKE = 10;
 const MARKET = 'ORVAN MORNING';
 
@@ -125,34 +128,27 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function measure(page: Page, cdp: CDPSession, size: number, submitSamples: number) {
-  const adds: Timed[] = [];
-  const submits: Submitted[] = [];
-  for (let round = 0; round < submitSamples; round++) {
-    await throttle(cdp, 1);
-    await page.evaluate(([n, s]) => (window as unknown as Driven).__fill(n, s), [size, STAKE]);
-    if (round === 0) {
-      for (let i = 0; i < ADD_SAMPLES; i++) {
-        await throttle(cdp, SLOWDOWN);
-        adds.push(await page.evaluate((s) => (window as unknown as Driven).__timedAdd(s), STAKE));
-        await throttle(cdp, 1);
-        await page.evaluate((s) => (window as unknown as Driven).__deleteFirst(s), STAKE);
-      }
-    }
-    await throttle(cdp, SLOWDOWN);
-    const s = await page.evaluate(() => (window as unknown as Driven).__timedSubmit());
-    submits.push(s);
-    await page.waitForTimeout(300);
-  }
+interface Round {
+  adds: Timed[];
+  submit: Submitted;
+}
+
+/** Fills the list to `size` rows, times the adds at that size, then one submission. */
+async function round(page: Page, cdp: CDPSession, size: number): Promise<Round> {
   await throttle(cdp, 1);
-  return {
-    addCommitted: median(adds.map((a) => a.committed)),
-    addPainted: median(adds.map((a) => a.painted)),
-    requestStart: median(submits.map((s) => s.requestStart)),
-    answered: median(submits.map((s) => s.answered)),
-    emptied: median(submits.map((s) => s.emptied)),
-    samples: { adds: adds.length, submits: submits.length },
-  };
+  await page.evaluate(([n, s]) => (window as unknown as Driven).__fill(n, s), [size, STAKE]);
+  const adds: Timed[] = [];
+  for (let i = 0; i < ADD_SAMPLES; i++) {
+    await throttle(cdp, SLOWDOWN);
+    adds.push(await page.evaluate((s) => (window as unknown as Driven).__timedAdd(s), STAKE));
+    await throttle(cdp, 1);
+    await page.evaluate((s) => (window as unknown as Driven).__deleteFirst(s), STAKE);
+  }
+  await throttle(cdp, SLOWDOWN);
+  const submit = await page.evaluate(() => (window as unknown as Driven).__timedSubmit());
+  await throttle(cdp, 1);
+  await page.waitForTimeout(300);
+  return { adds, submit };
 }
 
 async function main(): Promise<void> {
@@ -168,42 +164,37 @@ async function main(): Promise<void> {
     await page.evaluate(DRIVER);
     const cdp = await page.context().newCDPSession(page);
 
-    // A short warm-up so the first measured path is not the first run of the code.
-    await measure(page, cdp, 3, 1);
-    const results: Awaited<ReturnType<typeof measure>>[] = [];
-    for (const [size, submits] of [
-      [SMALL, SMALL_SUBMITS],
-      [LARGE, LARGE_SUBMITS],
-    ]) {
-      const started = Date.now();
-      const r = await measure(page, cdp, size, submits);
-      results.push(r);
-      out(
-        `${size} rows: measured in ${((Date.now() - started) / 1000).toFixed(0)} s (${r.samples.adds} adds, ${r.samples.submits} submissions)`,
-      );
+    const sizes = [SMALL, LARGE];
+    const rounds = new Map<number, Round[]>(sizes.map((n) => [n, []]));
+    const started = Date.now();
+    // A warm-up round of each size, thrown away.
+    for (const size of sizes) await round(page, cdp, size);
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternate which size goes first in a round.
+      const order = i % 2 ? [...sizes].reverse() : sizes;
+      for (const size of order) rounds.get(size)!.push(await round(page, cdp, size));
     }
     if (app.errors.length) out(`page errors: ${app.errors.join(' | ')}`);
     await app.close();
 
-    const [small, large] = results;
-    const row = (label: string, key: keyof typeof small) => {
-      const a = small[key] as number;
-      const b = large[key] as number;
-      out(
-        `${label.padEnd(44)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(9)} ms ${(b / a).toFixed(2).padStart(7)}×`,
-      );
-    };
     out(
-      `\nmedians at ${SLOWDOWN}× CPU slowdown`.padEnd(45) +
-        `${SMALL} rows`.padStart(11) +
-        `${LARGE} rows`.padStart(13) +
-        'ratio'.padStart(9),
+      `method: standard bid form, web export, ${SLOWDOWN}× CPU slowdown on the timed steps only, a warm-up round of each size discarded, then ${ROUNDS} interleaved rounds (${ADD_SAMPLES} adds and 1 submission per size each); median (min–max) of the samples; ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
-    row('ADD BID → new total committed', 'addCommitted');
-    row('ADD BID → next frame after it', 'addPainted');
-    row('SUBMIT BID → request starts (build + send)', 'requestStart');
-    row('SUBMIT BID → answer received', 'answered');
-    row('SUBMIT BID → table emptied', 'emptied');
+    out(`${''.padEnd(44)} ${`${SMALL} rows`.padStart(22)} ${`${LARGE} rows`.padStart(22)}   ratio of medians`);
+    const figure = (size: number, f: (r: Round) => number[]): Summary => summary(rounds.get(size)!.flatMap(f));
+    // The goal holds for an add, what the list itself costs; a submission builds, sends
+    // and stores a hundred times the rows, so its ratios are shown without one.
+    const row = (label: string, f: (r: Round) => number[], goal: boolean) => {
+      const a = figure(SMALL, f);
+      const b = figure(LARGE, f);
+      const ratio = ratioLine('', b, a, goal ? { op: '≤', value: 1.3 } : undefined).slice(2);
+      out(`${label.padEnd(44)} ${spread(a).padStart(22)} ${spread(b).padStart(22)}   ${ratio}`);
+    };
+    row('ADD BID → new total committed (ms)', (r) => r.adds.map((a) => a.committed), true);
+    row('ADD BID → next frame after it (ms)', (r) => r.adds.map((a) => a.painted), true);
+    row('SUBMIT BID → request starts (ms)', (r) => [r.submit.requestStart], false);
+    row('SUBMIT BID → answer received (ms)', (r) => [r.submit.answered], false);
+    row('SUBMIT BID → table emptied (ms)', (r) => [r.submit.emptied], false);
   } finally {
     await closeBrowser();
     await sandbox.stop();

@@ -6,10 +6,17 @@
 // from this one, so the load generator never shares the server's event loop. The rounds
 // are interleaved (slides at 8 connections, batches at 8, batches at 32, again …) after a
 // warm-up round of each that is thrown away.
+//
+// BENCH_PROFILE=<folder> instead profiles the sandbox under 120-row batches at 8
+// connections (one round, figures not comparable) and prints where the time went.
 import autocannon from 'autocannon';
+import path from 'node:path';
 
 import { seedUser, startSandbox } from '../e2e/harness';
+import { largestProfile, printProfile } from './_profile';
 import { out, ratioLine, spread, summary } from './_stats';
+
+const PROFILE = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : undefined;
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -95,7 +102,28 @@ async function round(url: string, token: string, kind: Kind, connections: number
   return { accepted, refused, perSecond: accepted / elapsed, p99: result.latency.p99, firstRefusal };
 }
 
+async function profile(dir: string): Promise<void> {
+  out(`method: sandbox in its own process under the inspector's sampling profiler; ${SECONDS} s of ${ROWS}-row batches at 8 connections from autocannon in this one`);
+  const preload = path.join(__dirname, '_cpuprofile.cjs');
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require ${preload}`.trim();
+  const sandbox = await startSandbox();
+  let stopped = false;
+  try {
+    const token = await seedUser(sandbox, { phone: PHONE, password: 'benchpass', balance: 2_000_000_000 });
+    const one = await round(sandbox.url, token, 'batches@8', 8, SECONDS);
+    out(`batches@8 under the profiler: ${one.perSecond.toFixed(0)} accepted/s, p99 ${one.p99} ms, ${one.refused} refused`);
+    await sandbox.stop();
+    stopped = true;
+    const file = largestProfile(dir);
+    if (!file) throw new Error(`no profile written into ${dir}`);
+    printProfile(file, ['readFields', 'sessionUser', 'numbersProblem', 'placeBids', 'sqliteTransaction', 'Busboy', 'onSendEnd']);
+  } finally {
+    if (!stopped) await sandbox.stop();
+  }
+}
+
 async function main(): Promise<void> {
+  if (PROFILE) return profile(PROFILE);
   out(
     `method: sandbox in its own process, autocannon from this one; ${ROUNDS} interleaved rounds of ${SECONDS} s per load (slides@8, batches@8, batches@32) after a discarded warm-up; ${ROWS}-row batches with their own request ids; median (min–max) of the rounds`,
   );
