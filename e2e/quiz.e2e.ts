@@ -53,6 +53,7 @@ describe('quiz', () => {
     await openRouteInPage(page, 'QuizCategories');
     await page.getByText('Quiz Categories', { exact: true }).waitFor({ timeout: 10000 });
     for (const label of ['Maths', 'Science', 'Geography']) await button(page, label).waitFor();
+    await app.checkScreen();
 
     const asked = page.waitForRequest('**/quiz_questions.php?*');
     await button(page, 'Science').click();
