@@ -8,11 +8,12 @@ import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { fontFamily, icons2 } from '../ui';
-import { categoryItems, toCategory, WRONG_RED, type QuizCategory } from './quizRules';
+import { categoryItems, quizBody, toCategory, WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
   try {
-    return { list: categoryItems(await getData(base.quiz_categories)).map(toCategory), error: null };
+    const body = quizBody(await getData(base.quiz_categories));
+    return { list: categoryItems(body).map(toCategory), error: null };
   } catch (e) {
     log.info('quiz categories not loaded', describeError(e));
     return { list: [], error: 'Failed to load quiz categories' };

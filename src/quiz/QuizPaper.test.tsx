@@ -93,8 +93,11 @@ describe('the quiz paper', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
-  it('says so when the questions do not load, and shows none', async () => {
-    get.mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    ['no answer', () => get.mockRejectedValue(new TypeError('Network request failed'))],
+    ['an error page', () => get.mockResolvedValue('<html>500 Internal Server Error</html>')],
+  ])('says so when the questions get %s, and shows none', async (_label, fail) => {
+    fail();
     await render(<QuizPaper navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await act(async () => undefined);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load quiz questions');
@@ -103,8 +106,11 @@ describe('the quiz paper', () => {
 });
 
 describe('the categories', () => {
-  it('shows the error with "Retry", and the grid once the list arrives', async () => {
-    get.mockRejectedValueOnce(new TypeError('Network request failed'));
+  it.each([
+    ['no answer', () => get.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['an empty body', () => get.mockResolvedValueOnce('')],
+  ])('after %s shows the error with "Retry", and the grid once the list arrives', async (_label, fail) => {
+    fail();
     get.mockResolvedValueOnce({ categories: ['science', { name: 'General Knowledge', value: 'gk' }] });
     const navigation = { navigate: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
     await render(<QuizCategories navigation={navigation as never} route={{} as never} />);

@@ -3,12 +3,23 @@ import {
   categoryItems,
   percentOf,
   questionList,
+  quizBody,
   questionsUrl,
   scoreOf,
   timerIsRed,
   timerText,
   toCategory,
 } from './quizRules';
+
+describe('a quiz server body', () => {
+  it.each([['<html>500</html>'], [''], [null], [7]])('%p fails like no answer', (body) => {
+    expect(() => quizBody(body)).toThrow('unreadable answer');
+  });
+
+  it.each([[{ data: [] }], [[]]])('%p is read', (body) => {
+    expect(quizBody(body)).toBe(body);
+  });
+});
 
 describe('the category list', () => {
   const list = [{ name: 'Maths', value: 'maths' }];

@@ -29,6 +29,15 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
+ * The quiz server's body when it is JSON (a record or a list); an error page, a
+ * text or an empty body is no answer, and fails like one.
+ */
+export function quizBody(body: unknown): object {
+  if (typeof body !== 'object' || body === null) throw new Error('unreadable answer');
+  return body;
+}
+
+/**
  * The category list: `data`, else `categories`, else the body itself, else none.
  * Entries that are neither a text nor a record are skipped.
  */

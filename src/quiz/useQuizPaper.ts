@@ -3,7 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getData } from '../api/ApiClient';
 import { showAlert } from '../platform/dialog';
 import { describeError, log } from '../platform/log';
-import { QUIZ_SECONDS, questionList, questionsUrl, scoreOf, type QuizQuestion } from './quizRules';
+import {
+  QUIZ_SECONDS,
+  questionList,
+  questionsUrl,
+  quizBody,
+  scoreOf,
+  type QuizQuestion,
+} from './quizRules';
 
 export const TICK_MS = 1000;
 
@@ -27,7 +34,7 @@ export function useQuizPaper(category: string) {
     let alive = true;
     (async () => {
       try {
-        const list = questionList(await getData(questionsUrl(category)));
+        const list = questionList(quizBody(await getData(questionsUrl(category))));
         if (alive) setQuestions(list);
       } catch (e) {
         log.info('quiz questions not loaded', describeError(e));
