@@ -151,7 +151,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(code).send({ success: '0', msg });
   });
 
-  const apiPrefixes = ['/application_api/', '/quiz/', '/image/'];
+  // The page answers every other address; a missing file of the export gets a 404, since
+  // the page in place of a bundle would run as script (an older export's chunk, say).
+  const apiPrefixes = ['/application_api/', '/quiz/', '/image/', '/_expo/', '/assets/'];
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (hasStatic && (req.method === 'GET' || req.method === 'HEAD') && !apiPrefixes.some((p) => path.startsWith(p))) {

@@ -110,6 +110,16 @@ describe('the sandbox serving an export', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  it.each([[`_expo/static/js/web/old-${HASH}.js`], [`assets/src/assets/image/gone.${HASH}.png`]])(
+    'answers a file the export lacks, /%s, with a 404 rather than the page',
+    async (file) => {
+      const res = await fetch(`${url}${file}`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).not.toMatch(/html/);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
   it('leaves server answers out of the export rules', async () => {
     const res = await fetch(`${url}application_api/get_games.php`);
     expect(res.headers.get('cache-control')).not.toBe(YEAR);
