@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { FAULT_HEADER, type FaultKind } from '../server/faults';
+
 import { screenWatch, watchScreens } from './a11y';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -151,7 +153,13 @@ export interface AppPage {
 export async function openApp(
   sandbox: Sandbox,
   store: Record<string, string> = {},
-  options: { cpuSlowdown?: number; path?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    cpuSlowdown?: number;
+    path?: string;
+    serviceWorkers?: 'allow' | 'block';
+    /** Runs on the new page before its first load (to route its requests). */
+    beforeLoad?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<AppPage> {
   const context = await (
     await browser()
@@ -180,6 +188,7 @@ export async function openApp(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   }
+  await options.beforeLoad?.(page);
   await page.goto(`${sandbox.url}${options.path ?? ''}`);
   return {
     page,
@@ -189,6 +198,50 @@ export async function openApp(
       await screens.finish();
       await context.close();
     },
+  };
+}
+
+export interface FaultSwitch {
+  /** Faults every server request of the page from now on with this kind; none stops. */
+  set(kind: FaultKind | undefined): void;
+  /** Server requests of the page still waiting for their answer. */
+  pending(): number;
+  /** Server requests faulted since the last `set`. */
+  sent(): number;
+}
+
+/**
+ * Marks the page's server requests with the fault header of a sandbox started with
+ * `faults`, so each page of a run meets its own fault.
+ */
+export async function faultRequests(page: Page): Promise<FaultSwitch> {
+  let kind: FaultKind | undefined;
+  let pending = 0;
+  let sent = 0;
+  const api = (r: { url(): string }) => r.url().includes('/application_api/');
+  page.on('request', (r) => {
+    if (api(r)) pending++;
+  });
+  const ended = (r: { url(): string }) => {
+    if (api(r)) pending--;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await page.route('**/application_api/**', async (route) => {
+    if (!kind) return route.continue();
+    sent++;
+    // A reset or a page that gave up ends the routed request with an error of its own.
+    await route
+      .continue({ headers: { ...route.request().headers(), [FAULT_HEADER]: kind } })
+      .catch(() => undefined);
+  });
+  return {
+    set: (k) => {
+      kind = k;
+      sent = 0;
+    },
+    pending: () => pending,
+    sent: () => sent,
   };
 }
 
