@@ -47,7 +47,7 @@ it('copies the log into the database from its own thread, and the log is then re
   expect((db.prepare('SELECT COUNT(*) AS n FROM blobs').get() as { n: number }).n).toBe(500);
 });
 
-it('leaves the copying to the thread: the server connection lets the log grow to the backstop', async () => {
+it('leaves the copying to the thread: the server connection checkpoints only at the backstop', async () => {
   await startCheckpointer(db, path.join(dir, 'sandbox.db')).stop();
   write(250);
   write(250);

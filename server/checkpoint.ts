@@ -8,8 +8,13 @@ import type { DB } from './db';
 // its own, with a connection of its own, does it instead; a passive checkpoint takes no
 // lock the server's connection waits on.
 
-/** WAL pages at which the server's own connection still checkpoints, should the thread fall behind. */
-export const BACKSTOP_PAGES = 20_000;
+/**
+ * WAL pages at which the server's own connection still checkpoints. Under writes without
+ * a pause the log can only start over once a checkpoint ends between two commits, which
+ * the thread's rarely does; by then the thread has copied nearly all of it, so this one is
+ * short. A larger log makes every read slower.
+ */
+export const BACKSTOP_PAGES = 4_000;
 
 // Plain JavaScript, so the thread needs no TypeScript loader.
 const THREAD = `
