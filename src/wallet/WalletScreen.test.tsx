@@ -1,6 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { darkTheme, lightTheme } from '../app/theme';
+import { WALLET_ENTRIES } from './walletEntries';
 import { WalletScreen } from './WalletScreen';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -27,5 +29,15 @@ describe('the wallet hub', () => {
       { screen: 'Home', params: { screen: 'Home' } },
       { pop: true },
     );
+  });
+
+  // Some palette keys are empty texts: a badge on one of them draws its white glyph on nothing.
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('draws every badge on a real colour in the %s palette', (_mode, palette) => {
+    for (const entry of WALLET_ENTRIES) {
+      expect(`${entry.title}: ${entry.badge(palette)}`).toMatch(/: #[0-9a-fA-F]{3,8}$/);
+    }
   });
 });

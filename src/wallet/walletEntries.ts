@@ -11,7 +11,7 @@ export interface WalletEntry {
 
 /** The wallet hub's four tasks, in their order on screen. */
 export const WALLET_ENTRIES: readonly WalletEntry[] = [
-  { title: 'Add Fund', glyph: 'money', route: 'AddFund', badge: (p) => p.successColor },
+  { title: 'Add Fund', glyph: 'money', route: 'AddFund', badge: (p) => p.success },
   { title: 'Withdraw Funds', glyph: 'credit-card', route: 'Withdraw', badge: (p) => p.cardColor1 },
   {
     title: 'Deposit / Withdraw History',
