@@ -1,5 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { app_setting } from '../api/sharedCalls';
 import type { StackScreenProps } from '../app/navigationTypes';
@@ -30,6 +31,19 @@ describe('Support', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
   });
+
+  it.each(['whatsapp-icon', 'call-icon'])(
+    'tints the %s white, so it shows on its coloured button',
+    async (id) => {
+      (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({});
+      const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
+      await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
+      await act(async () => undefined);
+      const icon = screen.getByTestId(id);
+      const tint = icon.props.tintColor ?? StyleSheet.flatten(icon.props.style)?.tintColor;
+      expect(tint).toBe('#FFFFFF');
+    },
+  );
 
   it('with failed settings shows no number and hands the builders nothing', async () => {
     (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({

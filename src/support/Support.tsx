@@ -60,7 +60,13 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
               openWhatsApp(settings.admin_wp, 'hello dear').catch(() => undefined);
             }}
           >
-            <Image source={picture(icons, 'whatsapp')} style={styles.buttonIcon} />
+            {/* The picture is green itself: white keeps it visible on the green button. */}
+            <Image
+              testID="whatsapp-icon"
+              source={picture(icons, 'whatsapp')}
+              style={styles.buttonIcon}
+              tintColor="#FFFFFF"
+            />
             <Text style={styles.buttonText}>WhatsApp</Text>
           </Pressable>
           <Pressable
@@ -70,7 +76,12 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
               makeCall(settings.admin_mobile).catch(() => undefined);
             }}
           >
-            <Image source={picture(icons2, 'call')} style={styles.buttonIcon} tintColor="#FFFFFF" />
+            <Image
+              testID="call-icon"
+              source={picture(icons2, 'call')}
+              style={styles.buttonIcon}
+              tintColor="#FFFFFF"
+            />
             <Text style={styles.buttonText}>Call </Text>
           </Pressable>
         </View>
