@@ -67,6 +67,9 @@ describe('bidding', () => {
     assert.equal(await balance(page), '₹ 1000');
 
     await openSingleDigit(page);
+    // The market and game type records stay out of the address bar.
+    assert.equal(new URL(page.url()).pathname, '/Promo/BidScreen');
+    assert.doesNotMatch(decodeURIComponent(page.url()), /object/i);
     assert.equal(
       await page.getByRole('heading').first().innerText(),
       'Play with Single Digit',

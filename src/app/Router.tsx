@@ -14,6 +14,7 @@ import { config } from '../config';
 import { setNavigatorBack } from '../platform/back';
 import { showNoAnswer } from '../ui/NoAnswer';
 import { get_profile_data } from './accountStatus';
+import { pathFromState } from './linkPath';
 import type { RootStackParamList } from './navigationTypes';
 import { PromoStack } from './PromoStack';
 import { currentTheme, followSystemScheme } from './theme';
@@ -28,6 +29,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [...config.linkPrefixes],
   config: { screens: { MyBooking: 'feed/:sort' } } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: () => undefined,
+  getPathFromState: pathFromState,
 };
 
 setNavigatorBack(() => {
