@@ -116,6 +116,8 @@ describe('navigation, as a new user finds it', () => {
     // The token from the answer is the session: the drawer's profile request succeeds with it.
     assert.ok(await page.evaluate(() => localStorage.getItem('token')));
 
+    // The browser tab keeps the app's name, never a route's code name ("Drawers", "BankDetails").
+    assert.equal(await page.title(), 'OrvanMatka');
     assert.deepEqual(await openDrawer(page), ACTIVE_MENU);
     await page.getByTestId('drawer-menu').getByText(phone).waitFor({ timeout: 5000 });
     await page.getByTestId('drawer-menu').getByText('Asha Rao').waitFor();

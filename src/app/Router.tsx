@@ -63,6 +63,8 @@ export function Router() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      // The page keeps the app's own title; route names are code names ("WiningHistory").
+      documentTitle={{ enabled: false }}
       fallback={<Text style={styles.loading}>Loading...</Text>}
     >
       <StatusBar backgroundColor={currentTheme().themeColor} translucent={false} />
