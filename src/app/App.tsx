@@ -1,7 +1,8 @@
 import { Suspense } from 'react';
 
 import { AppEndGate } from '../platform/AppEndGate';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, type LazyComponent } from './lazyComponent';
+import { LoadBoundary } from './LoadBoundary';
 import { nextPaint } from './nextPaint';
 import { Root } from './Root';
 import { SplashView } from './SplashView';
@@ -9,15 +10,26 @@ import { SplashView } from './SplashView';
 // The first paint needs only the splash: the router, the navigators and every screen
 // arrive in a bundle of their own, asked for once the splash is on screen so that
 // loading and running it cannot hold that paint back.
-const Main = lazyComponent(() => nextPaint().then(() => import('./Main')), 'Main');
+// One per attempt: a load that failed for good stays failed, so a retry needs a new one.
+const mains: LazyComponent<object>[] = [];
+function mainFor(attempt: number): LazyComponent<object> {
+  return (mains[attempt] ??= lazyComponent(() => nextPaint().then(() => import('./Main')), 'Main'));
+}
 
 export default function App() {
   return (
     <AppEndGate>
       <Root>
-        <Suspense fallback={<SplashView />}>
-          <Main />
-        </Suspense>
+        <LoadBoundary>
+          {(attempt) => {
+            const Main = mainFor(attempt);
+            return (
+              <Suspense fallback={<SplashView />}>
+                <Main />
+              </Suspense>
+            );
+          }}
+        </LoadBoundary>
       </Root>
     </AppEndGate>
   );

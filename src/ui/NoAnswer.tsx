@@ -4,10 +4,9 @@ import Toast from 'react-native-toast-message';
 import { currentTheme } from '../app/theme';
 import { SmailFillBtn } from './buttons';
 import { fontFamily } from './fonts';
+import { NO_ANSWER_LINE, NO_ANSWER_TITLE, RETRY_LABEL } from './noAnswerText';
 
-export const NO_ANSWER_TITLE = 'Network Issue !';
-export const NO_ANSWER_LINE = 'Please check your internet connection';
-export const RETRY_LABEL = 'Retry';
+export { NO_ANSWER_LINE, NO_ANSWER_TITLE, RETRY_LABEL };
 
 /** The error toast of a request that got no answer. */
 export function showNoAnswer(): void {
