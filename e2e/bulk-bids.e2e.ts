@@ -121,6 +121,16 @@ describe('bulk bid screens', () => {
 
     // Sp Dp Tp: TP on "7", as Close bids.
     await openGame(page, 'Sp Dp Tp');
+    // The points field beside the two session boxes shows its whole placeholder.
+    const cut = await page.getByLabel('Enter Points here...', { exact: true }).evaluate((e) => {
+      const input = e as HTMLInputElement;
+      const css = getComputedStyle(input);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      return pen.measureText(input.placeholder).width - room;
+    });
+    assert.ok(cut <= 0, `the placeholder is cut by ${cut} px`);
     await page.getByLabel('Enter Points here...', { exact: true }).pressSequentially('10');
     await page.getByRole('checkbox', { name: 'TP', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Close Bid', exact: true }).click();

@@ -124,6 +124,7 @@ export function SpDpTp({
 }
 
 const styles = StyleSheet.create({
-  sessionBoxes: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20 },
-  points: { width: '38%' },
+  sessionBoxes: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 20 },
+  // Wide enough for the whole "Enter Points here..." at 390 wide.
+  points: { width: '46%' },
 });
