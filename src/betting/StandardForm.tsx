@@ -173,7 +173,9 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
-      windowSize={7}
+      // Every add redraws each mounted row's cell: a short window keeps an add at 1,000
+      // rows about as quick as at 10.
+      windowSize={3}
       style={{ backgroundColor: theme.bgColor }}
       contentContainerStyle={styles.content}
     />
