@@ -64,6 +64,14 @@ async function openDrawer(page: Page): Promise<string[]> {
   return menu.locator('[role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
+/** The browser's own Back, then the dialog it brought up, if any. */
+async function browserBack(page: Page, expectDialog = true): Promise<Awaited<ReturnType<typeof dialog>>> {
+  await page.goBack();
+  if (expectDialog) await page.locator('[role="alertdialog"]').waitFor({ timeout: 5000 });
+  else await page.waitForTimeout(600);
+  return dialog(page);
+}
+
 async function signUpAs(page: Page, name: string, phone: string, password: string): Promise<void> {
   await field(page, 'Enter Name').fill(name);
   await field(page, 'Enter Mobile No').fill(phone);
@@ -117,7 +125,7 @@ describe('navigation, as a new user finds it', () => {
     assert.ok(await page.evaluate(() => localStorage.getItem('token')));
 
     // The browser tab keeps the app's name, never a route's code name ("Drawers", "BankDetails").
-    assert.equal(await page.title(), 'OrvanMatka');
+    assert.equal(await page.title(), 'ORVAN MATKA');
     assert.deepEqual(await openDrawer(page), ACTIVE_MENU);
     await page.getByTestId('drawer-menu').getByText(phone).waitFor({ timeout: 5000 });
     await page.getByTestId('drawer-menu').getByText('Asha Rao').waitFor();
@@ -141,6 +149,11 @@ describe('navigation, as a new user finds it', () => {
     await waitForToast(page, 'Congratulations Login Successful !');
     await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
     assert.deepEqual((await tabBar(page)).selected, ['Home']);
+    // The browser's Back on the board is the back button there: it asks, never replays the login screen.
+    assert.equal((await browserBack(page))?.title, 'Hold on!');
+    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Cancel', exact: true }).click();
+    assert.deepEqual((await tabBar(page)).selected, ['Home']);
+    assert.equal(await field(page, 'Enter Phone Number').count(), 0);
     await openDrawer(page);
     await logout(page);
     await page.waitForFunction(
@@ -213,6 +226,39 @@ describe('navigation, as a new user finds it', () => {
     await settle();
     assert.equal(await page.locator('[role="alertdialog"]').count(), 1);
     assert.ok((await dialog(page))?.text.includes('Are you sure you want to go back?'));
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+  it("the browser's Back is the back button: it closes the drawer and a screen, the board asks, YES ends in the tab", async () => {
+    const phone = '9100000005';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+    const drawerShown = () =>
+      page.evaluate(() => (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ?? -1) > -1);
+
+    await openDrawer(page);
+    assert.equal(await browserBack(page, false), null);
+    assert.equal(await drawerShown(), false, 'the drawer has closed');
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Market Rate', exact: true }).click();
+    await page.waitForURL(/\/MarketRate$/, { timeout: 5000 });
+    // The header's action closes the screen; the board shows again, nothing is asked.
+    assert.equal(await browserBack(page, false), null);
+    assert.match(new URL(page.url()).pathname, /\/Home$/);
+
+    // An open question keeps the Back, as it keeps the back button.
+    const asked = await browserBack(page);
+    assert.ok(asked?.text.includes('Are you sure you want to go back?'));
+    await browserBack(page, false);
+    assert.equal(await page.locator('[role="alertdialog"]').count(), 1);
+    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByText('You can close this tab now.').waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true);
     assertNoPageErrors(app);
     await app.close();
   });

@@ -11,7 +11,7 @@ import Toast from 'react-native-toast-message';
 import { setSignedOutHandler } from '../api/sessionGuard';
 
 import { config } from '../config';
-import { setNavigatorBack } from '../platform/back';
+import { catchBrowserBack, navigatorLinking, setNavigatorBack, showPagePath } from '../platform/back';
 import { showNoAnswer } from '../ui/NoAnswer';
 import { get_profile_data } from './accountStatus';
 import { pathFromState } from './linkPath';
@@ -30,7 +30,15 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { MyBooking: 'feed/:sort' } } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: () => undefined,
   getPathFromState: pathFromState,
+  enabled: navigatorLinking,
 };
+
+// In a browser the page keeps the history itself; the address follows the screen shown.
+function showAddress(): void {
+  const state = navigationRef.getRootState();
+  if (state) showPagePath(pathFromState(state, linking.config));
+}
+catchBrowserBack();
 
 setNavigatorBack(() => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
@@ -63,6 +71,8 @@ export function Router() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      onReady={showAddress}
+      onStateChange={showAddress}
       // The page keeps the app's own title; route names are code names ("WiningHistory").
       documentTitle={{ enabled: false }}
       fallback={<Text style={styles.loading}>Loading...</Text>}

@@ -27,3 +27,16 @@ export function onAppEnded(_listener: () => void): () => void {
 export function setNavigatorBack(_goBack: () => boolean): void {
   // The navigator registers its own BackHandler listener on a phone.
 }
+
+/** A phone has no page history: the navigator's linking takes the incoming links. */
+export const navigatorLinking = true;
+
+/** The page address of the screen shown; a phone has none. */
+export function showPagePath(_path: string): void {
+  // Nothing to show.
+}
+
+/** A browser's Back button, taken as the back button; a phone has its own key. */
+export function catchBrowserBack(): void {
+  // The platform delivers the hardware key to the handlers.
+}

@@ -85,3 +85,54 @@ if (typeof window !== 'undefined') {
   window.addEventListener('keydown', onEscapeDown);
   window.addEventListener('keyup', onEscapeUp, true);
 }
+
+/** The page keeps its own history (below), so the navigator's own linking stays off. */
+export const navigatorLinking = false;
+
+const ENTRY = 'orvanBack';
+
+/** Writes the address of the screen shown into the page's current entry. */
+export function showPagePath(path: string): void {
+  if (`${location.pathname}${location.search}` === path) return;
+  window.history.replaceState(window.history.state, '', path);
+}
+
+/** The browser's Back, taken as the back button: an open dialog keeps it as it keeps Escape. */
+export function onBrowserBack(): void {
+  if (alertOpen()) return;
+  if (modalOpen()) {
+    // A modal or the drawer closes itself on Escape, as it does on the phone's key.
+    document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    return;
+  }
+  pressBack();
+}
+
+let returning = false;
+
+/** A history step of the page; exported for tests. */
+export function onPopState(e: PopStateEvent): void {
+  const entry = (e.state as Record<string, unknown> | null)?.[ENTRY];
+  if (entry === 'below') {
+    // Once the app has ended, Back leaves the page as usual.
+    if (ended) return;
+    returning = true;
+    window.history.forward();
+  } else if (entry === 'top' && returning) {
+    // Back on the entry the screens live on again, so an address written now lands there.
+    returning = false;
+    onBrowserBack();
+  }
+}
+
+/**
+ * A browser's Back would leave the app or replay an old screen with the session
+ * as it is now (the login screen, still signed in). The page keeps one entry below
+ * the one the app lives on; a step down to it is undone and taken as the back button.
+ */
+export function catchBrowserBack(): void {
+  const here = `${location.pathname}${location.search}${location.hash}`;
+  window.history.replaceState({ [ENTRY]: 'below' }, '', here);
+  window.history.pushState({ [ENTRY]: 'top' }, '', here);
+  window.addEventListener('popstate', onPopState);
+}
