@@ -113,11 +113,11 @@ describe('HomeBoard', () => {
       { selectItem: MARKETS[2] },
       { pop: true },
     );
-    // Outside a drawer the menu goes to the drawer's home page.
+    // Outside a drawer the menu goes to the drawer's home page, on the board's own tab.
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
       'Drawers',
-      { screen: 'Home' },
+      { screen: 'Home', params: { screen: 'Home' } },
       { pop: true },
     );
   });

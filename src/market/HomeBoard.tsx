@@ -23,7 +23,7 @@ import {
 
 import { textOf } from '../api/ApiResponse';
 import { accountStatus, isActive } from '../app/accountStatus';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import { currentTheme } from '../app/theme';
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
@@ -52,7 +52,7 @@ function openMenu(navigation: AnyNavigation): void {
       return;
     }
   }
-  openRoute(navigation, 'Drawers', { screen: 'Home' });
+  openRoute(navigation, 'Drawers', BOARD);
 }
 
 function confirmExit(): true {

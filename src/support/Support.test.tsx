@@ -28,8 +28,13 @@ describe('Support', () => {
     expect(openWhatsApp).toHaveBeenCalledWith('+91 90000 00002', 'hello dear');
     await fireEvent.press(screen.getByText('Call '));
     expect(makeCall).toHaveBeenCalledWith('+91-90000-00001');
+    // Back shows the board itself, not whichever tab the tab bar was left on.
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
   });
 
   it.each(['whatsapp-icon', 'call-icon'])(

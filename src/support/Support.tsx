@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isFailureRecord, textOf } from '../api/ApiResponse';
 import { app_setting } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { icons, icons2, picture } from '../ui/images';
@@ -30,7 +30,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
           accessibilityLabel="Back"
           hitSlop={8}
           style={styles.back}
-          onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
         >
           <Image
             source={picture(icons2, 'backArrow')}
