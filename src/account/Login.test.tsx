@@ -108,7 +108,12 @@ describe('a sign-in answer', () => {
       name: 'Ravi',
     });
     expect(accountStatus.get()).toBe(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+    // The board's own tab, should a "Drawers" left on another tab be below.
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
     expect(toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Congratulations Login Successful !',

@@ -8,7 +8,7 @@ import { base } from '../api/base';
 import { admin_setting } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { accountStatus } from '../app/accountStatus';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
@@ -115,7 +115,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     const data = dataRecord<{ status?: unknown }>(answer, { status: 'flag', token: 'text' });
     const userData = storeSession(mobile, data);
     accountStatus.set(data?.status);
-    openRoute(navigation, 'Drawers', { screen: 'Home' });
+    openRoute(navigation, 'Drawers', BOARD);
     setBusy(false);
     SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
       log.warn('user record not stored', describeError(e)),

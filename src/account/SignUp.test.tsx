@@ -112,7 +112,11 @@ it('success sends the six fields, stores number, empty email and token, and open
   });
   expect(jest.requireMock('expo-secure-store').__items.get(SESSION_TOKEN_KEY)).toBe('tok-9');
   expect(accountStatus.get()).toBe('1');
-  expect(navigation.navigate).toHaveBeenCalledWith('Drawers', { screen: 'Home' }, { pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Drawers',
+    { screen: 'Home', params: { screen: 'Home' } },
+    { pop: true },
+  );
   expect(toast).toHaveBeenCalledWith({
     type: 'success',
     text1: 'Congratulations Singup Successful !',

@@ -6,7 +6,7 @@ import { dataRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiRespon
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
 import { accountStatus } from '../app/accountStatus';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
@@ -67,7 +67,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       log.warn('email not stored', describeError(e)),
     );
     accountStatus.set('1');
-    openRoute(navigation, 'Drawers', { screen: 'Home' });
+    openRoute(navigation, 'Drawers', BOARD);
     Toast.show({
       type: 'success',
       text1: 'Congratulations Singup Successful !',
