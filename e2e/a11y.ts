@@ -1,6 +1,7 @@
-// axe-core on every screen the suite visits: a screen is the page title the navigator
-// sets for the focused route. Each screen is checked once it has stopped changing;
-// serious and critical violations fail the test (through the page's errors) and the run.
+// axe-core on every screen the suite visits: a screen is the focused route, the last
+// part of the page address the navigator writes. Each screen is checked once it has
+// stopped changing; serious and critical violations fail the test (through the page's
+// errors) and the run.
 import { appendFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -37,6 +38,18 @@ export const ACCEPTED: { fg: string; bg: string; where: string }[] = [
     fg: '#ffffff',
     bg: '#00ab66',
     where: "wallet statement amounts, white on the palette's success",
+  },
+];
+
+/**
+ * Findings on what a library draws and our code cannot reach, also in the README's web
+ * notes: only that rule, on elements matching that selector.
+ */
+export const LIBRARY_FINDINGS: { rule: string; selector: string; where: string }[] = [
+  {
+    rule: 'aria-dialog-name',
+    selector: '[aria-modal="true"]:has([data-testid$=" flatlist"])',
+    where: 'react-native-element-dropdown opens its option list in a modal it gives no name',
   },
 ];
 
@@ -93,44 +106,50 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   // Evaluated over the debugging protocol, so the page's script policy does not apply.
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (accepted) => {
-    type Node = { element?: Element; target: unknown[]; html: string; any: { data?: unknown }[] };
-    type Result = { id: string; impact?: string | null; help: string; nodes: Node[] };
-    type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: Document, o: object): Promise<{ violations: Result[] }> };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, {
-      resultTypes: ['violations'],
-      elementRef: true,
-    });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        impact: String(v.impact),
-        help: v.help,
-        targets: v.nodes
-          .map((n) => ({ n, data: n.any.find((c) => c.data)?.data as Contrast | undefined }))
-          .filter(
-            ({ data }) =>
-              !(
-                v.id === 'color-contrast' &&
-                accepted.some((a) => a.fg === data?.fgColor && a.bg === data?.bgColor)
-              ),
-          )
-          .map(({ n, data }) => {
-            const text = (n.element?.textContent ?? '').trim().slice(0, 40);
-            const colours = data?.fgColor
-              ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
-              : '';
-            return `${text ? `"${text}"` : n.html.slice(0, 120)}${colours} at ${n.target.join(' ')}`;
-          }),
-      }))
-      .filter((v) => v.targets.length > 0);
-  }, ACCEPTED);
+  return page.evaluate(
+    async ({ accepted, library }) => {
+      type Node = { element?: Element; target: unknown[]; html: string; any: { data?: unknown }[] };
+      type Result = { id: string; impact?: string | null; help: string; nodes: Node[] };
+      type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+      const axe = (
+        window as unknown as {
+          axe: { run(ctx: Document, o: object): Promise<{ violations: Result[] }> };
+        }
+      ).axe;
+      const { violations } = await axe.run(document, {
+        resultTypes: ['violations'],
+        elementRef: true,
+      });
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          rule: v.id,
+          impact: String(v.impact),
+          help: v.help,
+          targets: v.nodes
+            .map((n) => ({ n, data: n.any.find((c) => c.data)?.data as Contrast | undefined }))
+            .filter(
+              ({ data }) =>
+                !(
+                  v.id === 'color-contrast' &&
+                  accepted.some((a) => a.fg === data?.fgColor && a.bg === data?.bgColor)
+                ),
+            )
+            .filter(
+              ({ n }) => !library.some((l) => l.rule === v.id && n.element?.matches(l.selector)),
+            )
+            .map(({ n, data }) => {
+              const text = (n.element?.textContent ?? '').trim().slice(0, 40);
+              const colours = data?.fgColor
+                ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
+                : '';
+              return `${text ? `"${text}"` : n.html.slice(0, 120)}${colours} at ${n.target.join(' ')}`;
+            }),
+        }))
+        .filter((v) => v.targets.length > 0);
+    },
+    { accepted: ACCEPTED, library: LIBRARY_FINDINGS },
+  );
 }
 
 export const describeViolations = (screen: string, violations: Violation[]): string =>
@@ -141,29 +160,24 @@ export const describeViolations = (screen: string, violations: Violation[]): str
     )
     .join('\n');
 
+/** The focused route's name, from the page address; "" before the navigator writes one. */
+function screenOf(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    decodeURIComponent(location.pathname.split('/').filter(Boolean).pop() ?? ''),
+  );
+}
+
 /**
  * Checks `screen` if it is still on the page once it has settled; undefined when the
  * test moved on first (the screen is tried again at its next visit).
  */
 async function checkScreen(page: Page, screen: string): Promise<Violation[] | undefined> {
   await settle(page);
-  if ((await page.title()) !== screen) return undefined;
+  if ((await screenOf(page)) !== screen) return undefined;
   const violations = await axeViolations(page);
-  if ((await page.title()) !== screen) return undefined;
+  if ((await screenOf(page)) !== screen) return undefined;
   recordCheck({ screen, file: testFile(), violations });
   return violations;
-}
-
-/** The title index.html carries before the navigator names a screen. */
-function exportTitle(): string {
-  const dist = process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist');
-  try {
-    return (
-      /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1] ?? ''
-    );
-  } catch {
-    return '';
-  }
 }
 
 const watches = new WeakMap<Page, ScreenWatch>();
@@ -184,18 +198,27 @@ export interface ScreenWatch {
 }
 
 /**
- * Watches the page's title from its first document on; `errors` receives every
+ * Watches the page's address from its first document on; `errors` receives every
  * violation found. Call before the first navigation.
  */
 export async function watchScreens(page: Page, errors: string[]): Promise<ScreenWatch> {
-  const initialTitle = exportTitle();
   const checked = new Set<string>();
   const seen = new Set<string>();
   let queue: Promise<void> = Promise.resolve();
   let closing = false;
 
+  // One axe run at a time on a page: axe refuses a second while one is running.
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task);
+    queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  };
+
   const check = (screen: string) => {
-    queue = queue.then(async () => {
+    void serial(async () => {
       if (checked.has(screen) || page.isClosed()) return;
       try {
         const found = await checkScreen(page, screen);
@@ -211,42 +234,44 @@ export async function watchScreens(page: Page, errors: string[]): Promise<Screen
     });
   };
 
-  await page.exposeFunction('__orvanScreen', (title: string) => {
-    if (!title || title === initialTitle) return;
-    seen.add(title);
-    check(title);
+  await page.exposeFunction('__orvanScreen', (screen: string) => {
+    if (!screen) return;
+    seen.add(screen);
+    check(screen);
   });
+  // Polled: the navigator writes the address with history calls, which fire no event.
   await page.addInitScript(() => {
     let last = '';
     setInterval(() => {
-      if (document.title === last) return;
-      last = document.title;
-      (window as unknown as { __orvanScreen?: (t: string) => void }).__orvanScreen?.(last);
+      const screen = decodeURIComponent(location.pathname.split('/').filter(Boolean).pop() ?? '');
+      if (screen === last) return;
+      last = screen;
+      (window as unknown as { __orvanScreen?: (s: string) => void }).__orvanScreen?.(screen);
     }, 100);
   });
 
   const watch: ScreenWatch = {
-    checkNow: async () => {
-      await queue;
-      const screen = await page.title();
-      if (!screen || screen === initialTitle) return;
-      await settle(page);
-      const found = await axeViolations(page);
-      recordCheck({ screen, file: testFile(), violations: found });
-      checked.add(screen);
-      if (found.length > 0) throw new Error(describeViolations(screen, found));
-    },
+    checkNow: () =>
+      serial(async () => {
+        const screen = await screenOf(page);
+        if (!screen) return;
+        await settle(page);
+        const found = await axeViolations(page);
+        recordCheck({ screen, file: testFile(), violations: found });
+        checked.add(screen);
+        if (found.length > 0) throw new Error(describeViolations(screen, found));
+      }),
     beforeLeaving: async () => {
       await queue;
-      if (page.isClosed() || checked.has(await page.title())) return;
+      if (page.isClosed() || checked.has(await screenOf(page))) return;
       await watch.checkNow();
     },
     finish: async () => {
       await queue;
       if (!page.isClosed()) {
-        const title = await page.title().catch(() => '');
-        if (title && title !== initialTitle && !checked.has(title)) {
-          check(title);
+        const screen = await screenOf(page).catch(() => '');
+        if (screen && !checked.has(screen)) {
+          check(screen);
           await queue;
         }
       }

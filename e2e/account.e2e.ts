@@ -157,7 +157,7 @@ describe('account and sessions', () => {
     assert.ok(token);
 
     await openProfile(page);
-    assert.equal(await onScreen(page, 'Mobile number').innerText(), phone);
+    assert.equal(await page.getByTestId('profile-phone').innerText(), phone);
     // A browser has no sheet to write in: the invitation itself is copied, never an empty text.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await button(page, 'Invite Friends').click();
@@ -223,7 +223,7 @@ describe('account and sessions', () => {
     await answerDialog(first.page, 'Yes');
     await waitForToast(first.page, 'Error!');
     await waitForToast(first.page, 'Your wallet still holds ₹250. Please withdraw it before deleting the account.');
-    assert.equal(await onScreen(first.page, 'Mobile number').innerText(), rich);
+    assert.equal(await first.page.getByTestId('profile-phone').innerText(), rich);
     assert.equal((await stored(first.page, ['phone']))[0], rich);
     await finish(first);
 

@@ -66,8 +66,8 @@ async function settle() {
 
 it('shows the name, the number and the rows; "Change Password" hands the number on', async () => {
   const navigation = await open();
-  expect(screen.getByLabelText('Name')).toHaveTextContent('Ravi');
-  expect(screen.getByLabelText('Mobile number')).toHaveTextContent('9876543210');
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Ravi');
+  expect(screen.getByTestId('profile-phone')).toHaveTextContent('9876543210');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   await fireEvent.press(screen.getByLabelText('Change Password'));
   expect(navigation.navigate).toHaveBeenCalledWith(
@@ -82,11 +82,11 @@ it('says when the profile got no answer, and shows it after a retry', async () =
   load.mockResolvedValueOnce(failureRecord(new Error('time-out')));
   await open();
   expect(screen.getByText('Please check your internet connection')).toBeTruthy();
-  expect(screen.getByLabelText('Name')).toHaveTextContent('');
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   await fireEvent.press(screen.getByText('Retry'));
   await act(async () => undefined);
-  expect(screen.getByLabelText('Name')).toHaveTextContent('Ravi');
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Ravi');
   expect(screen.queryByText('Network Issue !')).toBeNull();
 });
 

@@ -94,10 +94,10 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
           </Text>
         </View>
         <Image source={images.logo} style={styles.logo} accessibilityLabel="ORVAN MATKA logo" />
-        <Text style={[styles.name, { color: theme.textColor }]} accessibilityLabel="Name">
+        <Text style={[styles.name, { color: theme.textColor }]} testID="profile-name">
           {textOf(profile.name)}
         </Text>
-        <Text style={styles.phone} accessibilityLabel="Mobile number">
+        <Text style={styles.phone} testID="profile-phone">
           {textOf(profile.phone_number)}
         </Text>
         {account.noAnswer ? <NoAnswer onRetry={account.retry} busy={account.loading} /> : null}

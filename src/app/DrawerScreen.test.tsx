@@ -89,8 +89,8 @@ describe('the entries', () => {
     profile.mockResolvedValue(answer as never);
     await render(<DrawerScreen navigation={{} as never} state={{} as never} descriptors={{}} />);
     await act(async () => undefined);
-    expect(screen.getByLabelText('Mobile number')).toHaveTextContent(phone);
-    expect(screen.getByLabelText('User name')).toHaveTextContent(name);
+    expect(screen.getByTestId('drawer-phone')).toHaveTextContent(phone);
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(name);
   });
 });
 

@@ -89,11 +89,11 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
         </View>
         <View style={styles.userRow}>
           <Image source={icons.phoneicon} style={styles.userIcon} tintColor="#ffffff" />
-          <Text style={styles.userText} numberOfLines={1} accessibilityLabel="Mobile number">
+          <Text style={styles.userText} numberOfLines={1} testID="drawer-phone">
             {textOf(profile.phone_number, 'N/A')}
           </Text>
           <Image source={icons.userIcon} style={styles.userIcon} tintColor="#ffffff" />
-          <Text style={styles.userText} numberOfLines={1} accessibilityLabel="User name">
+          <Text style={styles.userText} numberOfLines={1} testID="drawer-user-name">
             {textOf(profile.name, 'User')}
           </Text>
         </View>

@@ -17,6 +17,7 @@ const renderSlide: ListRenderItem<Slide> = ({ item, index }) => (
     source={{ uri: slideImageUrl(String(item.image ?? '')) }}
     style={styles.page}
     resizeMode="stretch"
+    accessibilityRole="image"
     accessibilityLabel={`Slide ${index + 1}`}
   />
 );

@@ -51,7 +51,7 @@ export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.themeColor} />
+        <ActivityIndicator size="large" color={theme.themeColor} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -25,7 +25,7 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
   if (quiz.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.themeColor} />
+        <ActivityIndicator size="large" color={theme.themeColor} accessibilityLabel="Loading" />
         <Text style={styles.note}>Loading quiz questions...</Text>
       </View>
     );

@@ -60,31 +60,37 @@ export function DigitTiles({ onTap, highlighted, corner }: DigitTilesProps) {
     <View style={styles.tiles}>
       {TILE_DIGITS.map((d) => {
         const on = highlighted.has(d);
+        // The points lie over the tile, not in it: the tile's name must hold all its text.
         return (
-          <Pressable
-            key={d}
-            accessibilityRole="button"
-            accessibilityLabel={`Digit ${d}`}
-            accessibilityState={{ selected: on }}
-            onPress={() => onTap(d)}
-            style={[
-              styles.tile,
-              { borderColor: theme.themeColor },
-              on ? { backgroundColor: theme.themeColor } : { backgroundColor: theme.cardColor },
-            ]}
-          >
-            {corner ? (
+          <View key={d} style={styles.tileFrame}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Digit ${d}`}
+              accessibilityState={{ selected: on }}
+              onPress={() => onTap(d)}
+              style={[
+                styles.tile,
+                { borderColor: theme.themeColor },
+                on ? { backgroundColor: theme.themeColor } : { backgroundColor: theme.cardColor },
+              ]}
+            >
               <Text
-                testID={`tile-points-${d}`}
-                style={[styles.corner, { color: on ? theme.antiTextColor : theme.textColor }]}
+                style={[styles.tileDigit, { color: on ? theme.antiTextColor : theme.textColor }]}
               >
-                {corner.get(d) ?? 0}
+                {d}
               </Text>
+            </Pressable>
+            {corner ? (
+              <View style={styles.corner}>
+                <Text
+                  testID={`tile-points-${d}`}
+                  style={[styles.cornerText, { color: on ? theme.antiTextColor : theme.textColor }]}
+                >
+                  {corner.get(d) ?? 0}
+                </Text>
+              </View>
             ) : null}
-            <Text style={[styles.tileDigit, { color: on ? theme.antiTextColor : theme.textColor }]}>
-              {d}
-            </Text>
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -192,17 +198,19 @@ export const bulkStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   half: bulkStyles.half,
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
+  tileFrame: { width: '31%', marginBottom: 10 },
   tile: {
-    width: '31%',
+    width: '100%',
     aspectRatio: 1.6,
-    marginBottom: 10,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileDigit: { fontSize: 30, fontFamily: fontFamily.bold },
-  corner: { position: 'absolute', top: 4, right: 8, fontSize: 12, fontFamily: fontFamily.semiBold },
+  // Taps on the points reach the tile below them.
+  corner: { position: 'absolute', top: 4, right: 8, pointerEvents: 'none' },
+  cornerText: { fontSize: 12, fontFamily: fontFamily.semiBold },
   content: { paddingBottom: 30 },
   row: {
     flexDirection: 'row',
