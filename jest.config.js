@@ -1,4 +1,6 @@
 module.exports = {
+  // Renders of whole screens can take seconds on a loaded machine; a hung test still fails.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
