@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../platform/DialogHost';
-import { toastConfig } from '../ui/toastConfig';
+import { toastHost } from '../ui/toastConfig';
 import { PaymentSheetHost } from '../wallet/upiPayment';
 import { NetworkProvider } from './NetworkProvider';
 import { Router } from './Router';
@@ -18,7 +18,7 @@ export function Main() {
         <PaymentSheetHost />
         <DialogHost />
       </NetworkProvider>
-      <Toast config={toastConfig} />
+      <Toast {...toastHost} />
     </>
   );
 }

@@ -1,9 +1,9 @@
-import { describe, expect, it } from '@jest/globals';
-import { render, screen } from '@testing-library/react-native';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ToastConfigParams } from 'react-native-toast-message';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { toastConfig } from './toastConfig';
+import { readingTime, toastConfig, toastHost } from './toastConfig';
 
 const LONG =
   'Your withdrawal request is still pending. Please delete the account once it has been paid or rejected.';
@@ -17,6 +17,7 @@ describe('toasts', () => {
         text1: 'Error!',
         text2: LONG,
         isVisible: true,
+        hide: () => undefined,
       } as ToastConfigParams<unknown>;
       await render(<>{toastConfig[type]!(params)}</>);
       const second = screen.getByText(LONG);
@@ -27,4 +28,49 @@ describe('toasts', () => {
       expect(box.borderLeftColor).toMatch(/^#[0-9A-F]{6}$/i);
     },
   );
+});
+
+describe('how long a toast stays', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a short text keeps the usual 4 s', 'Login Successful', 4000],
+    ['the long refusal is given time to be read', LONG, readingTime('Error!', LONG)],
+    ['a very long text stops at 10 s', LONG.repeat(3), 10000],
+  ])('%s', async (_case, text2, stays) => {
+    await render(<Toast {...toastHost} />);
+    const onHide = jest.fn();
+    await act(async () => Toast.show({ type: 'error', text1: 'Error!', text2, onHide }));
+    await act(async () => {
+      jest.advanceTimersByTime(stays - 10);
+    });
+    expect(onHide).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a toast shown again while on screen gets its full time again', async () => {
+    await render(<Toast {...toastHost} />);
+    const onHide = jest.fn();
+    await act(async () => Toast.show({ type: 'info', text1: 'Copied to clipboard', onHide }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await act(async () => Toast.show({ type: 'info', text1: 'Copied to clipboard', onHide }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(onHide).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1010);
+    });
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import {
   ErrorToast,
   InfoToast,
@@ -27,8 +27,44 @@ const lines = (props: ToastConfigParams<unknown>) => ({
   text2Style: text2Style(),
 });
 
+/**
+ * How long a toast stays: the library's 4 s for a short text, and time to read a long
+ * one at about 14 characters a second, up to 10 s.
+ */
+export function readingTime(text1?: string, text2?: string): number {
+  const chars = (text1?.length ?? 0) + (text2?.length ?? 0);
+  return Math.min(10000, Math.max(4000, chars * 70));
+}
+
+// The library's timer has one length for every toast; this one follows the text. `hide`
+// is new with each show, so a toast shown again is given its full time again.
+function Timed({ params, children }: { params: ToastConfigParams<unknown>; children: ReactElement }) {
+  const { isVisible, hide, text1, text2 } = params;
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    const timer = setTimeout(hide, readingTime(text1, text2));
+    return () => clearTimeout(timer);
+  }, [isVisible, hide, text1, text2]);
+  return children;
+}
+
 export const toastConfig: ToastConfig = {
-  success: (props) => <SuccessToast {...lines(props)} style={grown('#69C779')} />,
-  error: (props) => <ErrorToast {...lines(props)} style={grown('#FE6301')} />,
-  info: (props) => <InfoToast {...lines(props)} style={grown('#87CEFA')} />,
+  success: (props) => (
+    <Timed params={props}>
+      <SuccessToast {...lines(props)} style={grown('#69C779')} />
+    </Timed>
+  ),
+  error: (props) => (
+    <Timed params={props}>
+      <ErrorToast {...lines(props)} style={grown('#FE6301')} />
+    </Timed>
+  ),
+  info: (props) => (
+    <Timed params={props}>
+      <InfoToast {...lines(props)} style={grown('#87CEFA')} />
+    </Timed>
+  ),
 };
+
+/** The toast host's settings: these toasts time themselves (above). */
+export const toastHost = { config: toastConfig, autoHide: false } as const;
