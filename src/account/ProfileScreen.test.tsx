@@ -75,6 +75,13 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
     { screen: 'changepassword', mobile: '9876543210', country_code: 91 },
     { pop: true },
   );
+  // The arrow opens the board itself, not the tab the tab bar was left on.
+  await fireEvent.press(screen.getByLabelText('Back'));
+  expect(navigation.navigate).toHaveBeenLastCalledWith(
+    'Drawers',
+    { screen: 'Home', params: { screen: 'Home' } },
+    { pop: true },
+  );
 });
 
 it('says when the profile got no answer, and shows it after a retry', async () => {

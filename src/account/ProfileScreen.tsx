@@ -10,7 +10,7 @@ import {
 
 import { profile_and_settings } from '../api/sharedCalls';
 import type { AppSettings, Profile } from '../api/types';
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { showAlert } from '../platform/dialog';
@@ -85,7 +85,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => openRoute(navigation, 'Drawers', { screen: 'Home' })}
+            onPress={() => openRoute(navigation, 'Drawers', BOARD)}
           >
             <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
           </Pressable>

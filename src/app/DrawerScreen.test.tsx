@@ -68,7 +68,7 @@ describe('the entries', () => {
   });
 
   it.each([
-    ['Home', 'Drawers', { screen: 'Home' }],
+    ['Home', 'Drawers', { screen: 'Home', params: { screen: 'Home' } }],
     ['Profile', 'ProfileScreen', undefined],
     ['Winning History', 'WiningHistory', undefined],
     ['PhonePe', 'BankDetails', { type: 'phonepe' }],

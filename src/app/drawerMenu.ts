@@ -1,3 +1,4 @@
+import { BOARD } from './navigate';
 import type { PayoutAppType } from './navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
@@ -37,7 +38,8 @@ export function drawerSections(active: boolean): DrawerSection[] {
   const home: DrawerSection = {
     title: 'Home',
     entries: [
-      { text: 'Home', route: 'Drawers', params: { screen: 'Home' }, icon: 'homeIcon2' },
+      // The board's own tab: the tab bar may have been left on another.
+      { text: 'Home', route: 'Drawers', params: BOARD, icon: 'homeIcon2' },
       { text: 'Profile', route: 'ProfileScreen', icon: 'userIcon' },
     ],
   };
