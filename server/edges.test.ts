@@ -155,3 +155,26 @@ describe('remarks', () => {
     expect(row.remark).toBe(shown);
   });
 });
+
+describe('kept-alive connections', () => {
+  // Node closes an idle connection after 5 s (and a second of grace) unless told
+  // otherwise; a client reusing it just then writes its next request into a closed socket.
+  it('stay open past 6 s idle and take the next request', async () => {
+    const socket = connect(Number(port()), '127.0.0.1');
+    let text = '';
+    let closed = false;
+    socket.on('data', (d) => (text += String(d)));
+    socket.on('close', () => (closed = true));
+    const ask = () => socket.write(`GET /application_api/get_games.php HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nConnection: keep-alive\r\n\r\n`);
+    const answers = () => text.split('HTTP/1.1 200').length - 1;
+    await new Promise((r) => socket.once('connect', r));
+    ask();
+    while (answers() < 1) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 6_500));
+    expect(closed).toBe(false);
+    ask();
+    while (answers() < 2 && !closed) await new Promise((r) => setTimeout(r, 20));
+    socket.destroy();
+    expect(answers()).toBe(2);
+  }, 15_000);
+});

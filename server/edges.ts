@@ -24,6 +24,7 @@ export interface EdgeOptions {
 /** The Expo dev server's origins, where the app runs during development. */
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const KEEP_ALIVE_MS = 72_000;
 
 const envelope = (msg: string) => JSON.stringify({ success: '0', msg });
 
@@ -66,15 +67,21 @@ export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptio
     },
     // Node checks for late requests every connectionsCheckingInterval (30 s by default),
     // which would let a stalled body live for twice the time-out.
-    serverFactory: (handler): Server =>
-      createServer(
+    serverFactory: (handler): Server => {
+      const server = createServer(
         {
           requestTimeout: timeout,
           headersTimeout: timeout,
           connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeout / 4))),
         },
         handler,
-      ),
+      );
+      // Fastify's own idle time for a kept-alive connection, which it sets only on a
+      // server it makes itself. Node's 5 s would close connections that clients are
+      // about to reuse, and a POST written onto one fails with EPIPE.
+      server.keepAliveTimeout = KEEP_ALIVE_MS;
+      return server;
+    },
   };
 }
 
