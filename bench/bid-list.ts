@@ -11,6 +11,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
+import { driverHelpers, throttle, type Timed } from './_driver';
 import { out, ratioLine, spread, summary, type Summary } from './_stats';
 
 const SLOWDOWN = 4;
@@ -27,44 +28,15 @@ const MARKET = 'ORVAN MORNING';
 // that nothing the TypeScript loader adds to functions has to exist in the page.
 const DRIVER = String.raw`
 (() => {
-  const q = (sel) => document.querySelector(sel);
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-  const until = async (f, what) => {
-    const end = performance.now() + 30000;
-    for (;;) {
-      const v = f();
-      if (v) return v;
-      if (performance.now() > end) throw new Error('timed out waiting for ' + what);
-      await tick();
-    }
-  };
-  // Resolves at the first DOM change after which f() holds, and after the next frame.
-  const painted = (f) =>
-    new Promise((resolve) => {
-      const obs = new MutationObserver(() => {
-        if (!f()) return;
-        const committed = performance.now();
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve({ committed, painted: performance.now() })));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  const submitLabel = () => (q('[aria-label^="SUBMIT BID ₹"]') || { getAttribute: () => '' }).getAttribute('aria-label') || '';
-  const totalNow = () => Number(submitLabel().replace(/\D+/g, '') || 0);
+${driverHelpers(30000)}
   const rows = () => document.querySelectorAll('[aria-label="Delete"]').length;
-  const setPoints = async (text) => {
-    const input = q('[aria-label="Enter Points here..."]');
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await until(() => input.value === text, 'the points');
-  };
+  const setPoints = (text) => type('Enter Points here...', text);
   const chooseDigit = async (digit) => {
     q('[aria-label="Digit"]').click();
     const option = await until(() => q('[data-testid="' + digit + '"]'), 'the dropdown');
     option.click();
     await until(() => !q('[data-testid="' + digit + '"]'), 'the dropdown to close');
   };
-  const addButton = () => Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === 'ADD BID');
 
   // Adds n bids of the stake, each waited for until it reaches the total.
   window.__fill = async (n, stake) => {
@@ -121,12 +93,7 @@ type Driven = Window & {
   __timedSubmit(): Promise<Submitted>;
 };
 
-type Timed = { committed: number; painted: number };
 type Submitted = { requestStart: number; answered: number; emptied: number };
-
-async function throttle(cdp: CDPSession, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 interface Round {
   adds: Timed[];

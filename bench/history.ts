@@ -9,15 +9,8 @@
 // the machine falls on both alike.
 import type { Page } from 'playwright-core';
 
-import {
-  browser,
-  closeBrowser,
-  E2E_TIMEZONE,
-  seedUser,
-  signedInStore,
-  startSandbox,
-  type Sandbox,
-} from '../e2e/harness';
+import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
+import { firstCardProbe, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
 import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
@@ -46,74 +39,9 @@ function historyAnswer(n: number) {
   return { success: '1', msg: 'Bid history', result };
 }
 
-// Runs in the page before its own scripts: when the history answer arrives, and
-// when the first card has been painted (the frame after it entered the page).
-const PROBE = String.raw`
-(() => {
-  const b = (window.__history = { answerAt: null, cardAt: null });
-  const fetch0 = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const url = typeof input === 'string' ? input : input.url;
-    const p = fetch0(input, init);
-    if (String(url).includes('get_bid_history.php') && b.answerAt === null) {
-      p.then(() => { if (b.answerAt === null) b.answerAt = performance.now(); }, () => {});
-    }
-    return p;
-  };
-  const watch = new MutationObserver(() => {
-    if (b.cardAt !== null || b.seen) return;
-    if (!document.querySelector('[data-testid="bid-card"]')) return;
-    b.seen = true;
-    requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); watch.disconnect(); }, 0));
-  });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
-  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
-})();
-`;
-
-// Scrolls the list down by a fixed step each frame for half the frames and back up
-// for the other half, giving back the frame intervals. With `check` set (an untimed
-// pass: it forces a layout every frame) it also counts frames in which part of the
-// list's box showed no card, so a list that draws less cannot pass for a faster one.
-const SCROLL = String.raw`
-(async ([frames, step, check]) => {
-  let node = document.querySelector('[data-testid="bid-card"]');
-  while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
-  if (!node) throw new Error('no scrolling list');
-  node.scrollTop = 0;
-  await new Promise((r) => setTimeout(r, 1000));
-  const slack = 32;
-  let blankFrames = 0;
-  const uncovered = () => {
-    const box = node.getBoundingClientRect();
-    const spans = Array.from(node.querySelectorAll('[data-testid="bid-card"]'))
-      .map((c) => c.getBoundingClientRect())
-      .filter((r) => r.bottom > box.top && r.top < box.bottom)
-      .sort((a, b) => a.top - b.top);
-    let y = box.top;
-    let worst = 0;
-    for (const r of spans) {
-      worst = Math.max(worst, r.top - y);
-      y = Math.max(y, r.bottom);
-    }
-    return Math.max(worst, box.bottom - y);
-  };
-  const stamps = [];
-  await new Promise((done) => {
-    const tick = (t) => {
-      stamps.push(t);
-      if (check && uncovered() > slack) blankFrames++;
-      const dir = stamps.length <= frames / 2 ? 1 : -1;
-      node.scrollTop = Math.max(0, node.scrollTop + dir * step);
-      if (stamps.length > frames) done(); else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const gaps = [];
-  for (let i = 1; i < stamps.length; i++) gaps.push(stamps[i] - stamps[i - 1]);
-  return { gaps, blankFrames, maxScroll: node.scrollHeight - node.clientHeight };
-})
-`;
+// When the history answer arrives, and when the first card has been painted.
+const PROBE = firstCardProbe('__history', 'get_bid_history.php', 'bid-card');
+const SCROLL = scrollScript('bid-card');
 
 interface Run {
   firstCard: number;
@@ -123,27 +51,9 @@ interface Run {
   maxScroll: number;
 }
 
-async function taskSeconds(cdp: {
-  send: (m: 'Performance.getMetrics') => Promise<{ metrics: { name: string; value: number }[] }>;
-}) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
 async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
-  const context = await (
-    await browser()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    timezoneId: E2E_TIMEZONE,
-  });
+  const context = await phoneContext(store, PROBE);
   try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, store);
-    await context.addInitScript({ content: PROBE });
     const page: Page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -169,14 +79,11 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
     await page.waitForTimeout(1500);
     const cards = await page.getByTestId('bid-card').count();
     const before = await taskSeconds(cdp);
-    const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as {
-      gaps: number[];
-      maxScroll: number;
-    };
+    const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as Scrolled;
     const after = await taskSeconds(cdp);
     const checked = (await page.evaluate(
       `${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}, true])`,
-    )) as { blankFrames: number };
+    )) as Scrolled;
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return {
       firstCard: probe.cardAt - probe.answerAt,

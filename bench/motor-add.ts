@@ -12,6 +12,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
+import { driverHelpers, throttle, type Timed } from './_driver';
 import { out, ratioLine, spread, summary } from './_stats';
 
 const SLOWDOWN = 4;
@@ -28,37 +29,7 @@ const FRAME_MS = 1000 / 60;
 // adds to functions has to exist in the page.
 const DRIVER = String.raw`
 (() => {
-  const q = (sel) => document.querySelector(sel);
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-  const until = async (f, what) => {
-    const end = performance.now() + 60000;
-    for (;;) {
-      const v = f();
-      if (v) return v;
-      if (performance.now() > end) throw new Error('timed out waiting for ' + what);
-      await tick();
-    }
-  };
-  // Resolves at the first DOM change after which f() holds, and after the next frame.
-  const painted = (f) =>
-    new Promise((resolve) => {
-      const obs = new MutationObserver(() => {
-        if (!f()) return;
-        const committed = performance.now();
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve({ committed, painted: performance.now() })));
-      });
-      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  const submitLabel = () => (q('[aria-label^="SUBMIT BID ₹"]') || { getAttribute: () => '' }).getAttribute('aria-label') || '';
-  const totalNow = () => Number(submitLabel().replace(/\D+/g, '') || 0);
-  const type = async (label, text) => {
-    const input = q('[aria-label="' + label + '"]');
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await until(() => input.value === text, label);
-  };
-  const addButton = () => Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === 'ADD BID');
+${driverHelpers(60000)}
   const panas = (n) => (n === 1 ? 1 : (n * (n - 1) * (n - 2)) / 6);
 
   // Adds one batch per digits text, each waited for until it reaches the total.
@@ -87,15 +58,10 @@ const DRIVER = String.raw`
 })();
 `;
 
-type Timed = { committed: number; painted: number };
 type Driven = Window & {
   __fill(batches: string[], stake: number): Promise<number>;
   __timedAdd(stake: number): Promise<Timed>;
 };
-
-async function throttle(cdp: CDPSession, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 /** Leaves the bid screen (which drops its list) and opens SP Motor again. */
 async function reopen(page: Page): Promise<void> {

@@ -1,0 +1,53 @@
+// Shared by the benchmarks that drive a bid screen from inside the page: the helper
+// statements their page drivers start with, and the CPU throttle they switch around
+// the timed steps.
+import type { CDPSession } from 'playwright-core';
+
+/**
+ * Statements for the top of a page driver (plain JavaScript, so that nothing the
+ * TypeScript loader adds to functions has to exist in the page): `q`, `until` (gives
+ * up after `timeoutMs`), `painted`, the submit button's `submitLabel` and `totalNow`,
+ * `type` into a labelled field, and `addButton`.
+ */
+export function driverHelpers(timeoutMs: number): string {
+  return String.raw`
+  const q = (sel) => document.querySelector(sel);
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const until = async (f, what) => {
+    const end = performance.now() + ${timeoutMs};
+    for (;;) {
+      const v = f();
+      if (v) return v;
+      if (performance.now() > end) throw new Error('timed out waiting for ' + what);
+      await tick();
+    }
+  };
+  // Resolves at the first DOM change after which f() holds, and after the next frame.
+  const painted = (f) =>
+    new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (!f()) return;
+        const committed = performance.now();
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve({ committed, painted: performance.now() })));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  const submitLabel = () => (q('[aria-label^="SUBMIT BID ₹"]') || { getAttribute: () => '' }).getAttribute('aria-label') || '';
+  const totalNow = () => Number(submitLabel().replace(/\D+/g, '') || 0);
+  const type = async (label, text) => {
+    const input = q('[aria-label="' + label + '"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await until(() => input.value === text, label);
+  };
+  const addButton = () => Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === 'ADD BID');
+`;
+}
+
+/** Times from a tap: to the change in the page, and to the frame after it. */
+export type Timed = { committed: number; painted: number };
+
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

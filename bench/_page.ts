@@ -1,0 +1,130 @@
+// Shared by the list benchmarks that load a page with a served answer: a phone-sized
+// browser context, the probe that stamps the answer and the first card, the scroll
+// that times frames, and the main thread's task time from the DevTools protocol.
+import type { BrowserContext } from 'playwright-core';
+
+import { browser, E2E_TIMEZONE } from '../e2e/harness';
+
+/**
+ * Page script run before the app's own: stamps `window[key].answerAt` when the first
+ * answer from `endpoint` arrives and `cardAt` once the first `testId` card has been
+ * painted (the frame after it entered the page).
+ */
+export function firstCardProbe(key: string, endpoint: string, testId: string): string {
+  return String.raw`
+(() => {
+  const b = (window.${key} = { answerAt: null, cardAt: null });
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const p = fetch0(input, init);
+    if (String(url).includes('${endpoint}') && b.answerAt === null) {
+      p.then(() => { if (b.answerAt === null) b.answerAt = performance.now(); }, () => {});
+    }
+    return p;
+  };
+  const watch = new MutationObserver(() => {
+    if (b.cardAt !== null || b.seen) return;
+    if (!document.querySelector('[data-testid="${testId}"]')) return;
+    b.seen = true;
+    requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); watch.disconnect(); }, 0));
+  });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})();
+`;
+}
+
+/**
+ * A page function text, called with `[frames, step, check]`: scrolls the list that
+ * holds the `testId` cards down by a fixed step each frame for half the frames and back
+ * up for the other half, giving back the frame intervals and the positions it passed.
+ * With `check` set (an untimed pass: it forces a layout every frame) it also counts the
+ * frames in which part of the list's box showed no card, so that a list tuned to do
+ * less cannot pass by drawing less.
+ */
+export function scrollScript(testId: string): string {
+  return String.raw`
+(async ([frames, step, check]) => {
+  let node = document.querySelector('[data-testid="${testId}"]');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+  if (!node) throw new Error('no scrolling list');
+  // From the top, with time for the list to draw its window there.
+  node.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 1000));
+  // Uncovered pixels allowed: the gap above a card and the list's end padding.
+  const slack = 32;
+  let blankFrames = 0;
+  const uncovered = () => {
+    const box = node.getBoundingClientRect();
+    const spans = Array.from(node.querySelectorAll('[data-testid="${testId}"]'))
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    let y = box.top;
+    let worst = 0;
+    for (const r of spans) {
+      worst = Math.max(worst, r.top - y);
+      y = Math.max(y, r.bottom);
+    }
+    return Math.max(worst, box.bottom - y);
+  };
+  const stamps = [];
+  const path = [];
+  await new Promise((done) => {
+    const tick = (t) => {
+      stamps.push(t);
+      path.push(Math.round(node.scrollTop));
+      if (check && uncovered() > slack) blankFrames++;
+      const dir = stamps.length <= frames / 2 ? 1 : -1;
+      node.scrollTop = Math.max(0, node.scrollTop + dir * step);
+      if (stamps.length > frames) done(); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const gaps = [];
+  for (let i = 1; i < stamps.length; i++) gaps.push(stamps[i] - stamps[i - 1]);
+  return { gaps, path: path.join(','), blankFrames, maxScroll: node.scrollHeight - node.clientHeight };
+})
+`;
+}
+
+export interface Scrolled {
+  gaps: number[];
+  path: string;
+  blankFrames: number;
+  maxScroll: number;
+}
+
+/** The main thread's busy time so far, in seconds ('Performance.enable' sent first). */
+export async function taskSeconds(cdp: {
+  send: (m: 'Performance.getMetrics') => Promise<{ metrics: { name: string; value: number }[] }>;
+}): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** A phone-sized context in the harness's zone, signed in by `store`, with `probe` run first. */
+export async function phoneContext(
+  store: Record<string, string>,
+  probe: string,
+): Promise<BrowserContext> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: E2E_TIMEZONE,
+  });
+  try {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, store);
+    await context.addInitScript({ content: probe });
+    return context;
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
