@@ -1,30 +1,23 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { SessionKeys, SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
-import {
-  IconButton,
-  icons2,
-  LargefillBtn,
-  LargeTextInput,
-  SmailFillBtn,
-  StyleConstants,
-} from '../ui';
+import { LargefillBtn, LargeTextInput, SmailFillBtn, StyleConstants } from '../ui';
 import { ListNestingReset } from '../ui/ListNestingReset';
 import { totalOf, type BidEntry } from './bidList';
+import { BidRow, BidTableHead, rowKey } from './BidTable';
 import { INVALID_POINTS, localDate, readPoints } from './frameRules';
 import type { DedicatedScreenProps } from './screens/types';
+import { storedPhone } from './storedPhone';
 
 type FrameInputs = Pick<DedicatedScreenProps, 'bidData' | 'setBidData' | 'submit_bid'>;
 
@@ -49,15 +42,6 @@ export interface AddStart {
 /** Error toast of a refused press. */
 export function refuse(text1: string): void {
   Toast.show({ type: 'error', text1 });
-}
-
-async function storedPhone(): Promise<string | null> {
-  try {
-    return await SessionStore.get(SessionKeys.phone);
-  } catch (e) {
-    log.warn('could not read the stored phone for a bid', describeError(e));
-    return null;
-  }
 }
 
 /** Appends one press's records at the end of the current list, in one change. */
@@ -102,7 +86,15 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
     [setBidData],
   );
   const renderRow = useCallback<ListRenderItem<BidEntry>>(
-    ({ item, index }) => <BidRow entry={item} index={index} onDelete={deleteAt} />,
+    ({ item, index }) => (
+      <BidRow
+        number={item.open_digit}
+        entry={item}
+        index={index}
+        onDelete={deleteAt}
+        inset={false}
+      />
+    ),
     [deleteAt],
   );
 
@@ -132,13 +124,7 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
       <SmailFillBtn label="ADD BID" backgroundColor={theme.btnColor} onPress={() => void add()} />
       {bidData.length > 0 ? (
         <>
-          <View style={[styles.row, styles.headRow, { backgroundColor: theme.themeColor }]}>
-            {['Digit', 'Points', 'Type', 'Action'].map((h) => (
-              <Text key={h} style={[styles.cell, styles.headCell]}>
-                {h}
-              </Text>
-            ))}
-          </View>
+          <BidTableHead inset={false} />
           {/* A list of its own inside the page's scroll: it scrolls in its box and draws only what shows. */}
           <ListNestingReset>
             <FlatList
@@ -161,50 +147,9 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
   );
 }
 
-// Rows are identified by their place, as the list itself is.
-const rowKey = (_entry: BidEntry, index: number) => String(index);
-
-interface BidRowProps {
-  entry: BidEntry;
-  index: number;
-  onDelete: (index: number) => void;
-}
-
-/** One row of the bid table; redrawn only when its entry or its place changes. */
-const BidRow = memo(function BidRow({ entry, index, onDelete }: BidRowProps) {
-  const theme = currentTheme();
-  const text = [styles.cell, { color: theme.textColor }];
-  return (
-    <View style={styles.row}>
-      <Text style={text}>{entry.open_digit}</Text>
-      <Text style={text}>{String(entry.points_action)}</Text>
-      <Text style={text}>{entry.session}</Text>
-      <View style={styles.cell}>
-        {/* The picture is red itself; a tint would cost a filter per row on the web. */}
-        <IconButton
-          accessibilityLabel="Delete"
-          source={icons2.circleCross}
-          size={22}
-          onPress={() => onDelete(index)}
-        />
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 30 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   half: { width: '48%' },
   table: { maxHeight: 300 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  headRow: { marginTop: 16, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  cell: { flex: 1, textAlign: 'center', alignItems: 'center', fontSize: 14 },
-  headCell: { color: '#ffffff', fontWeight: '600' },
 });

@@ -1,22 +1,19 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '../app/theme';
-import { SessionKeys, SessionStore } from '../app/SessionStore';
 import type { Market } from '../market/market';
-import { describeError, log } from '../platform/log';
 import {
   CheckBox,
   DropDownCom,
   IconButton,
   icons2,
-  LargefillBtn,
   LargeTextInput,
   screenWidth,
   SmailFillBtn,
 } from '../ui';
-import type { BidEntry } from './bidList';
+import { BidTable } from './BidTable';
 import type { GameType } from './gameTypes';
 import {
   dropdownsFor,
@@ -34,6 +31,7 @@ import {
   type HalfSangamLayout,
   type SessionFlags,
 } from './standardRules';
+import { storedPhone } from './storedPhone';
 import type { BidList } from './useBidList';
 
 export interface StandardFormProps {
@@ -64,12 +62,7 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
   const add_bid = async () => {
     // The inputs of the tap form the bid, whatever changes while the store answers.
     const tapped = { points, sessions, layout, choices };
-    let phone: string | null = null;
-    try {
-      phone = await SessionStore.get(SessionKeys.phone);
-    } catch (e) {
-      log.warn('could not read the stored phone for a bid', describeError(e));
-    }
+    const phone = await storedPhone();
     const result = formStandardBid({
       gameId: gameType.id,
       gameName: gameType.name,
@@ -86,12 +79,7 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
     setChoices(emptyChoices);
   };
 
-  const renderRow = useCallback<ListRenderItem<BidEntry>>(
-    ({ item, index }) => <BidRow entry={item} index={index} onDelete={deleteRow} />,
-    [deleteRow],
-  );
-
-  const header = (
+  const form = (
     <View style={styles.form}>
       <View style={styles.sessionRow}>
         <CheckBox
@@ -140,94 +128,30 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
         backgroundColor={theme.btnColor}
         onPress={() => void add_bid()}
       />
-      {bids.length > 0 ? (
-        <View style={[styles.row, styles.headRow, { backgroundColor: theme.themeColor }]}>
-          {['Digit', 'Points', 'Type', 'Action'].map((h) => (
-            <Text key={h} style={[styles.cell, styles.headCell]}>
-              {h}
-            </Text>
-          ))}
-        </View>
-      ) : null}
     </View>
   );
 
-  const footer =
-    bids.length > 0 ? (
-      <View style={styles.footer}>
-        <LargefillBtn
-          label={'SUBMIT BID ₹ ' + total}
-          animating={submitting}
-          disabled={submitting}
-          onPress={() => void submit()}
-        />
-      </View>
-    ) : null;
-
   return (
-    <FlatList
-      data={bids}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
+    <BidTable
+      form={form}
+      bids={bids}
+      numberOf={rowNumber}
+      onDelete={deleteRow}
+      total={total}
+      busy={submitting}
+      disableWhileBusy
+      onSubmit={() => void submit()}
       // Every add redraws each mounted row's cell: a short window keeps an add at 1,000
       // rows about as quick as at 10.
       windowSize={3}
-      style={{ backgroundColor: theme.bgColor }}
-      contentContainerStyle={styles.content}
     />
   );
 }
 
-// Rows are identified by their place, as the list itself is.
-const rowKey = (_entry: BidEntry, index: number) => String(index);
-
-interface BidRowProps {
-  entry: BidEntry;
-  index: number;
-  onDelete: (index: number) => void;
-}
-
-/** One row of the bid table; redrawn only when its entry or its place changes. */
-const BidRow = memo(function BidRow({ entry, index, onDelete }: BidRowProps) {
-  const text = [styles.cell, { color: currentTheme().textColor }];
-  return (
-    <View style={styles.row}>
-      <Text style={text}>{rowNumber(entry)}</Text>
-      <Text style={text}>{String(entry.points_action)}</Text>
-      <Text style={text}>{entry.session}</Text>
-      <View style={styles.cell}>
-        <IconButton
-          accessibilityLabel="Delete"
-          source={icons2.circleCross}
-          size={22}
-          onPress={() => onDelete(index)}
-        />
-      </View>
-    </View>
-  );
-});
-
 const FORM_PADDING = 16;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 30 },
   form: { paddingHorizontal: FORM_PADDING, paddingTop: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   field: { marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    marginHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  headRow: { marginHorizontal: 0, marginTop: 16, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  cell: { flex: 1, textAlign: 'center', alignItems: 'center', fontSize: 14 },
-  headCell: { color: '#ffffff', fontWeight: '600' },
-  footer: { marginTop: 10 },
 });
