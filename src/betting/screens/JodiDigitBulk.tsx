@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { DropDownCom, LargeTextInput, screenWidth } from '../../ui';
-import { delete_row, totalOf, type BidEntry } from '../bidList';
+import { DropDownCom, screenWidth } from '../../ui';
+import type { BidEntry } from '../bidList';
 import {
   bulkEntry,
   INVALID_POINT_VALUE,
@@ -12,7 +12,14 @@ import {
   positivePoints,
 } from '../bulkRules';
 import { gameList2 } from '../numberTables';
-import { BidTable, bulkStyles, DateField, storedPhone, useSubmit } from './bulk/parts';
+import {
+  BidTable,
+  bulkStyles,
+  DateField,
+  PointsField,
+  storedPhone,
+  useBulkTable,
+} from './bulk/parts';
 import type { DedicatedScreenProps } from './types';
 
 const jodiOf = (entry: BidEntry) => entry.open_digit || entry.close_digit;
@@ -28,7 +35,7 @@ export function JodiDigitBulk({
   const [points, setPoints] = useState('');
   const [jodi, setJodi] = useState('');
   const [date] = useState(() => localDateText());
-  const { busy, submit } = useSubmit(submit_bid);
+  const table = useBulkTable({ bidData, setBidData, submit_bid }, jodiOf);
 
   const pick = async (picked: string) => {
     setJodi(picked);
@@ -48,24 +55,11 @@ export function JodiDigitBulk({
     setJodi('');
   };
 
-  const onDelete = useCallback(
-    (index: number) => setBidData((list) => delete_row(list, index)),
-    [setBidData],
-  );
-  const total = useMemo(() => totalOf(bidData), [bidData]);
-
   const form = (
     <View style={bulkStyles.form}>
       <View style={bulkStyles.topRow}>
         <DateField date={date} />
-        <View style={bulkStyles.half}>
-          <LargeTextInput
-            placeholder="Enter Points here..."
-            keyboardType="number-pad"
-            value={points}
-            onChangeText={setPoints}
-          />
-        </View>
+        <PointsField value={points} onChange={setPoints} />
       </View>
       {/* Keyed by the choice so an emptied choice brings a fresh widget showing the placeholder. */}
       <View key={jodi}>
@@ -81,15 +75,5 @@ export function JodiDigitBulk({
     </View>
   );
 
-  return (
-    <BidTable
-      form={form}
-      bids={bidData}
-      numberOf={jodiOf}
-      onDelete={onDelete}
-      total={total}
-      busy={busy}
-      onSubmit={() => void submit()}
-    />
-  );
+  return <BidTable form={form} {...table} />;
 }

@@ -1,23 +1,26 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CheckBox, LargeTextInput } from '../../ui';
-import { delete_row, totalOf, type BidEntry } from '../bidList';
+import { CheckBox } from '../../ui';
+import type { BidEntry } from '../bidList';
 import {
-  appendNewPanas,
-  bulkEntry,
   digitsWithRows,
   NO_KIND,
-  NO_PANA_LIST,
-  panasAddedText,
   positivePoints,
   POINTS_FIRST,
   spDpTpPanas,
   type PanaKinds,
 } from '../bulkRules';
 import { sessionOf, setCloseBox, setOpenBox, type SessionFlags } from '../standardRules';
-import { BidTable, bulkStyles, DigitTiles, storedPhone, useSubmit } from './bulk/parts';
+import {
+  addPanaBatch,
+  BidTable,
+  bulkStyles,
+  DigitTiles,
+  PointsField,
+  useBulkTable,
+} from './bulk/parts';
 import type { DedicatedScreenProps } from './types';
 
 const panaOf = (entry: BidEntry) => entry.open_pana;
@@ -38,7 +41,7 @@ export function SpDpTp({
   const [points, setPoints] = useState('');
   const [sessions, setSessions] = useState<SessionFlags>({ open: true, close: false });
   const [kinds, setKinds] = useState<PanaKinds>({ sp: false, dp: false, tp: false });
-  const { busy, submit } = useSubmit(submit_bid);
+  const table = useBulkTable({ bidData, setBidData, submit_bid }, panaOf);
 
   const tap = async (digit: string) => {
     const stake = positivePoints(points);
@@ -51,25 +54,18 @@ export function SpDpTp({
       return;
     }
     const panas = spDpTpPanas(digit, kinds);
-    if (panas.length === 0) {
-      Toast.show({ type: 'error', text1: NO_PANA_LIST });
-      return;
-    }
-    const session = sessionOf(sessions);
-    const ctx = { phone: await storedPhone(), games_name, game_type };
-    const batch = panas.map((p) =>
-      bulkEntry(ctx, stake, session, { open_pana: p, open_digit: digit }),
-    );
-    setBidData((list) => appendNewPanas(list, batch));
-    Toast.show({ type: 'success', text1: panasAddedText(panas.length, digit) });
+    await addPanaBatch({
+      stake,
+      session: sessionOf(sessions),
+      digit,
+      panas,
+      games_name,
+      game_type,
+      setBidData,
+    });
   };
 
-  const onDelete = useCallback(
-    (index: number) => setBidData((list) => delete_row(list, index)),
-    [setBidData],
-  );
   const highlighted = useMemo(() => digitsWithRows(bidData), [bidData]);
-  const total = useMemo(() => totalOf(bidData), [bidData]);
 
   const form = (
     <View style={bulkStyles.form}>
@@ -87,14 +83,7 @@ export function SpDpTp({
             onChange={(v) => setSessions((s) => setCloseBox(s, true, v))}
           />
         </View>
-        <View style={styles.points}>
-          <LargeTextInput
-            placeholder="Enter Points here..."
-            keyboardType="number-pad"
-            value={points}
-            onChangeText={setPoints}
-          />
-        </View>
+        <PointsField value={points} onChange={setPoints} style={styles.points} />
       </View>
       <View style={bulkStyles.boxRow}>
         {KIND_BOXES.map(([key, label]) => (
@@ -110,17 +99,7 @@ export function SpDpTp({
     </View>
   );
 
-  return (
-    <BidTable
-      form={form}
-      bids={bidData}
-      numberOf={panaOf}
-      onDelete={onDelete}
-      total={total}
-      busy={busy}
-      onSubmit={() => void submit()}
-    />
-  );
+  return <BidTable form={form} {...table} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '../../../app/theme';
 import { fontFamily, LargeTextInput } from '../../../ui';
-import { TILE_DIGITS } from '../../bulkRules';
+import { delete_row, totalOf, type BidEntry, type Session } from '../../bidList';
+import {
+  appendNewPanas,
+  bulkEntry,
+  NO_PANA_LIST,
+  panasAddedText,
+  TILE_DIGITS,
+} from '../../bulkRules';
+import { storedPhone } from '../../storedPhone';
+import type { DedicatedScreenProps } from '../types';
 
 export { BidTable } from '../../BidTable';
 export { storedPhone } from '../../storedPhone';
@@ -24,6 +34,73 @@ export function useSubmit(submit_bid: () => Promise<unknown>) {
     }
   }, [submit_bid]);
   return { busy, submit };
+}
+
+type ListInputs = Pick<DedicatedScreenProps, 'bidData' | 'setBidData' | 'submit_bid'>;
+
+/** What a bulk screen's bid table takes besides its form: rows, total, delete and submit. */
+export function useBulkTable(
+  { bidData, setBidData, submit_bid }: ListInputs,
+  numberOf: (entry: BidEntry) => string,
+) {
+  const { busy, submit } = useSubmit(submit_bid);
+  const onDelete = useCallback(
+    (index: number) => setBidData((list) => delete_row(list, index)),
+    [setBidData],
+  );
+  const total = useMemo(() => totalOf(bidData), [bidData]);
+  return { bids: bidData, numberOf, onDelete, total, busy, onSubmit: () => void submit() };
+}
+
+interface PanaBatch extends Pick<DedicatedScreenProps, 'games_name' | 'game_type' | 'setBidData'> {
+  stake: number;
+  session: Session;
+  digit: string;
+  panas: readonly string[];
+}
+
+/** Stakes the points on every pana listed under the tapped digit, skipping those already listed. */
+export async function addPanaBatch({
+  stake,
+  session,
+  digit,
+  panas,
+  games_name,
+  game_type,
+  setBidData,
+}: PanaBatch) {
+  if (panas.length === 0) {
+    Toast.show({ type: 'error', text1: NO_PANA_LIST });
+    return;
+  }
+  const ctx = { phone: await storedPhone(), games_name, game_type };
+  const batch = panas.map((p) =>
+    bulkEntry(ctx, stake, session, { open_pana: p, open_digit: digit }),
+  );
+  setBidData((list) => appendNewPanas(list, batch));
+  Toast.show({ type: 'success', text1: panasAddedText(panas.length, digit) });
+}
+
+/** The "Enter Points here..." box of a bulk screen's top row. */
+export function PointsField({
+  value,
+  onChange,
+  style = styles.half,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <LargeTextInput
+        placeholder="Enter Points here..."
+        keyboardType="number-pad"
+        value={value}
+        onChangeText={onChange}
+      />
+    </View>
+  );
 }
 
 /** The read-only date box at the top of a bulk screen. */
