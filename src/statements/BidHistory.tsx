@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '../api/base';
 import { Header } from '../app/Header';
@@ -8,10 +8,8 @@ import { currentTheme } from '../app/theme';
 import { Loading } from '../ui/Loading';
 import { screenWidth } from '../ui/screen';
 import { StyleConstants } from '../ui/styles';
-import { DateRangeBar } from './DateRangeBar';
-import { listTuning } from './listTuning';
 import { bidNumberText, field, type Row } from './rows';
-import { StatementEmpty } from './StatementEmpty';
+import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface HistoryProps {
@@ -46,12 +44,6 @@ const BidCard = memo(function BidCard({ row }: { row: Row }) {
 });
 
 const renderCard: ListRenderItem<Row> = ({ item }) => <BidCard row={item} />;
-const keyOf = (row: Row, index: number) => `${field(row, 'id')}:${index}`;
-const layoutOf = (_: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: CARD_HEIGHT + CARD_GAP,
-  offset: (CARD_HEIGHT + CARD_GAP) * index,
-  index,
-});
 
 /** The user's bids between two dates, as the server lists them. */
 export function BidHistory({ navigation }: HistoryProps) {
@@ -66,26 +58,14 @@ export function BidHistory({ navigation }: HistoryProps) {
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
-      <DateRangeBar
-        from={statement.from}
-        to={statement.to}
-        onFrom={statement.setFrom}
-        onTo={statement.setTo}
-        onApply={statement.apply}
+      <StatementList
+        statement={statement}
+        renderItem={renderCard}
+        itemSpan={CARD_HEIGHT + CARD_GAP}
+        testID="bid-list"
+        emptyText="No bids in these dates"
+        textColor={theme.textColor}
       />
-      {statement.rows.length > 0 ? (
-        <FlatList
-          data={statement.rows}
-          renderItem={renderCard}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          {...listTuning}
-          ListFooterComponent={<View style={styles.footer} />}
-          testID="bid-list"
-        />
-      ) : (
-        <StatementEmpty empty={statement.empty} text="No bids in these dates" color={theme.textColor} />
-      )}
       {statement.loading ? <Loading /> : null}
     </View>
   );
@@ -102,5 +82,4 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', marginTop: 4 },
   column: { flex: 1, alignItems: 'center' },
-  footer: { height: 20 },
 });

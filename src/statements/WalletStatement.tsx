@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '../api/base';
 import { BOARD, openRoute } from '../app/navigate';
@@ -10,10 +10,8 @@ import { fontFamily } from '../ui/fonts';
 import { icons2 } from '../ui/images';
 import { Loading } from '../ui/Loading';
 import { StyleConstants } from '../ui/styles';
-import { DateRangeBar } from './DateRangeBar';
-import { listTuning } from './listTuning';
 import { field, type Row } from './rows';
-import { StatementEmpty } from './StatementEmpty';
+import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface WalletStatementProps {
@@ -40,12 +38,6 @@ const WalletRow = memo(function WalletRow({ row }: { row: Row }) {
 });
 
 const renderRow: ListRenderItem<Row> = ({ item }) => <WalletRow row={item} />;
-const keyOf = (row: Row, index: number) => `${field(row, 'id')}:${index}`;
-const layoutOf = (_: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT + ROW_GAP,
-  offset: (ROW_HEIGHT + ROW_GAP) * index,
-  index,
-});
 
 /** The movements of the points wallet between two dates. */
 export function WalletStatement({ navigation }: WalletStatementProps) {
@@ -68,32 +60,17 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
         </Text>
       </View>
       <View style={[styles.panel, { backgroundColor: theme.bgColor }]}>
-        <DateRangeBar
-          from={statement.from}
-          to={statement.to}
-          onFrom={statement.setFrom}
-          onTo={statement.setTo}
-          onApply={statement.apply}
+        <StatementList
+          statement={statement}
+          renderItem={renderRow}
+          itemSpan={ROW_HEIGHT + ROW_GAP}
+          testID="wallet-list"
+          emptyText="No wallet entries in these dates"
+          textColor={theme.textColor}
           applyColor="#ffffff"
+          footerHeight={100}
+          showsVerticalScrollIndicator={false}
         />
-        {statement.rows.length > 0 ? (
-          <FlatList
-            data={statement.rows}
-            renderItem={renderRow}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            {...listTuning}
-            showsVerticalScrollIndicator={false}
-            ListFooterComponent={<View style={styles.footer} />}
-            testID="wallet-list"
-          />
-        ) : (
-          <StatementEmpty
-            empty={statement.empty}
-            text="No wallet entries in these dates"
-            color={theme.textColor}
-          />
-        )}
       </View>
       {statement.loading ? <Loading /> : null}
     </View>
@@ -127,5 +104,4 @@ const styles = StyleSheet.create({
   remark: { fontSize: 15 },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   amount: { fontSize: 18, color: '#ffffff', fontFamily: fontFamily.medium },
-  footer: { height: 100 },
 });

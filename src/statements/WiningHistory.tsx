@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '../api/base';
 import { Header } from '../app/Header';
@@ -8,10 +8,8 @@ import { fontFamily } from '../ui/fonts';
 import { screenWidth } from '../ui/screen';
 import { StyleConstants } from '../ui/styles';
 import type { HistoryProps } from './BidHistory';
-import { DateRangeBar } from './DateRangeBar';
-import { listTuning } from './listTuning';
 import { field, winNumber, type Row } from './rows';
-import { StatementEmpty } from './StatementEmpty';
+import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 const CARD_HEIGHT = 70;
@@ -45,12 +43,6 @@ const WinCard = memo(function WinCard({ row, index }: { row: Row; index: number 
 });
 
 const renderCard: ListRenderItem<Row> = ({ item, index }) => <WinCard row={item} index={index} />;
-const keyOf = (row: Row, index: number) => `${field(row, 'id')}:${index}`;
-const layoutOf = (_: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: CARD_HEIGHT + CARD_GAP,
-  offset: (CARD_HEIGHT + CARD_GAP) * index,
-  index,
-});
 
 /** The user's winning bids between two dates: won against staked. */
 export function WiningHistory({ navigation }: HistoryProps) {
@@ -66,26 +58,14 @@ export function WiningHistory({ navigation }: HistoryProps) {
         rightButttonType="refresh"
       />
       <View style={styles.panel}>
-        <DateRangeBar
-          from={statement.from}
-          to={statement.to}
-          onFrom={statement.setFrom}
-          onTo={statement.setTo}
-          onApply={statement.apply}
+        <StatementList
+          statement={statement}
+          renderItem={renderCard}
+          itemSpan={CARD_HEIGHT + CARD_GAP}
+          testID="win-list"
+          emptyText="No winnings in these dates"
+          textColor={theme.textColor}
         />
-        {statement.rows.length > 0 ? (
-          <FlatList
-            data={statement.rows}
-            renderItem={renderCard}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            {...listTuning}
-            ListFooterComponent={<View style={styles.footer} />}
-            testID="win-list"
-          />
-        ) : (
-          <StatementEmpty empty={statement.empty} text="No winnings in these dates" color={theme.textColor} />
-        )}
       </View>
     </View>
   );
@@ -108,5 +88,4 @@ const styles = StyleSheet.create({
   middle: { flex: 2, justifyContent: 'center', alignItems: 'center' },
   right: { flex: 3, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
   centre: { textAlign: 'center' },
-  footer: { height: 20 },
 });
