@@ -1,26 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
-import type { Market } from '../market/market';
 import type { BidEntry } from './bidList';
-import { BidScreen } from './BidScreen';
-import { fullGameList, type GameType } from './gameTypes';
 import type { DedicatedScreenProps } from './screens';
+import { renderBidScreen, sentBids } from './testing/bidScreen';
+import { measureEveryBox, storeOnlyPhone } from './testing/setup';
 
 jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-// Pictures are not what these tests look at.
-jest.mock('../ui/images', () => ({
-  images: {},
-  icons: {},
-  icons2: {},
-  gameImages: {},
-  gamePictureByName: {},
-  picture: () => undefined,
-}));
+jest.mock('../ui/images', () => jest.requireActual('./testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 // A dedicated screen that drives its five inputs, to see the bid screen wire them.
@@ -61,21 +50,9 @@ jest.mock('./screens/SPMotor', () => ({
 const post = jest.mocked(postDataContent);
 const show = jest.mocked(Toast.show);
 
-const market: Market = { games_name: 'RIVER NIGHT', open_time: '3:45 pm', close_time: '5:45 pm' };
-const game = (name: string): GameType => fullGameList.find((g) => g.name === name)!;
 const goBack = jest.fn();
 
-async function open(name: string, status = true) {
-  const props = {
-    navigation: { goBack } as never,
-    route: {
-      key: 'b',
-      name: 'BidScreen',
-      params: { details: game(name), selectItem: market, status },
-    } as never,
-  };
-  return render(<BidScreen {...props} />);
-}
+const open = (name: string, status = true) => renderBidScreen(name, { status, goBack });
 
 /** Opens a dropdown by its caption and picks a value, searching for it first when asked. */
 async function pick(caption: string, value: string, search = false) {
@@ -92,8 +69,7 @@ async function addBid(caption: string, value: string, stake: string, search = fa
   await fireEvent.press(screen.getByRole('button', { name: 'ADD BID' }));
 }
 
-const sentRows = (call = 0) =>
-  JSON.parse((post.mock.calls[call][1] as { bids: string }).bids) as BidEntry[];
+const sentRows = (call = 0) => sentBids(post, call);
 
 type Node = {
   type: string;
@@ -126,15 +102,8 @@ beforeEach(async () => {
   post.mockReset();
   show.mockReset();
   goBack.mockReset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('phone', '9876543210');
-  // The dropdown opens only once its box has been measured.
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb) => cb(0, 100, 350, 50));
+  await storeOnlyPhone();
+  measureEveryBox();
 });
 
 describe('BidScreen', () => {
@@ -271,7 +240,10 @@ describe('BidScreen', () => {
 
   it.each([
     ['no answer', () => post.mockRejectedValueOnce(new Error('time-out'))],
-    ['an HTML error page', () => post.mockResolvedValueOnce('<html>500 Internal Server Error</html>')],
+    [
+      'an HTML error page',
+      () => post.mockResolvedValueOnce('<html>500 Internal Server Error</html>'),
+    ],
   ])('a submission with %s says so and keeps the rows', async (_label, arrange) => {
     await open('Single Digit');
     await addBid('Digit', '4', '25');

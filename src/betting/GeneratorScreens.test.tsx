@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { BidEntry } from './bidList';
@@ -16,16 +15,10 @@ import { RedBracket } from './screens/RedBracket';
 import { SPMotor } from './screens/SPMotor';
 import { TwoDigitPanel } from './screens/TwoDigitPanel';
 import type { DedicatedScreenProps } from './screens/types';
+import { measureEveryBox, storeOnlyPhone } from './testing/setup';
 import { useBidList } from './useBidList';
 
-jest.mock('../ui/images', () => ({
-  images: {},
-  icons: {},
-  icons2: {},
-  gameImages: {},
-  gamePictureByName: {},
-  picture: () => undefined,
-}));
+jest.mock('../ui/images', () => jest.requireActual('./testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const show = jest.mocked(Toast.show);
@@ -89,14 +82,8 @@ async function pick(caption: string, value: string) {
 beforeEach(async () => {
   show.mockReset();
   held.rows = [];
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('phone', PHONE);
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb) => cb(0, 100, 350, 50));
+  await storeOnlyPhone(PHONE);
+  measureEveryBox();
 });
 
 describe('generator frame (SP motor)', () => {

@@ -1,51 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../../api/ApiClient';
-import type { Market } from '../../market/market';
 import { showAlert } from '../../platform/dialog';
-import type { BidEntry } from '../bidList';
-import { BidScreen } from '../BidScreen';
-import { fullGameList } from '../gameTypes';
+import { renderBidScreen, sentBids } from '../testing/bidScreen';
+import { measureEveryBox, storeOnlyPhone } from '../testing/setup';
 
 jest.mock('../../api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/images', () => ({
-  images: {},
-  icons: {},
-  icons2: {},
-  gameImages: {},
-  gamePictureByName: {},
-  picture: () => undefined,
-}));
+jest.mock('../../ui/images', () => jest.requireActual('../testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);
 const toast = jest.mocked(Toast.show);
 const alert = jest.mocked(showAlert);
-const market: Market = { games_name: 'RIVER NIGHT', open_time: '3:45 pm', close_time: '5:45 pm' };
 
 async function open(name: string) {
-  const details = fullGameList.find((g) => g.name === name)!;
-  await render(
-    <BidScreen
-      navigation={{ goBack: jest.fn() } as never}
-      route={
-        {
-          key: 'b',
-          name: 'BidScreen',
-          params: { details, selectItem: market, status: true },
-        } as never
-      }
-    />,
-  );
+  await renderBidScreen(name);
 }
-
-const sent = (call = 0) =>
-  JSON.parse((post.mock.calls[call][1] as { bids: string }).bids) as BidEntry[];
+const sent = (call = 0) => sentBids(post, call);
 const tap = (d: string) => fireEvent.press(screen.getByLabelText(`Digit ${d}`));
 const typePoints = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(placeholder), text);
@@ -57,14 +31,8 @@ beforeEach(async () => {
   post.mockReset();
   toast.mockReset();
   alert.mockReset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('phone', '9876543210');
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb) => cb(0, 100, 350, 50));
+  await storeOnlyPhone();
+  measureEveryBox();
 });
 
 describe('SingleDigitBulk', () => {
