@@ -19,12 +19,15 @@ import {
 } from './harness';
 
 // Every screen of the app, reached as a user reaches it, with each way the server can
-// misbehave: the screen must not crash, go white, show a raw error or keep a spinner
-// on past the client's time-out. The table of what each screen showed is printed.
+// misbehave: the screen must not crash, go white, show a raw error, keep a spinner on
+// past the client's time-out, or fail without a word. The table of what each screen
+// showed is printed.
 
 /** The transport's time-out (EXPO_PUBLIC_REQUEST_TIMEOUT_MS of the build). */
 const CLIENT_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30_000;
 const SPINNER_LIMIT_MS = CLIENT_TIMEOUT_MS + 5_000;
+/** How long the splash stays up at the least. */
+const SPLASH_MS = 2_000;
 const MARKET = 'ORVAN MORNING';
 const PASSWORD = 'secret12';
 
@@ -51,6 +54,8 @@ interface ScreenCase {
    * form; without one, the fault starts with the app's first request.
    */
   act?: Step;
+  /** Each run needs a user of its own. */
+  ownUser?: boolean;
 }
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -114,6 +119,8 @@ async function settled(page: Page): Promise<void> {
   await page.locator('[data-testid="loading-overlay"]').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15_000 });
 }
 
+let signUps = 0;
+
 const CASES: ScreenCase[] = [
   { screen: 'splash', signedOut: true },
   { screen: 'board' },
@@ -121,8 +128,9 @@ const CASES: ScreenCase[] = [
     reach: async (page) => {
       await page.getByText('Create a New Account').waitFor({ timeout: 15_000 });
       await visible(page, 'Sign In').click();
-      await visible(page, 'Enter Phone Number').fill('9000000999');
-      await visible(page, 'Enter Password here').fill(PASSWORD);
+      // The seeded demo account: a refused sign-in would count against the number.
+      await visible(page, 'Enter Phone Number').fill('9876543210');
+      await visible(page, 'Enter Password here').fill('demo1234');
     },
     act: (page) => button(page, 'Sign in').click(),
   },
@@ -130,7 +138,7 @@ const CASES: ScreenCase[] = [
     reach: async (page) => {
       await page.getByText('Create a New Account').waitFor({ timeout: 15_000 });
       await visible(page, 'Enter Name').fill('Crawl User');
-      await visible(page, 'Enter Mobile No').fill('9111111111');
+      await visible(page, 'Enter Mobile No').fill(String(9_111_000_000 + ++signUps));
       await visible(page, 'Enter Password here').fill(PASSWORD);
     },
     act: (page) => button(page, 'Sign Up').click(),
@@ -232,7 +240,7 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => visible(page, 'Change Password').click(),
   },
-  { screen: 'password, submit',
+  { screen: 'password, submit', ownUser: true,
     reach: async (page) => {
       await drawer(page, 'Profile');
       await fromDrawer('Profile')(page);
@@ -256,8 +264,6 @@ const CASES: ScreenCase[] = [
 ];
 
 type Finding = 'error' | 'white' | 'raw' | 'spinner' | 'silent' | 'unreached';
-/** Findings that fail the run; a silent failure is counted and listed but does not. */
-const FAILING: Finding[] = ['error', 'white', 'raw', 'spinner', 'unreached'];
 
 interface Cell {
   screen: string;
@@ -265,6 +271,8 @@ interface Cell {
   findings: Finding[];
   /** What showed: the texts behind each finding. */
   notes: string[];
+  /** Server requests that met the fault; none means the step asked the server nothing. */
+  asked: number;
   ms: number;
 }
 
@@ -310,6 +318,20 @@ const PROBE = `(() => {
   return { spinner, messages: toasts.concat(dialogs, notices), lines: lines.length, text: lines.join('\\n') };
 })()`;
 
+const NO_TOAST = `(() => {
+  ${SHOWN}
+  return !Array.from(document.querySelectorAll('[data-testid*="Text1"], [data-testid*="Text2"]')).some((e) => shown(e) && e.innerText.trim());
+})()`;
+
+/** Puts a toast away as a swipe would, through the toast component's own `hide`. */
+const HIDE_TOAST = `(() => {
+  const el = document.querySelector('[data-testid*="Text1"]');
+  const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+  for (let f = key ? el[key] : null; f; f = f.return) {
+    if (f.type && typeof f.type.hide === 'function') return void f.type.hide();
+  }
+})()`;
+
 const onTop = (label: string) => `(() => {
   ${SHOWN}
   return Array.from(document.querySelectorAll('[aria-label=${JSON.stringify(label)}]')).some(shown);
@@ -353,13 +375,20 @@ async function probe(page: Page): Promise<Probe> {
 }
 
 /** Watches the page after the faulted step until it has settled or the spinner limit passed. */
-async function watch(page: Page, faults: FaultSwitch, kind: FaultKind, before: string[]): Promise<{ seen: Seen; last: Probe; requests: number }> {
+async function watch(
+  page: Page,
+  faults: FaultSwitch,
+  kind: FaultKind,
+  before: string[],
+  fromLoad: boolean,
+): Promise<{ seen: Seen; last: Probe; requests: number }> {
   const start = Date.now();
   const seen: Seen = { messages: [], spinnerSince: null, spinnerMax: 0 };
   let quietSince = 0;
   let last = await probe(page);
-  // A hang is over once the client gave up on it; other faults answer at once.
-  const minimum = kind === 'hang' ? CLIENT_TIMEOUT_MS : 500;
+  // A hang is over once the client gave up on it; other faults answer at once. A page
+  // load first sits out the splash, and a step may take a moment to send its request.
+  const minimum = Math.max(kind === 'hang' ? CLIENT_TIMEOUT_MS : 500, fromLoad ? SPLASH_MS + 1_500 : 0);
   for (;;) {
     const now = Date.now();
     last = await probe(page);
@@ -370,7 +399,7 @@ async function watch(page: Page, faults: FaultSwitch, kind: FaultKind, before: s
     } else {
       seen.spinnerSince = null;
     }
-    const quiet = !last.spinner && faults.pending() === 0;
+    const quiet = !last.spinner && faults.pending() === 0 && (faults.sent() > 0 || now - start >= 1_500);
     if (!quiet) quietSince = 0;
     else quietSince ||= now;
     if (now - start >= minimum && quiet && now - quietSince >= 400) break;
@@ -423,11 +452,29 @@ describe('every screen under a misbehaving server', () => {
     await sandbox.stop();
   });
 
-  async function userStore(): Promise<Record<string, string>> {
-    const phone = `93${String(users.length + 1).padStart(8, '0')}`;
-    users.push(phone);
-    const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 1_000_000 });
-    return signedInStore(phone, token);
+  const stores = new Map<string, Record<string, string>[]>();
+
+  /**
+   * Signed-in users, seeded before the crawl and a few at a time: each operator command
+   * is a process of its own on the sandbox's database. A screen's runs share a user; a
+   * password change ends the user's other sessions, so each run of that form has its own.
+   */
+  async function seedUsers(cases: ScreenCase[], runs: number): Promise<void> {
+    const wanted = cases.filter((c) => !c.signedOut).flatMap((c) => Array.from({ length: c.ownUser ? runs : 1 }, () => c.screen));
+    await pool(
+      wanted.map((screen) => async () => {
+        const phone = `93${String(users.length + 1).padStart(8, '0')}`;
+        users.push(phone);
+        const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 1_000_000 });
+        stores.set(screen, [...(stores.get(screen) ?? []), signedInStore(phone, token)]);
+      }),
+      4,
+    );
+  }
+
+  function userStore(c: ScreenCase): Record<string, string> {
+    const list = stores.get(c.screen)!;
+    return c.ownUser ? list.pop()! : list[0];
   }
 
   /**
@@ -435,7 +482,7 @@ describe('every screen under a misbehaving server', () => {
    * board between kinds, as a user would; a page that cannot is replaced by a fresh one.
    */
   async function crawl(c: ScreenCase, kinds: FaultKind[]): Promise<void> {
-    const store = c.signedOut ? {} : await userStore();
+    const store = c.signedOut ? {} : userStore(c);
     const reusable = !c.signedOut && !!c.act;
     let app: AppPage | undefined;
     let faults: FaultSwitch | undefined;
@@ -455,7 +502,7 @@ describe('every screen under a misbehaving server', () => {
       faults?.set(undefined);
       const page = reusable && app && (await backToBoard(app.page).catch(() => false)) ? app : await fresh(kind);
       let cell: Cell;
-      const errorsBefore = page.errors.length;
+      let errorsBefore = 0;
       let before: string[] = [];
       try {
         if (c.act) {
@@ -467,18 +514,23 @@ describe('every screen under a misbehaving server', () => {
             if (c.reach) await c.reach(again.page);
           }
           await settled(app!.page);
+          // A toast of the step before would hide this step's own of the same words.
+          await app!.page.evaluate(HIDE_TOAST);
+          await app!.page.waitForFunction(NO_TOAST, undefined, { timeout: 5_000, polling: 100 }).catch(() => undefined);
           before = (await probe(app!.page)).messages;
+          errorsBefore = app!.errors.length;
           faults!.set(kind);
           await c.act(app!.page);
         }
-        const w = await watch(app!.page, faults!, kind, before);
-        cell = { screen: c.screen, kind, ...judge(kind, app!, c.act ? errorsBefore : 0, w), ms: Date.now() - started };
+        const w = await watch(app!.page, faults!, kind, before, !c.act);
+        cell = { screen: c.screen, kind, ...judge(kind, app!, errorsBefore, w), asked: w.requests, ms: Date.now() - started };
       } catch (e) {
         const shown = await probe(app!.page).catch(() => null);
         cell = {
           screen: c.screen,
           kind,
           findings: ['unreached'],
+          asked: 0,
           notes: [`${(e as Error).message.split('\n')[0]} | on screen: ${shown?.text.replace(/\s+/g, ' ').slice(0, 160) ?? '?'}`],
           ms: Date.now() - started,
         };
@@ -505,13 +557,16 @@ describe('every screen under a misbehaving server', () => {
     );
   }
 
-  it('shows no crash, white screen, raw text or endless spinner on any screen', { timeout: 15 * 60_000 }, async () => {
+  it('shows no crash, white screen, raw text, endless spinner or silent failure on any screen', { timeout: 15 * 60_000 }, async () => {
     const only: string[] | undefined = process.env.CRAWL_ONLY?.split(',');
     const cases = CASES.filter((c) => !only || only.some((o) => c.screen.includes(o)));
     const quick = FAULT_KINDS.filter((k) => k !== 'hang' && (!process.env.CRAWL_KINDS || process.env.CRAWL_KINDS.includes(k)));
     // A hang waits out the time-out while the page idles, so those run wide.
+    // Each screen's kinds in two runs, so that the runs come out even across the pages.
+    const halves = [quick.slice(0, quick.length >> 1), quick.slice(quick.length >> 1)];
+    await seedUsers(cases, halves.length + 1);
     await Promise.all([
-      pool(cases.map((c) => () => crawl(c, quick)), 10),
+      pool(halves.flatMap((kinds) => cases.map((c) => () => crawl(c, kinds))), 12),
       pool(cases.map((c) => () => crawl(c, ['hang'])), 12),
     ]);
 
@@ -519,7 +574,7 @@ describe('every screen under a misbehaving server', () => {
     console.log(table.text);
     if (process.env.CRAWL_REPORT) writeFileSync(process.env.CRAWL_REPORT, table.markdown);
 
-    const failing = cells.filter((c) => c.findings.some((f) => FAILING.includes(f)) && !KNOWN[`${c.screen}|${c.kind}`]);
+    const failing = cells.filter((c) => c.findings.length > 0 && !KNOWN[`${c.screen}|${c.kind}`]);
     assert.deepEqual(
       failing.map((c) => `${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}`),
       [],
@@ -535,7 +590,7 @@ function render(cases: ScreenCase[], cells: Cell[]): { text: string; markdown: s
   const cellOf = (screen: string, kind: FaultKind) => cells.find((c) => c.screen === screen && c.kind === kind);
   const mark = (cell: Cell | undefined) => {
     if (!cell) return '-';
-    const m = cell.findings.map((f) => MARK[f]).join('') || '.';
+    const m = cell.findings.map((f) => MARK[f]).join('') || (cell.asked ? '.' : 'n');
     return KNOWN[`${cell.screen}|${cell.kind}`] && m !== '.' ? `k${m}` : m;
   };
   const head = `${'screen'.padEnd(width)} | ${kinds.map((k) => k.slice(0, 6).padEnd(6)).join(' ')}`;
@@ -546,7 +601,7 @@ function render(cases: ScreenCase[], cells: Cell[]): { text: string; markdown: s
     `spinners past ${SPINNER_LIMIT_MS / 1000} s ${count('spinner')}, silent failures ${count('silent')}, unreached ${count('unreached')}`;
   const times = cells.map((c) => c.ms).sort((a, b) => a - b);
   const timing = `cell time: median ${((times[times.length >> 1] ?? 0) / 1000).toFixed(1)} s, max ${((times[times.length - 1] ?? 0) / 1000).toFixed(1)} s`;
-  const legend = '. fine  E uncaught error  W white screen  R raw text  S spinner past the limit  s silent  ? not reached  - not crawled  k known';
+  const legend = '. fine  n fine, the step asked the server nothing  E uncaught error  W white screen  R raw text  S spinner past the limit  s silent  ? not reached  - not crawled  k known';
   const details = cells
     .filter((c) => c.findings.length)
     .map((c) => `- ${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}${KNOWN[`${c.screen}|${c.kind}`] ? ` (known: ${KNOWN[`${c.screen}|${c.kind}`]})` : ''}`);

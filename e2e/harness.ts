@@ -85,6 +85,11 @@ export async function startSandbox(options: { faults?: boolean } = {}): Promise<
   let output = '';
   child.stdout?.on('data', (d) => (output += String(d)));
   child.stderr?.on('data', (d) => (output += String(d)));
+  let stopping = false;
+  // A sandbox that dies under a test says why, or the test sees only refused connections.
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`sandbox on port ${port} exited (${code ?? signal}):\n${output.slice(-4000)}`);
+  });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 30000;
   for (;;) {
@@ -104,6 +109,7 @@ export async function startSandbox(options: { faults?: boolean } = {}): Promise<
     admin: (...args: string[]) =>
       execFileSync(TSX, [path.join(ROOT, 'server', 'main.ts'), ...args], { env, encoding: 'utf8' }),
     stop: async () => {
+      stopping = true;
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
       rmSync(dir, { recursive: true, force: true });
