@@ -177,6 +177,16 @@ const CASES: ScreenCase[] = [
   { screen: 'bid: sangam', reach: games, act: gameTile('Half Sangam') },
   { screen: 'wallet hub', reach: board, act: (page) => page.getByLabel('Wallet', { exact: true }).first().click() },
   { screen: 'add fund', reach: walletHub, act: (page) => visible(page, 'Add Fund').click() },
+  { screen: 'add fund, pay',
+    reach: async (page) => {
+      await walletHub(page);
+      await visible(page, 'Add Fund').click();
+      await settled(page);
+      await page.getByRole('button', { name: /^Proceed to add ₹/ }).filter({ visible: true }).click();
+      await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).waitFor();
+    },
+    act: (page) => page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).click(),
+  },
   { screen: 'withdraw', reach: (page) => drawer(page, 'Withdraw Points'), act: fromDrawer('Withdraw Points') },
   { screen: 'withdraw, submit',
     reach: async (page) => {
