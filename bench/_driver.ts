@@ -3,6 +3,8 @@
 // the timed steps.
 import type { CDPSession } from 'playwright-core';
 
+import { openApp, seedUser, signedInStore, type AppPage, type Sandbox } from '../e2e/harness';
+
 /**
  * Statements for the top of a page driver (plain JavaScript, so that nothing the
  * TypeScript loader adds to functions has to exist in the page): `q`, `until` (gives
@@ -50,4 +52,22 @@ export type Timed = { committed: number; painted: number };
 
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Signs a fresh user with a large balance in, opens `game` on `market` and waits for
+ * its `ready` field; gives back the app and a DevTools session on its page.
+ */
+export async function openGame(
+  sandbox: Sandbox,
+  phone: string,
+  { market, game, ready }: { market: string; game: string; ready: string },
+): Promise<{ app: AppPage; cdp: CDPSession }> {
+  const token = await seedUser(sandbox, { phone, password: 'benchpass', balance: 100_000_000 });
+  const app = await openApp(sandbox, signedInStore(phone, token));
+  const { page } = app;
+  await page.getByLabel(`Play ${market}`, { exact: true }).click({ timeout: 20000 });
+  await page.getByLabel(game, { exact: true }).click();
+  await page.getByLabel(ready, { exact: true }).waitFor();
+  return { app, cdp: await page.context().newCDPSession(page) };
 }

@@ -1,7 +1,7 @@
 // Shared by the list benchmarks that load a page with a served answer: a phone-sized
 // browser context, the probe that stamps the answer and the first card, the scroll
 // that times frames, and the main thread's task time from the DevTools protocol.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { browser, E2E_TIMEZONE } from '../e2e/harness';
 
@@ -127,4 +127,25 @@ export async function phoneContext(
     await context.close();
     throw e;
   }
+}
+
+/**
+ * A new page of `context` whose `endpoint` answers with `answer`, its uncaught errors,
+ * and a DevTools session with the performance metrics on.
+ */
+export async function pageServing(
+  context: BrowserContext,
+  endpoint: string,
+  answer: unknown,
+): Promise<{ page: Page; errors: string[]; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const body = JSON.stringify(answer);
+  await page.route(`**/application_api/${endpoint}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, errors, cdp };
 }

@@ -10,8 +10,8 @@
 // one submission.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
-import { driverHelpers, throttle, type Timed } from './_driver';
+import { closeBrowser, startSandbox } from '../e2e/harness';
+import { driverHelpers, openGame, throttle, type Timed } from './_driver';
 import { out, ratioLine, spread, summary, type Summary } from './_stats';
 
 const SLOWDOWN = 4;
@@ -121,15 +121,10 @@ async function round(page: Page, cdp: CDPSession, size: number): Promise<Round> 
 async function main(): Promise<void> {
   const sandbox = await startSandbox();
   try {
-    const phone = '9000000888';
-    const token = await seedUser(sandbox, { phone, password: 'benchpass', balance: 100_000_000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const singleDigit = { market: MARKET, game: 'Single Digit', ready: 'Enter Points here...' };
+    const { app, cdp } = await openGame(sandbox, '9000000888', singleDigit);
     const { page } = app;
-    await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 20000 });
-    await page.getByLabel('Single Digit', { exact: true }).click();
-    await page.getByLabel('Enter Points here...', { exact: true }).waitFor();
     await page.evaluate(DRIVER);
-    const cdp = await page.context().newCDPSession(page);
 
     const sizes = [SMALL, LARGE];
     const rounds = new Map<number, Round[]>(sizes.map((n) => [n, []]));

@@ -7,10 +7,8 @@
 // list has exactly the wanted size; everything else comes from a fresh sandbox, which
 // runs as a process of its own. Sizes take turns run by run after a warm-up run of each
 // that is thrown away, and both scroll the very same path.
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, E2E_TIMEZONE, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
-import { firstCardProbe, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
+import { firstCardProbe, pageServing, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
 import { median, out, ratioLine, spread, summary } from './_stats';
 
 // The markets below are timed in the page's zone, which the harness fixes.
@@ -71,15 +69,7 @@ interface Run {
 async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
   const context = await phoneContext(store, PROBE);
   try {
-    const page: Page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const body = JSON.stringify(marketsAnswer(size));
-    await page.route('**/application_api/get_games.php', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, errors, cdp } = await pageServing(context, 'get_games.php', marketsAnswer(size));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(sandbox.url);
     // A function, not a text: the page's script policy forbids evaluating texts.

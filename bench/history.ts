@@ -7,10 +7,8 @@
 // so the list has exactly the wanted size; the rest comes from a fresh sandbox, which
 // runs as a process of its own. Sizes take turns run by run, so a slower stretch of
 // the machine falls on both alike.
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
-import { firstCardProbe, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
+import { firstCardProbe, pageServing, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
 import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
@@ -54,15 +52,7 @@ interface Run {
 async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
   const context = await phoneContext(store, PROBE);
   try {
-    const page: Page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const body = JSON.stringify(historyAnswer(size));
-    await page.route('**/application_api/get_bid_history.php', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, errors, cdp } = await pageServing(context, 'get_bid_history.php', historyAnswer(size));
     await page.goto(sandbox.url);
     await page.getByRole('tab', { name: 'All Bids' }).waitFor({ timeout: 60000 });
     // The board settles at full speed; only the history is measured slowed down.

@@ -11,8 +11,8 @@
 // dropped. The sandbox runs as a process of its own.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, seedUser, signedInStore, startSandbox } from '../e2e/harness';
-import { driverHelpers, throttle, type Timed } from './_driver';
+import { closeBrowser, startSandbox } from '../e2e/harness';
+import { driverHelpers, openGame, throttle, type Timed } from './_driver';
 import { out, ratioLine, spread, summary } from './_stats';
 
 const SLOWDOWN = 4;
@@ -91,14 +91,9 @@ async function timedCase(page: Page, cdp: CDPSession, rows: number, rate: number
 async function main(): Promise<void> {
   const sandbox = await startSandbox();
   try {
-    const phone = '9000000889';
-    const token = await seedUser(sandbox, { phone, password: 'benchpass', balance: 100_000_000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const spMotor = { market: MARKET, game: 'SP Motor', ready: 'SP Motor...' };
+    const { app, cdp } = await openGame(sandbox, '9000000889', spMotor);
     const { page } = app;
-    await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 20000 });
-    await page.getByLabel('SP Motor', { exact: true }).click();
-    await page.getByLabel('SP Motor...', { exact: true }).waitFor();
-    const cdp = await page.context().newCDPSession(page);
 
     const empty4: Timed[] = [];
     const full4: Timed[] = [];
