@@ -570,14 +570,17 @@ describe('every screen under a misbehaving server', () => {
   it('shows no crash, white screen, raw text, endless spinner or silent failure on any screen', { timeout: 15 * 60_000 }, async () => {
     const only: string[] | undefined = process.env.CRAWL_ONLY?.split(',');
     const cases = CASES.filter((c) => !only || only.some((o) => c.screen.includes(o)));
-    const quick = FAULT_KINDS.filter((k) => k !== 'hang' && (!process.env.CRAWL_KINDS || process.env.CRAWL_KINDS.includes(k)));
-    // A hang waits out the time-out while the page idles, so those run wide.
-    // Each screen's kinds in two runs, so that the runs come out even across the pages.
-    const halves = [quick.slice(0, quick.length >> 1), quick.slice(quick.length >> 1)];
+    const kinds: string[] | undefined = process.env.CRAWL_KINDS?.split(',');
+    const wanted = FAULT_KINDS.filter((k) => !kinds || kinds.includes(k));
+    const quick = wanted.filter((k) => k !== 'hang');
+    // Each screen's kinds in two runs, so that the runs come out even across the pages;
+    // a hang waits out the time-out while its page idles, so those run beside them.
+    const halves = [quick.slice(0, quick.length >> 1), quick.slice(quick.length >> 1)].filter((h) => h.length);
+    const hangs = wanted.includes('hang') ? cases : [];
     await seedUsers(cases, halves.length + 1);
     await Promise.all([
-      pool(halves.flatMap((kinds) => cases.map((c) => () => crawl(c, kinds))), 12),
-      pool(cases.map((c) => () => crawl(c, ['hang'])), 12),
+      pool(halves.flatMap((half) => cases.map((c) => () => crawl(c, half))), 12),
+      pool(hangs.map((c) => () => crawl(c, ['hang'])), 12),
     ]);
 
     const table = render(cases, cells);
