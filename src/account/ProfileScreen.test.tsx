@@ -6,7 +6,8 @@ import { postDataContent } from '../api/ApiClient';
 import { failureRecord } from '../api/ApiResponse';
 import { profile_and_settings } from '../api/sharedCalls';
 import { base } from '../api/base';
-import { forgetHeldToken, SessionStore } from '../app/SessionStore';
+import { SessionStore } from '../app/SessionStore';
+import { storeSignedInDevice } from '../app/testing/signedInDevice';
 import { showAlert, type DialogButton } from '../platform/dialog';
 import { shareText } from '../platform/share';
 import { invitationText } from './profileActions';
@@ -28,16 +29,7 @@ const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  forgetHeldToken();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['phone', '9876543210'],
-    ['email', 'x'],
-    ['userData', '{"name":"Ravi"}'],
-    ['rememberme', 'true'],
-    ['mobile', '9876543210'],
-  ]);
-  await SessionStore.set('token', 'tok');
+  await storeSignedInDevice();
 });
 
 async function open() {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetHeldToken, SessionStore } from '../app/SessionStore';
+import { storeSignedInDevice } from '../app/testing/signedInDevice';
 import { getData, postApiCall, postDataContent } from './ApiClient';
 import { base } from './base';
 import { isSessionRefused, setSignedOutHandler, SESSION_EXPIRED_MSG } from './sessionGuard';
@@ -12,16 +13,7 @@ let body: unknown;
 const signedOut = jest.fn();
 
 beforeEach(async () => {
-  forgetHeldToken();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['phone', '9876543210'],
-    ['email', 'x'],
-    ['userData', '{"name":"Ravi"}'],
-    ['rememberme', 'true'],
-    ['mobile', '9876543210'],
-  ]);
-  await SessionStore.set('token', 'tok');
+  await storeSignedInDevice();
   signedOut.mockReset();
   setSignedOutHandler(signedOut);
   body = REFUSED;
