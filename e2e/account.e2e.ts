@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
-  closeBrowser,
   dialog,
   openApp,
   pressBack,
   seedUser,
   signedInStore,
-  startSandbox,
   waitForToast,
   type AppPage,
   type Sandbox,
 } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 const SESSION_KEYS = ['phone', 'email', 'token', 'userData'];
 
@@ -82,18 +81,11 @@ async function finish(app: AppPage): Promise<void> {
 
 describe('account and sessions', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('changes the password; the new one signs in, the old one is refused, and logout ends the token', async () => {
     const phone = '9200000001';
-    const token = await seedUser(sandbox, { phone, password: 'oldpass1' });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app, token } = await openAsNewUser(sandbox, { phone, password: 'oldpass1' });
     const { page } = app;
     await waitForHome(page);
     await openProfile(page);
@@ -195,8 +187,7 @@ describe('account and sessions', () => {
 
   it('a session the operator expires lands on the login screen with the message', async () => {
     const phone = '9200000003';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 10 });
     const { page } = app;
     await waitForHome(page);
     sandbox.admin('expire-sessions', phone);
@@ -228,8 +219,7 @@ describe('account and sessions', () => {
     await finish(first);
 
     const phone = '9200000005';
-    const token = await seedUser(sandbox, { phone, password: 'secret12' });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app, token } = await openAsNewUser(sandbox, { phone, password: 'secret12' });
     const { page } = app;
     await waitForHome(page);
     await openProfile(page);

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  closeBrowser,
-  openApp,
-  seedUser,
-  signedInStore,
-  startSandbox,
-  toasts,
-  waitForToast,
-  type Sandbox,
-} from './harness';
+import { assertNoPageErrors, toasts, waitForToast, type Sandbox } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so every game type is offered.
 const MARKET = 'ORVAN MORNING';
@@ -50,18 +41,11 @@ async function tableRows(page: Page): Promise<string[][]> {
 
 describe('bidding', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('plays Single Digit: three bids, one deleted, submitted, balance lowered by the two stakes', async () => {
     const phone = '9000000101';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 15000 });
     assert.equal(await balance(page), '₹ 1000');
@@ -115,8 +99,7 @@ describe('bidding', () => {
 
   it('refuses a bid over the balance with the server text and keeps the list', async () => {
     const phone = '9000000102';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 100 });
     const { page } = app;
     await openSingleDigit(page);
     await addBid(page, '5', '500');
@@ -135,8 +118,7 @@ describe('bidding', () => {
 
   it('reaches a number far down a long choice list by scrolling it', async () => {
     const phone = '9000000103';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 100 });
     const { page } = app;
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 15000 });
     await page.getByLabel('Jodi Digit', { exact: true }).click();

@@ -8,13 +8,11 @@ import { ledgerMismatches } from '../server/admin';
 import {
   assertNoPageErrors,
   closeBrowser,
-  openApp,
-  seedUser,
-  signedInStore,
   startSandbox,
   waitForToast,
   type Sandbox,
 } from './harness';
+import { openAsNewUser } from './suite';
 
 // Its open time is an hour after the sandbox starts, so every game type is offered.
 const MARKET = 'ORVAN MORNING';
@@ -68,8 +66,7 @@ describe('bulk bid screens', () => {
   });
 
   it('places a batch on each bulk screen; each debits the ledger once, a double tap posts once', async () => {
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 10000 });
     const { page } = app;
     let posts = 0;
     page.on('request', (r) => {
@@ -153,8 +150,11 @@ describe('bulk bid screens', () => {
 
   it('the standard form\'s points refuse "-" and "." typed in the browser', async () => {
     const other = '9000000202';
-    const token = await seedUser(sandbox, { phone: other, password: 'secret12', balance: 100 });
-    const app = await openApp(sandbox, signedInStore(other, token));
+    const { app } = await openAsNewUser(sandbox, {
+      phone: other,
+      password: 'secret12',
+      balance: 100,
+    });
     const { page } = app;
     await openGame(page, 'Single Digit');
     await page.getByLabel('Digit', { exact: true }).click();

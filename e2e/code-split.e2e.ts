@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, openApp, startSandbox, type Sandbox } from './harness';
+import { openApp, type Sandbox } from './harness';
+import { sandboxForSuite } from './suite';
 
 // The bundle of everything past the splash (named after its module by the export).
 const MAIN_BUNDLE = /\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/;
 
 describe('the code after the splash', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('is asked for only after the splash has been drawn, then sign-up follows', async () => {
     const app = await openApp(sandbox, {}, {

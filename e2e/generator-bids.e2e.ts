@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  closeBrowser,
-  E2E_TIMEZONE,
-  openApp,
-  seedUser,
-  signedInStore,
-  startSandbox,
-  toasts,
-  waitForToast,
-  type Sandbox,
-} from './harness';
+import { assertNoPageErrors, E2E_TIMEZONE, toasts, waitForToast, type Sandbox } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so every game type is offered.
 const MARKET = 'ORVAN MORNING';
@@ -84,18 +74,11 @@ async function submit(page: Page, total: number): Promise<void> {
 
 describe('generator bid screens', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('SP Motor: cleans the digits, stakes their panas, and a double tap on submit posts once', async () => {
     const phone = '9000000301';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     const posts = countBidPosts(page);
     await openGame(page, 'SP Motor');
@@ -132,8 +115,7 @@ describe('generator bid screens', () => {
 
   it('Group Jodi: stakes the family of 12, counts it, and the batch debits once', async () => {
     const phone = '9000000302';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Group Jodi');
     await field(page, 'Enter Jodi (e.g. 12)').fill('12');
@@ -153,8 +135,7 @@ describe('generator bid screens', () => {
 
   it('Odd Even: the odd digits, then a box tap that empties the list, then the even ones', async () => {
     const phone = '9000000303';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Odd Even');
     await page.getByRole('checkbox', { name: 'Add Odd Digits', exact: true }).click();
@@ -178,8 +159,7 @@ describe('generator bid screens', () => {
 
   it('Two Digit Panel: stakes the panas of 12 on the Close session; the batch debits once', async () => {
     const phone = '9000000304';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Two Digit Panel');
     await page.getByRole('checkbox', { name: 'Close Bid', exact: true }).click();
@@ -202,8 +182,7 @@ describe('generator bid screens', () => {
 
   it('Panel Group: a pana found in the dropdown stakes its group', async () => {
     const phone = '9000000305';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Panel Group');
     await field(page, 'Open Digit').click();
@@ -224,8 +203,7 @@ describe('generator bid screens', () => {
 
   it('every generator screen has the header with its back arrow', async () => {
     const phone = '9000000306';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 100 });
     const { page } = app;
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).click({ timeout: 15000 });
     for (const name of GENERATOR_TYPES) {

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
-  closeBrowser,
   dialog,
   openApp,
   pressBack,
   seedUser,
   signedInStore,
-  startSandbox,
   waitForToast,
   type Sandbox,
 } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 const ACTIVE_MENU = [
   'Home',
@@ -100,13 +99,7 @@ async function logout(page: Page): Promise<void> {
 
 describe('navigation, as a new user finds it', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('signs up from the splash, lands on the tab bar, signs out and in again', async () => {
     const app = await openApp(sandbox);
@@ -196,8 +189,7 @@ describe('navigation, as a new user finds it', () => {
 
   it('back with the drawer open closes the drawer only; a dialog on screen keeps the press', async () => {
     const phone = '9100000004';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 10 });
     const { page } = app;
     await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
     const drawerShown = () =>
@@ -232,8 +224,7 @@ describe('navigation, as a new user finds it', () => {
 
   it("the browser's Back is the back button: it closes the drawer and a screen, the board asks, YES ends in the tab", async () => {
     const phone = '9100000005';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 10 });
     const { page } = app;
     await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
     await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));

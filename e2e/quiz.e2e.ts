@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  closeBrowser,
-  openApp,
-  seedUser,
-  signedInStore,
-  startSandbox,
-  type Sandbox,
-} from './harness';
+import { assertNoPageErrors, type Sandbox } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -35,18 +28,11 @@ async function openRouteInPage(page: Page, name: string): Promise<void> {
 
 describe('quiz', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('plays a category from the grid to the result page and back home', async () => {
     const phone = '9300000001';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 10 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 10 });
     const { page } = app;
     await page.locator('[data-testid="market-card"]').first().waitFor({ timeout: 10000 });
 

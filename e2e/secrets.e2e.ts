@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  browser,
-  closeBrowser,
-  dialog,
-  E2E_TIMEZONE,
-  ROOT,
-  startSandbox,
-  waitForToast,
-  type Sandbox,
-} from './harness';
+import { browser, dialog, E2E_TIMEZONE, ROOT, waitForToast, type Sandbox } from './harness';
+import { sandboxForSuite } from './suite';
 
 // Canary credentials go through every form that takes a secret; afterwards neither
 // password nor token may be found anywhere the page can leave a trace. The browser has
@@ -124,13 +116,7 @@ function bundleFiles(dir: string): string[] {
 
 describe('the secrets canary', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('leaves the passwords and tokens in no storage, console line, address or bundle', async (t) => {
     // A context of its own, to hear every request from the first one on, the service

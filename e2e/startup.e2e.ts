@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
-  closeBrowser,
   openApp,
   seedUser,
   signedInStore,
-  startSandbox,
   type Sandbox,
 } from './harness';
+import { sandboxForSuite } from './suite';
 
 /** True when the element's font is a Nunito face the page has actually loaded. */
 async function usesNunito(locator: Locator): Promise<boolean> {
@@ -34,13 +33,7 @@ async function picturesLoaded(page: Page): Promise<boolean> {
 
 describe('start-up', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('shows the splash for the profile request plus two seconds, then sign-up on top', async () => {
     const started = Date.now();

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
-  closeBrowser,
   openApp,
   pressBack,
-  seedUser,
-  signedInStore,
-  startSandbox,
   toasts,
   waitForToast,
   type Sandbox,
 } from './harness';
+import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so Single Digit takes Open bids.
 const MARKET = 'ORVAN MORNING';
@@ -68,13 +65,7 @@ async function sheet(page: Page): Promise<{ payee: string; amount: string; refer
 
 describe('the money loop in a browser', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('a new user signs up with ₹0, adds ₹500 through the payment sheet, bets, is paid a declared win and withdraws', async () => {
     const app = await openApp(sandbox);
@@ -167,8 +158,11 @@ describe('the money loop in a browser', () => {
 
   it('a payment answered through the failure callback credits once; a replayed credit request adds nothing', async () => {
     const phone = '9200000002';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 0 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app, token } = await openAsNewUser(sandbox, {
+      phone,
+      password: 'secret12',
+      balance: 0,
+    });
     const { page } = app;
     await openAddFund(page);
     await field(page, 'Enter Amount').fill('250');
@@ -210,8 +204,7 @@ describe('the money loop in a browser', () => {
 
   it('the hub has its back arrow and each entry opens its screen', async () => {
     const phone = '9200000003';
-    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 0 });
-    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 0 });
     const { page } = app;
     const hub = page.getByText(HUB, { exact: true }).filter({ visible: true });
     const board = page.getByLabel(`Play ${MARKET}`, { exact: true }).filter({ visible: true });

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
-  closeBrowser,
   openApp,
   seedUser,
   signedInStore,
-  startSandbox,
   waitForToast,
   type AppPage,
   type Sandbox,
 } from './harness';
+import { sandboxForSuite } from './suite';
 
 const PASSWORD = 'secret12';
 
@@ -96,13 +95,7 @@ async function doubleTap(page: Page): Promise<void> {
 
 describe('payouts: withdraw, transfer and the payout accounts', () => {
   let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(async () => {
-    await closeBrowser();
-    await sandbox.stop();
-  });
+  sandboxForSuite((s) => (sandbox = s));
 
   it('a withdrawal, double-tapped, shows once as "Pending" and debits once', async () => {
     const phone = '9300000001';
