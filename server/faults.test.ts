@@ -1,11 +1,10 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FAULT_HEADER, type FaultKind } from './faults';
-import { startSandbox, type Sandbox } from './testkit';
+import { freePort, startSandbox, type Sandbox } from './testkit';
 
 // The fault mode the suites use to make the sandbox misbehave, one request at a time.
 
@@ -97,17 +96,6 @@ describe('a sandbox without fault mode', () => {
     expect(set.status).toBe(404);
   });
 });
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
 
 /** Runs server/main.ts with the given environment and asks it for a faulted markets list. */
 async function faultedInProcess(env: NodeJS.ProcessEnv): Promise<{ listed: boolean; route: number }> {

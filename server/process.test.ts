@@ -2,26 +2,16 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './testkit';
 
 // The sandbox as `npm run sandbox` starts it, in a process of its own: real hash cost,
 // the web export served by @fastify/static, memory read from the kernel.
 
 const ROOT = path.resolve(__dirname, '..');
 const INLINE = "window.__boot = 'ok';";
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
 
 /** Peak and current resident memory of a process, in MiB (Linux). */
 function memoryOf(pid: number): { peak: number; now: number } {

@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { staticCacheControl } from './edges';
+import { freePort } from './testkit';
 
 // The web export as the sandbox serves it: content types and how long a browser may keep each file.
 
@@ -30,17 +30,6 @@ describe('staticCacheControl', () => {
     expect(staticCacheControl(file, status, type)).toBe(expected);
   });
 });
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
 
 // @fastify/static cannot load under Jest, so the sandbox runs in a process of its own.
 describe('the sandbox serving an export', () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 import { seedUser } from './admin';
 import { buildServer, type ServerOptions } from './app';
@@ -124,4 +124,16 @@ export function writeCounts(sb: Sandbox): Record<string, number> {
     bid_requests: count('bid_requests'),
     balances: sum,
   };
+}
+
+/** A port nothing listens on now, for a server a test starts itself. */
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const a = srv.address();
+      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
 }
