@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { currentTheme } from '../../app/theme';
 import { showAlert } from '../../platform/dialog';
-import { CheckBox, fontFamily, LargefillBtn, LargeTextInput } from '../../ui';
+import { fontFamily, LargefillBtn, LargeTextInput } from '../../ui';
 import { totalOf } from '../bidList';
 import {
   bulkEntry,
@@ -15,8 +15,15 @@ import {
   stakeOnDigit,
   wholeStake,
 } from '../bulkRules';
-import { sessionOf, setCloseBox, setOpenBox, type SessionFlags } from '../standardRules';
-import { bulkStyles, DateField, DigitTiles, storedPhone, useSubmit } from './bulk/parts';
+import { sessionOf, type SessionFlags } from '../standardRules';
+import {
+  bulkStyles,
+  DateField,
+  DigitTiles,
+  SessionBoxes,
+  storedPhone,
+  useSubmit,
+} from './bulk/parts';
 import type { DedicatedScreenProps } from './types';
 
 /** Ten digit tiles: each tap stakes the points on its digit again, one row per digit. */
@@ -60,17 +67,7 @@ export function SingleDigitBulk({
         <View style={bulkStyles.topRow}>
           <DateField date={date} />
           <View style={[bulkStyles.half, bulkStyles.boxRow]}>
-            {/* Both boxes are always enabled, whatever the market's open time. */}
-            <CheckBox
-              label="Open"
-              checked={sessions.open}
-              onChange={(v) => setSessions((s) => setOpenBox(s, true, v))}
-            />
-            <CheckBox
-              label="Close"
-              checked={sessions.close}
-              onChange={(v) => setSessions((s) => setCloseBox(s, true, v))}
-            />
+            <SessionBoxes sessions={sessions} onChange={setSessions} labels={['Open', 'Close']} />
           </View>
         </View>
         <LargeTextInput

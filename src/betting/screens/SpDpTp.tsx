@@ -12,13 +12,14 @@ import {
   spDpTpPanas,
   type PanaKinds,
 } from '../bulkRules';
-import { sessionOf, setCloseBox, setOpenBox, type SessionFlags } from '../standardRules';
+import { sessionOf, type SessionFlags } from '../standardRules';
 import {
   addPanaBatch,
   BidTable,
   bulkStyles,
   DigitTiles,
   PointsField,
+  SessionBoxes,
   useBulkTable,
 } from './bulk/parts';
 import type { DedicatedScreenProps } from './types';
@@ -71,16 +72,10 @@ export function SpDpTp({
     <View style={bulkStyles.form}>
       <View style={bulkStyles.topRow}>
         <View style={styles.sessionBoxes}>
-          {/* Both boxes are always enabled, whatever the market's open time. */}
-          <CheckBox
-            label="Open Bid"
-            checked={sessions.open}
-            onChange={(v) => setSessions((s) => setOpenBox(s, true, v))}
-          />
-          <CheckBox
-            label="Close Bid"
-            checked={sessions.close}
-            onChange={(v) => setSessions((s) => setCloseBox(s, true, v))}
+          <SessionBoxes
+            sessions={sessions}
+            onChange={setSessions}
+            labels={['Open Bid', 'Close Bid']}
           />
         </View>
         <PointsField value={points} onChange={setPoints} style={styles.points} />

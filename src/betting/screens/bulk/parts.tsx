@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '../../../app/theme';
-import { fontFamily, LargeTextInput } from '../../../ui';
+import { CheckBox, fontFamily, LargeTextInput } from '../../../ui';
 import { delete_row, totalOf, type BidEntry, type Session } from '../../bidList';
 import {
   appendNewPanas,
@@ -12,6 +12,7 @@ import {
   panasAddedText,
   TILE_DIGITS,
 } from '../../bulkRules';
+import { setCloseBox, setOpenBox, type SessionFlags } from '../../standardRules';
 import { storedPhone } from '../../storedPhone';
 import type { DedicatedScreenProps } from '../types';
 
@@ -100,6 +101,32 @@ export function PointsField({
         onChangeText={onChange}
       />
     </View>
+  );
+}
+
+/** The open and close boxes of a bulk screen: both always enabled, whatever the market's open time. */
+export function SessionBoxes({
+  sessions,
+  onChange,
+  labels,
+}: {
+  sessions: SessionFlags;
+  onChange: (update: (s: SessionFlags) => SessionFlags) => void;
+  labels: readonly [open: string, close: string];
+}) {
+  return (
+    <>
+      <CheckBox
+        label={labels[0]}
+        checked={sessions.open}
+        onChange={(v) => onChange((s) => setOpenBox(s, true, v))}
+      />
+      <CheckBox
+        label={labels[1]}
+        checked={sessions.close}
+        onChange={(v) => onChange((s) => setCloseBox(s, true, v))}
+      />
+    </>
   );
 }
 
