@@ -31,30 +31,25 @@ export function DateRangeBar({ from, to, onFrom, onTo, onApply, applyColor, capt
   return (
     <View style={styles.bar}>
       <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={caption}>From Date</Text>
-          <View style={styles.box}>
-            <DatePicker
-              mode="date"
-              selectedDate={from}
-              setSelectedDate={pick(onFrom)}
-              width={screenWidth / 3.1}
-              accessibilityLabel="From Date"
-            />
+        {(
+          [
+            ['From Date', from, onFrom],
+            ['To Date', to, onTo],
+          ] as const
+        ).map(([label, date, set]) => (
+          <View key={label} style={styles.column}>
+            <Text style={caption}>{label}</Text>
+            <View style={styles.box}>
+              <DatePicker
+                mode="date"
+                selectedDate={date}
+                setSelectedDate={pick(set)}
+                width={screenWidth / 3.1}
+                accessibilityLabel={label}
+              />
+            </View>
           </View>
-        </View>
-        <View style={styles.column}>
-          <Text style={caption}>To Date</Text>
-          <View style={styles.box}>
-            <DatePicker
-              mode="date"
-              selectedDate={to}
-              setSelectedDate={pick(onTo)}
-              width={screenWidth / 3.1}
-              accessibilityLabel="To Date"
-            />
-          </View>
-        </View>
+        ))}
       </View>
       <View style={styles.apply}>
         <SmailFillBtn label="Apply" onPress={onApply} backgroundColor={theme.btnColor} color={applyColor} />
