@@ -149,3 +149,49 @@ export async function pageServing(
   await cdp.send('Performance.enable');
   return { page, errors, cdp };
 }
+
+export interface ListMeasure {
+  /** From the answer to the first painted card, in ms. */
+  firstCard: number;
+  /** Main-thread work per frame while the list scrolled, in ms. */
+  workPerFrame: number;
+  cards: number;
+  scrolled: Scrolled;
+  /** The untimed second scroll, which counts the uncovered frames. */
+  checked: Scrolled;
+}
+
+/**
+ * Waits for the probe's first card, lets the page settle, then scrolls the list once
+ * timed and once untimed from the top; throws if the page had an uncaught error.
+ */
+export async function measureList(
+  page: Page,
+  cdp: CDPSession,
+  errors: readonly string[],
+  { key, testId, frames, step }: { key: string; testId: string; frames: number; step: number },
+): Promise<ListMeasure> {
+  // A function, not a text: the page's script policy forbids evaluating texts.
+  await page.waitForFunction(
+    (k) => (window as unknown as Record<string, { cardAt: number | null } | undefined>)[k]?.cardAt != null,
+    key,
+    { timeout: 60000 },
+  );
+  const probe = (await page.evaluate(`window.${key}`)) as { answerAt: number; cardAt: number };
+  // Let the rest of the load (profile, slides, pictures) settle before scrolling.
+  await page.waitForTimeout(1500);
+  const cards = await page.getByTestId(testId).count();
+  const scroll = scrollScript(testId);
+  const before = await taskSeconds(cdp);
+  const scrolled = (await page.evaluate(`${scroll}([${frames}, ${step}])`)) as Scrolled;
+  const after = await taskSeconds(cdp);
+  const checked = (await page.evaluate(`${scroll}([${frames}, ${step}, true])`)) as Scrolled;
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  return {
+    firstCard: probe.cardAt - probe.answerAt,
+    workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
+    cards,
+    scrolled,
+    checked,
+  };
+}

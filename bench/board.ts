@@ -8,7 +8,7 @@
 // runs as a process of its own. Sizes take turns run by run after a warm-up run of each
 // that is thrown away, and both scroll the very same path.
 import { closeBrowser, E2E_TIMEZONE, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
-import { firstCardProbe, pageServing, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
+import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
 import { median, out, ratioLine, spread, summary } from './_stats';
 
 // The markets below are timed in the page's zone, which the harness fixes.
@@ -54,7 +54,6 @@ function marketsAnswer(n: number) {
 
 // When the markets answer arrives, and when the first card has been drawn.
 const PROBE = firstCardProbe('__board', 'get_games.php', 'market-card');
-const SCROLL = scrollScript('market-card');
 
 interface Run {
   firstCard: number;
@@ -72,30 +71,19 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
     const { page, errors, cdp } = await pageServing(context, 'get_games.php', marketsAnswer(size));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(sandbox.url);
-    // A function, not a text: the page's script policy forbids evaluating texts.
-    await page.waitForFunction(
-      () => (window as unknown as { __board?: { cardAt: number | null } }).__board?.cardAt != null,
-      null,
-      { timeout: 60000 },
-    );
-    const probe = (await page.evaluate('window.__board')) as { answerAt: number; cardAt: number };
-    // Let the rest of the load (profile, slides, pictures) settle before scrolling.
-    await page.waitForTimeout(1500);
-    const cards = await page.locator('[data-testid="market-card"]').count();
-    const before = await taskSeconds(cdp);
-    const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as Scrolled;
-    const after = await taskSeconds(cdp);
-    // The same scroll again from the top, untimed, watching for uncovered frames.
-    const checked = (await page.evaluate(
-      `${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}, true])`,
-    )) as Scrolled;
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const m = await measureList(page, cdp, errors, {
+      key: '__board',
+      testId: 'market-card',
+      frames: SCROLL_FRAMES,
+      step: SCROLL_STEP,
+    });
+    const { scrolled, checked } = m;
     const gaps = [...scrolled.gaps].sort((a, b) => a - b);
     return {
-      firstCard: probe.cardAt - probe.answerAt,
-      workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
+      firstCard: m.firstCard,
+      workPerFrame: m.workPerFrame,
       frameP95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
-      cards,
+      cards: m.cards,
       blankFrames: checked.blankFrames,
       path: scrolled.path,
       maxScroll: scrolled.maxScroll,

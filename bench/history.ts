@@ -8,7 +8,7 @@
 // runs as a process of its own. Sizes take turns run by run, so a slower stretch of
 // the machine falls on both alike.
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
-import { firstCardProbe, pageServing, phoneContext, scrollScript, taskSeconds, type Scrolled } from './_page';
+import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
 import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
@@ -39,7 +39,6 @@ function historyAnswer(n: number) {
 
 // When the history answer arrives, and when the first card has been painted.
 const PROBE = firstCardProbe('__history', 'get_bid_history.php', 'bid-card');
-const SCROLL = scrollScript('bid-card');
 
 interface Run {
   firstCard: number;
@@ -59,28 +58,18 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.getByRole('tab', { name: 'All Bids' }).click();
-    // A function, not a text: the page's script policy forbids evaluating texts.
-    await page.waitForFunction(
-      () => (window as unknown as { __history?: { cardAt: number | null } }).__history?.cardAt != null,
-      null,
-      { timeout: 60000 },
-    );
-    const probe = (await page.evaluate('window.__history')) as { answerAt: number; cardAt: number };
-    await page.waitForTimeout(1500);
-    const cards = await page.getByTestId('bid-card').count();
-    const before = await taskSeconds(cdp);
-    const scrolled = (await page.evaluate(`${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}])`)) as Scrolled;
-    const after = await taskSeconds(cdp);
-    const checked = (await page.evaluate(
-      `${SCROLL}([${SCROLL_FRAMES}, ${SCROLL_STEP}, true])`,
-    )) as Scrolled;
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const m = await measureList(page, cdp, errors, {
+      key: '__history',
+      testId: 'bid-card',
+      frames: SCROLL_FRAMES,
+      step: SCROLL_STEP,
+    });
     return {
-      firstCard: probe.cardAt - probe.answerAt,
-      workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
-      cards,
-      blankFrames: checked.blankFrames,
-      maxScroll: scrolled.maxScroll,
+      firstCard: m.firstCard,
+      workPerFrame: m.workPerFrame,
+      cards: m.cards,
+      blankFrames: m.checked.blankFrames,
+      maxScroll: m.scrolled.maxScroll,
     };
   } finally {
     await context.close();
