@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoPageErrors, toasts, waitForToast, type Sandbox } from './harness';
+import { tableRows } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so every game type is offered.
@@ -26,17 +27,6 @@ async function addBid(page: Page, digit: string, points: string): Promise<void> 
   await page.getByTestId(digit).click();
   await page.getByLabel('Enter Points here...', { exact: true }).fill(points);
   await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
-}
-
-/** The number, points and session of every row of the bid table. */
-async function tableRows(page: Page): Promise<string[][]> {
-  return page.getByLabel('Delete', { exact: true }).evaluateAll((buttons) =>
-    buttons.map((b) => {
-      let row = b.parentElement!;
-      while (row.innerText.trim().split(/\s+/).length < 3) row = row.parentElement!;
-      return row.innerText.trim().split(/\s+/);
-    }),
-  );
 }
 
 describe('bidding', () => {

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { assertNoPageErrors, E2E_TIMEZONE, toasts, waitForToast, type Sandbox } from './harness';
+import { tableRows } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so every game type is offered.
@@ -29,17 +30,6 @@ async function openGame(page: Page, name: string): Promise<void> {
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const addBid = (page: Page) => page.getByRole('button', { name: 'ADD BID', exact: true }).click();
-
-/** The number, points and session of every row drawn in the bid table. */
-async function tableRows(page: Page): Promise<string[][]> {
-  return page.getByLabel('Delete', { exact: true }).evaluateAll((buttons) =>
-    buttons.map((b) => {
-      let row = b.parentElement!;
-      while (row.innerText.trim().split(/\s+/).length < 3) row = row.parentElement!;
-      return row.innerText.trim().split(/\s+/);
-    }),
-  );
-}
 
 /** The bid debits of the ledger for a user, one per accepted batch. */
 function bidDebits(sandbox: Sandbox, phone: string): number[] {

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { browser, dialog, E2E_TIMEZONE, ROOT, waitForToast, type Sandbox } from './harness';
+import { openEntry } from './pages';
 import { sandboxForSuite } from './suite';
 
 // Canary credentials go through every form that takes a secret; afterwards neither
@@ -19,14 +20,6 @@ const DIST = process.env.E2E_DIST || path.join(ROOT, 'dist');
 
 function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-async function openEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: 15000 });
-  await page
-    .getByTestId('drawer-menu')
-    .getByRole('button', { name: entry, exact: true })
-    .click({ timeout: 10000 });
 }
 
 async function back(page: Page): Promise<void> {

@@ -12,6 +12,7 @@ import {
   type AppPage,
   type Sandbox,
 } from './harness';
+import { openEntry } from './pages';
 import { sandboxForSuite } from './suite';
 
 const PASSWORD = 'secret12';
@@ -61,14 +62,6 @@ async function openFromDrawer(
   const app = await openApp(sandbox, signedInStore(phone, token));
   await openEntry(app.page, entry);
   return app;
-}
-
-async function openEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: 15000 });
-  await page
-    .getByTestId('drawer-menu')
-    .getByRole('button', { name: entry, exact: true })
-    .click({ timeout: 10000 });
 }
 
 /** The screen's title and whether its header carries a back arrow. */
