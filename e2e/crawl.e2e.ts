@@ -363,10 +363,8 @@ async function tapOnTop(page: Page, label: string): Promise<void> {
 /** Back to the board the way a user goes back; false when it does not come. */
 async function backToBoard(page: Page): Promise<boolean> {
   for (let i = 0; i < 5; i++) {
-    if (await page.evaluate(onTop(`Play ${MARKET}`))) {
-      await settled(page);
-      return true;
-    }
+    // The screen's own step waits for the board to settle.
+    if (await page.evaluate(onTop(`Play ${MARKET}`))) return true;
     await pressBack(page);
     await page.waitForTimeout(400);
   }
