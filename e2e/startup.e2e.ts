@@ -16,8 +16,14 @@ import { sandboxForSuite } from './suite';
 async function usesNunito(locator: Locator): Promise<boolean> {
   return locator.evaluate(async (el) => {
     const family = getComputedStyle(el).fontFamily;
-    await document.fonts.ready;
-    return /Nunito/i.test(family) && document.fonts.check(`16px ${family}`);
+    if (!/Nunito/i.test(family)) return false;
+    // The face can be drawing a moment before the font set reports it loaded on a busy machine.
+    for (let waited = 0; waited < 5000; waited += 100) {
+      await document.fonts.ready;
+      if (document.fonts.check(`16px ${family}`)) return true;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
   });
 }
 
