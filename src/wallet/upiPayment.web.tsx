@@ -156,7 +156,8 @@ export function PaymentSheetHost() {
             onPress={() => choose(choice)}
             style={[
               styles.button,
-              { backgroundColor: choice === 'decline' ? palette.gary : palette.themeColor },
+              // The darker grey: white on the palette's light one reads at 2.9:1.
+              { backgroundColor: choice === 'decline' ? palette.grey : palette.themeColor },
             ]}
           >
             <Text style={styles.buttonText}>{label}</Text>
