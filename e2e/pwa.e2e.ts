@@ -204,9 +204,21 @@ describe('installable web app', () => {
       await page.waitForTimeout(200);
     }
     await page.getByText('Create a New Account').waitFor({ timeout: 15000 });
+    // Cut the network only once the new worker has finished installing and is active:
+    // cut mid-install, its precache fails and the reload waits on a worker in between.
+    const settled = Date.now() + 30000;
+    while (
+      !(await page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return !!r && !r.installing && !r.waiting && r.active?.state === 'activated';
+      }))
+    ) {
+      assert.ok(Date.now() < settled, 'the new worker became active');
+      await page.waitForTimeout(200);
+    }
 
     await page.context().setOffline(true);
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await page.waitForFunction(
       () => (window as { __orvanExport?: string }).__orvanExport === 'second',
     );
