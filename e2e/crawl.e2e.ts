@@ -410,7 +410,11 @@ async function watch(
     const quiet = !last.spinner && faults.pending() === 0 && (faults.sent() > 0 || now - start >= 1_500);
     if (!quiet) quietSince = 0;
     else quietSince ||= now;
-    if (now - start >= minimum && quiet && now - quietSince >= 400) break;
+    // A failure's word may come a moment after its answer on a busy machine: a screen
+    // that has said nothing yet gets a few seconds more before it counts as silent.
+    const heard = seen.messages.length > 0 || FAILURE_WORDS.test(last.text);
+    const settle = heard || faults.sent() === 0 || !NO_ANSWER_KINDS.includes(kind) ? 400 : 4_000;
+    if (now - start >= minimum && quiet && now - quietSince >= settle) break;
     if (now - start > SPINNER_LIMIT_MS + 1_000) break;
     await page.waitForTimeout(200);
   }
