@@ -17,7 +17,7 @@ export function WebViewScreen({ route }: WebViewScreenProps) {
       <PageView url={url} onLoadEnd={() => setLoading(false)} />
       {loading ? (
         <View style={styles.cover}>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -139,7 +139,13 @@ export function PaymentSheetHost() {
             </Text>
           </View>
         ))}
-        {busy ? <ActivityIndicator color={palette.themeColor} style={styles.busy} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            color={palette.themeColor}
+            style={styles.busy}
+            accessibilityLabel="Paying"
+          />
+        ) : null}
         {(
           [
             ['Pay', 'pay'],
