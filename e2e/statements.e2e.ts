@@ -89,7 +89,8 @@ describe('statements', () => {
     try {
       const stamp = earlier.toISOString();
       db.prepare(
-        `UPDATE bids SET day = ?, created_at = ? WHERE id = (SELECT MAX(id) FROM bids WHERE open_digit = '9')`,
+        // A batch carries its day for all its bids; the bid on 9 was a batch of its own.
+        `UPDATE bid_batches SET day = ?, created_at = ? WHERE id = (SELECT MAX(id) FROM bid_batches WHERE n = 1 AND rows ->> '$[0][4]' = '9')`,
       ).run(dayText(earlier), stamp);
     } finally {
       db.close();

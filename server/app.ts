@@ -422,7 +422,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return { market, game_type: r.game_type, session, deciding, points, ...storedNumbers(r.game_type, numbers) };
     });
     const placed = moved > 0 ? `Bid placed successfully (${moved} Open bid${moved === 1 ? '' : 's'} after the open time placed on the Close session)` : 'Bid placed successfully';
-    return store.placeBids(user, bids, requestId, (balance) =>
+    return store.queueBids(user, bids, requestId, (balance) =>
       ok(placed, {
         data: { bids: String(bids.length), total: String(bids.reduce((s, b) => s + b.points, 0)), wallet: String(balance) },
       }),

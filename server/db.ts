@@ -169,16 +169,64 @@ const migrations: string[] = [
   );
   CREATE INDEX deposits_pending ON deposits(status);
   `,
+  `
+  -- A submission is stored as one record, not one row per bid: storing 120 indexed rows
+  -- cost a batch about 25 times what the rest of its request did. A batch's id is the id of
+  -- its first bid; the others follow in the order sent. \`rows\` holds one JSON list per bid:
+  -- [market_id, game_type, session, open_pana, open_digit, close_pana, close_digit, points].
+  CREATE TABLE bid_batches (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    n INTEGER NOT NULL CHECK (n BETWEEN 1 AND 1000),
+    total INTEGER NOT NULL CHECK (total > 0),
+    -- The market ids of the batch, each between spaces (" 3 5 "), so a settlement skips the rest.
+    markets TEXT NOT NULL,
+    rows TEXT NOT NULL
+  );
+  -- Also the settlement's index, taken user by user: one index less to write per batch.
+  CREATE INDEX bid_batches_user_day ON bid_batches(user_id, day);
+
+  -- A bid with no settlement here is pending.
+  CREATE TABLE bid_settlements (
+    bid_id INTEGER PRIMARY KEY,
+    state TEXT NOT NULL CHECK (state IN ('won', 'lost')),
+    win_points INTEGER NOT NULL CHECK (win_points >= 0),
+    settled_at TEXT NOT NULL
+  );
+
+  INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows)
+    SELECT id, user_id, day, created_at, 1, points, ' ' || market_id || ' ',
+      json_array(json_array(market_id, game_type, session, open_pana, open_digit, close_pana, close_digit, points))
+    FROM bids;
+  INSERT INTO bid_settlements (bid_id, state, win_points, settled_at)
+    SELECT id, state, win_points, COALESCE(settled_at, created_at) FROM bids WHERE state <> 'pending';
+  DROP TABLE bids;
+
+  -- Every bid as a row of its own, for the histories, the settlement and the operator.
+  CREATE VIEW bids AS
+    SELECT b.id + r.key AS id, b.user_id, r.value ->> 0 AS market_id, m.name AS game_name,
+      r.value ->> 1 AS game_type, r.value ->> 2 AS session, r.value ->> 3 AS open_pana,
+      r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana, r.value ->> 6 AS close_digit,
+      r.value ->> 7 AS points, b.day, b.created_at, COALESCE(s.state, 'pending') AS state,
+      COALESCE(s.win_points, 0) AS win_points, s.settled_at
+    FROM bid_batches b
+    JOIN json_each(b.rows) r
+    JOIN markets m ON m.id = r.value ->> 0
+    LEFT JOIN bid_settlements s ON s.bid_id = b.id + r.key;
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
 
-export function migrate(db: DB): void {
+/** Upgrades the schema to `target` (the newest unless told; tests stop earlier). */
+export function migrate(db: DB, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
     throw new Error(`database schema ${current} is newer than this server (${migrations.length})`);
   }
-  for (let v = current; v < migrations.length; v++) {
+  for (let v = current; v < target; v++) {
     db.transaction(() => {
       db.exec(migrations[v]);
       db.pragma(`user_version = ${v + 1}`);

@@ -152,14 +152,10 @@ export class Store {
         `SELECT * FROM results WHERE market_id = ? AND open_pana IS NOT NULL AND day <= ?
          ORDER BY day ASC LIMIT 400`,
       ),
-      // Every row of a batch in one statement: the rows come as one JSON list, so a batch
-      // crosses into SQLite once instead of once per row.
+      // A batch takes the ids after those of the batch stored last.
       insertBatch: p(
-        `INSERT INTO bids (user_id, market_id, game_name, game_type, session, open_pana, open_digit,
-           close_pana, close_digit, points, day, created_at)
-         SELECT ?, r.value ->> 0, r.value ->> 1, r.value ->> 2, r.value ->> 3, r.value ->> 4, r.value ->> 5,
-           r.value ->> 6, r.value ->> 7, r.value ->> 8, ?, ?
-         FROM jsonb_each(jsonb(?)) AS r`,
+        `INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows)
+         VALUES (COALESCE((SELECT id + n FROM bid_batches ORDER BY id DESC LIMIT 1), 1), ?, ?, ?, ?, ?, ?, ?)`,
       ),
       bidsBetween: p(
         `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
@@ -167,8 +163,18 @@ export class Store {
       winsBetween: p(
         `SELECT * FROM bids WHERE user_id = ? AND state = 'won' AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
       ),
-      pendingBids: p(`SELECT * FROM bids WHERE market_id = ? AND day = ? AND state = 'pending' ORDER BY id`),
-      settleBid: p('UPDATE bids SET state = ?, win_points = ?, settled_at = ? WHERE id = ?'),
+      // Only the day's batches that hold the market are opened, found user by user (CROSS
+      // keeps that order: scanning every batch ever stored would be the planner's guess).
+      pendingBids: p(
+        `SELECT b.id + r.key AS id, b.user_id, r.value ->> 1 AS game_type, r.value ->> 2 AS session,
+           r.value ->> 3 AS open_pana, r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana,
+           r.value ->> 6 AS close_digit, r.value ->> 7 AS points
+         FROM users u CROSS JOIN bid_batches b ON b.user_id = u.id AND b.day = @day JOIN json_each(b.rows) r
+         WHERE instr(b.markets, ' ' || CAST(@market AS INTEGER) || ' ') > 0 AND r.value ->> 0 = @market
+           AND NOT EXISTS (SELECT 1 FROM bid_settlements s WHERE s.bid_id = b.id + r.key)
+         ORDER BY 1`,
+      ),
+      settleBid: p('INSERT INTO bid_settlements (state, win_points, settled_at, bid_id) VALUES (?, ?, ?, ?)'),
       bidRequest: p('SELECT answer FROM bid_requests WHERE user_id = ? AND request_id = ?'),
       insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer) VALUES (?, ?, ?)'),
       insertWithdrawal: p(
@@ -400,6 +406,54 @@ export class Store {
     return row ? (JSON.parse(row.answer) as Record<string, unknown>) : undefined;
   }
 
+  private queuedBids: {
+    run: () => Record<string, unknown>;
+    resolve: (answer: Record<string, unknown>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+
+  /**
+   * As placeBids, committed with every other batch that arrives in the same turn of the
+   * event loop. A commit writes each page it touched to the log: the balance, the ledger
+   * and the index pages the batches share are then written once, not once per batch. Each
+   * batch still runs in a savepoint of its own, so a refused one takes nothing of the others.
+   */
+  queueBids(
+    user: UserRow,
+    bids: NewBid[],
+    requestId: string | undefined,
+    answerFor: (balance: number) => Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      this.queuedBids.push({ run: () => this.placeBids(user, bids, requestId, answerFor), resolve, reject });
+      if (this.queuedBids.length === 1) setImmediate(() => this.commitQueuedBids());
+    });
+  }
+
+  private commitQueuedBids(): void {
+    const jobs = this.queuedBids;
+    this.queuedBids = [];
+    let outcomes: ({ answer: Record<string, unknown> } | { error: unknown })[];
+    try {
+      outcomes = this.db
+        .transaction(() =>
+          jobs.map((job) => {
+            try {
+              return { answer: job.run() };
+            } catch (error) {
+              return { error };
+            }
+          }),
+        )
+        .immediate();
+    } catch (error) {
+      // The commit itself failed: none of the batches is stored.
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    outcomes.forEach((o, i) => ('answer' in o ? jobs[i].resolve(o.answer) : jobs[i].reject(o.error)));
+  }
+
   /**
    * Debits the total and stores every row at once. With a request id, the answer is kept
    * so that the same batch sent again is answered without a second debit.
@@ -438,7 +492,6 @@ export class Store {
       const { at, day } = this.stamp();
       const rows = bids.map((b) => [
         b.market.id,
-        b.market.name,
         b.game_type,
         b.session,
         b.open_pana,
@@ -447,8 +500,8 @@ export class Store {
         b.close_digit,
         b.points,
       ]);
-      const stored = this.s.insertBatch.run(user.id, day, at, JSON.stringify(rows)).changes;
-      if (stored !== bids.length) throw new Error(`stored ${stored} of ${bids.length} bids`);
+      const marketIds = ` ${[...new Set(bids.map((b) => b.market.id))].join(' ')} `;
+      this.s.insertBatch.run(user.id, day, at, bids.length, total, marketIds, JSON.stringify(rows));
       const answer = answerFor(balance);
       if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
       return answer;
@@ -498,7 +551,7 @@ export class Store {
       };
       const rates = new Map(this.rates().map((x) => [x.game_type, x]));
       const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
-      for (const b of this.s.pendingBids.all(market.id, day) as BidRow[]) {
+      for (const b of this.s.pendingBids.all({ market: market.id, day }) as PendingBid[]) {
         if (!settlesOn(b.game_type, b.session, session)) continue;
         report.settled += 1;
         const rateType = payingRate(b.game_type, b.session, b, declared);
@@ -528,6 +581,14 @@ export interface SettlementReport {
   settled: number;
   winners: number;
   paid: number;
+}
+
+interface PendingBid extends Numbers {
+  id: number;
+  user_id: number;
+  game_type: string;
+  session: Session;
+  points: number;
 }
 
 interface BidRow extends Numbers {

@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+
+import { migrate } from './db';
+import { Store, type NewBid } from './store';
+
+// Bids stored one row each by an older server keep their ids, numbers and outcomes when
+// the schema moves to one record per batch, and new batches take the ids after them.
+
+it('moves bids stored one row each into batches without changing a bid', () => {
+  const db = new Database(':memory:');
+  migrate(db, 3);
+  db.exec(`
+    INSERT INTO users (id, phone, name, password_hash, balance, created_at) VALUES (1, '9000000001', 'A', 'h', 500, 't');
+    INSERT INTO markets (id, name, open_time, close_time, position) VALUES (4, 'LOTUS DAY', '10:00', '12:00', 1);
+    INSERT INTO bids (id, user_id, market_id, game_name, game_type, session, open_pana, open_digit, close_pana, close_digit,
+      points, day, created_at, state, win_points, settled_at) VALUES
+      (7, 1, 4, 'LOTUS DAY', 'Single Digit', 'Open', '', '3', '', '', 10, '2026-05-14', '2026-05-14T05:00:00.000Z', 'won', 95, '2026-05-14T07:00:00.000Z'),
+      (9, 1, 4, 'LOTUS DAY', 'Half Sangam', 'Open', 'NA', '4', '150', 'NA', 20, '2026-05-14', '2026-05-14T05:01:00.000Z', 'lost', 0, '2026-05-14T09:00:00.000Z'),
+      (12, 1, 4, 'LOTUS DAY', 'Single Pana', 'Close', '', '', '128', '', 30, '2026-05-15', '2026-05-15T05:00:00.000Z', 'pending', 0, NULL);
+  `);
+  const columns = 'id, user_id, market_id, game_name, game_type, session, open_pana, open_digit, close_pana, close_digit, points, day, created_at, state, win_points, settled_at';
+  const before = db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all();
+  migrate(db);
+  expect(db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all()).toEqual(before);
+
+  const store = new Store(db, () => new Date(2026, 4, 15, 10, 0, 0));
+  const market = store.marketByName('LOTUS DAY')!;
+  const row = (open_digit: string): NewBid => ({
+    market,
+    game_type: 'Single Digit',
+    session: 'Open',
+    deciding: 'Open',
+    points: 5,
+    open_pana: '',
+    open_digit,
+    close_pana: '',
+    close_digit: '',
+  });
+  store.placeBids(store.userById(1)!, [row('1'), row('2')], undefined, () => ({}));
+  store.placeBids(store.userById(1)!, [row('3')], undefined, () => ({}));
+  expect(db.prepare("SELECT id, open_digit FROM bids WHERE day = '2026-05-15' ORDER BY id").all()).toEqual([
+    { id: 12, open_digit: '' },
+    { id: 13, open_digit: '1' },
+    { id: 14, open_digit: '2' },
+    { id: 15, open_digit: '3' },
+  ]);
+});
