@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -8,7 +7,7 @@ import { bannerPng } from './banners';
 import { closeSessionRunning, displayDay, isDayText, localDay, openSessionRunning } from './clock';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
-import { FORM_LIMITS, isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
+import { FORM_BODY_LIMIT, isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
 import {
   decidingSession,
   isGameType,
@@ -110,7 +109,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept'],
     maxAge: 600,
   });
-  void app.register(multipart, { limits: FORM_LIMITS });
+  // A form is held whole, then read with the limits of every form (see fields.ts).
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const staticRoot = resolve(opts.staticDir ?? 'dist');
   const hasStatic = existsSync(resolve(staticRoot, 'index.html'));

@@ -1,6 +1,7 @@
+import Busboy from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 
-import { Refusal } from './store';
+import { Refusal } from './refusal';
 
 // Reading a request's fields: the same limits and messages for every route module.
 
@@ -14,53 +15,76 @@ export const FORM_LIMITS = {
   headerPairs: 50,
 };
 
+/** A form's whole body: room for a field of the largest size and the rest of the form. */
+export const FORM_BODY_LIMIT = 2 * FORM_LIMITS.fieldSize;
+
 export type Fields = Record<string, unknown>;
 export type Answer = Record<string, unknown>;
 
-const MULTIPART_MESSAGES: Record<string, string> = {
-  FST_FIELDS_LIMIT: `Too many form fields (at most ${FORM_LIMITS.fields})`,
-  FST_PARTS_LIMIT: `Too many form parts (at most ${FORM_LIMITS.parts})`,
-  FST_FILES_LIMIT: 'Files are not accepted here',
-  FST_PROTO_VIOLATION: 'A form field has a forbidden name',
-  FST_INVALID_JSON_FIELD_ERROR: 'A form field holds invalid JSON',
-};
-
 const NUL_MSG = 'A form field holds a character that is not allowed';
-// Busboy cuts a long name to the limit without a word, so it reads one byte more to tell.
-const PARSER_LIMITS = { ...FORM_LIMITS, fieldNameSize: FORM_LIMITS.fieldNameSize + 1 };
+
+/**
+ * The fields of a multipart form whose body has arrived whole. Pure, so that a worker
+ * thread can read a large form off the event loop with the same limits and messages.
+ */
+export function parseMultipart(body: Buffer, contentType: string): Promise<Fields> {
+  // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
+  if (body.length === 0) return Promise.resolve({});
+  return new Promise((resolve, reject) => {
+    const out: Fields = Object.create(null);
+    // A broken limit ends the reading; a bad part is remembered and the rest read, and
+    // the first broken limit wins over it.
+    let stop: Refusal | undefined;
+    let problem: Refusal | undefined;
+    let settled = false;
+    const finish = (error?: Refusal) => {
+      if (settled) return;
+      settled = true;
+      const refusal = error ?? stop ?? problem;
+      if (refusal) reject(refusal);
+      else resolve(out);
+    };
+    let bb: ReturnType<typeof Busboy>;
+    try {
+      bb = Busboy({ headers: { 'content-type': contentType }, limits: FORM_LIMITS });
+    } catch {
+      finish(new Refusal('The form could not be read', 400));
+      return;
+    }
+    const limit = (msg: string) => {
+      stop ??= new Refusal(msg, 413);
+      finish();
+    };
+    bb.on('partsLimit', () => limit(`Too many form parts (at most ${FORM_LIMITS.parts})`));
+    bb.on('fieldsLimit', () => limit(`Too many form fields (at most ${FORM_LIMITS.fields})`));
+    bb.on('filesLimit', () => limit('Files are not accepted here'));
+    bb.on('file', (_name, file) => {
+      file.resume();
+      limit('Files are not accepted here');
+    });
+    bb.on('field', (name, value, _nameTruncated, valueTruncated) => {
+      // A name of Object's own (constructor, __proto__) is never a field of ours.
+      if (name in Object.prototype) stop ??= new Refusal('A form field has a forbidden name', 413);
+      else if (Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize) problem ??= new Refusal('A form field name is too long', 413);
+      else if (valueTruncated) problem ??= new Refusal(`The field ${name} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`, 413);
+      else if (name in out) problem ??= new Refusal(`The field ${name} was sent twice`, 413);
+      // No text field of ours holds a NUL; C code or a log downstream would cut it there.
+      else if (value.includes('\u0000')) problem ??= new Refusal(NUL_MSG, 400);
+      else out[name] = value;
+    });
+    bb.on('finish', () => finish());
+    bb.on('error', () => finish(new Refusal('The form could not be read', 400)));
+    bb.end(body);
+  });
+}
 
 export async function readFields(req: FastifyRequest): Promise<Fields> {
-  if (!req.isMultipart()) {
-    const body = req.body;
-    if (body === undefined || body === null || body === '') return {};
-    if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
-    // No text field of ours holds a NUL; C code or a log downstream would cut it there.
-    if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000'))) throw new Refusal(NUL_MSG);
-    return body as Fields;
-  }
-  // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
-  if (req.headers['content-length'] === '0') return {};
-  const out: Fields = Object.create(null);
-  let problem: string | undefined;
-  try {
-    for await (const part of req.parts({ limits: PARSER_LIMITS })) {
-      if (part.type === 'file') {
-        await part.toBuffer();
-        problem ??= 'Files are not accepted here';
-        continue;
-      }
-      if (part.fieldnameTruncated || Buffer.byteLength(part.fieldname) > FORM_LIMITS.fieldNameSize) problem ??= 'A form field name is too long';
-      else if (part.valueTruncated) problem ??= `The field ${part.fieldname} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`;
-      else if (part.fieldname in out) problem ??= `The field ${part.fieldname} was sent twice`;
-      else if (typeof part.value === 'string' && part.value.includes('\u0000')) problem ??= NUL_MSG;
-      else out[part.fieldname] = part.value;
-    }
-  } catch (e) {
-    const code = (e as { code?: string }).code ?? '';
-    throw new Refusal(MULTIPART_MESSAGES[code] ?? 'The form could not be read', code ? 413 : 400);
-  }
-  if (problem) throw new Refusal(problem, problem === NUL_MSG ? 400 : 413);
-  return out;
+  const body = req.body;
+  if (Buffer.isBuffer(body)) return parseMultipart(body, String(req.headers['content-type']));
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
+  if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000'))) throw new Refusal(NUL_MSG);
+  return body as Fields;
 }
 
 export function text(fields: Fields, name: string, label: string, max = 200): string {

@@ -13,16 +13,9 @@ import {
   type Session,
 } from './games';
 
-/** A refusal whose text goes to the user as `msg`. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly statusCode = 200,
-  ) {
-    super(message);
-    this.name = 'Refusal';
-  }
-}
+import { Refusal } from './refusal';
+
+export { Refusal } from './refusal';
 
 export interface UserRow {
   id: number;
