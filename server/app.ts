@@ -4,19 +4,12 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { bannerPng } from './banners';
-import { closeSessionRunning, displayDay, isDayText, localDay, openSessionRunning } from './clock';
+import { SESSION_MSG } from './bidForm';
+import { startBidReader } from './bidReader';
+import { displayDay, isDayText, localDay } from './clock';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
-import { FORM_BODY_LIMIT, isPhone, ok, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
-import {
-  decidingSession,
-  isGameType,
-  lateOpenSession,
-  numbersProblem,
-  storedNumbers,
-  type NumberField,
-  type Session,
-} from './games';
+import { FORM_BODY_LIMIT, isPhone, ok, readFields, required, text, type Answer, type Fields } from './fields';
 import {
   Busy,
   DEFAULT_LOGIN_LIMITS,
@@ -31,7 +24,7 @@ import {
 } from './security';
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import { seed as seedDatabase } from './seed';
-import { profileOf, Refusal, Store, type MarketRow, type NewBid, type UserRow } from './store';
+import { profileOf, Refusal, Store, type UserRow } from './store';
 import { registerWalletRoutes } from './wallet';
 
 export { FORM_LIMITS } from './fields';
@@ -61,18 +54,13 @@ export interface ServerOptions extends EdgeOptions {
   /** Settings written at first seeding, over the defaults. */
   settings?: Record<string, string>;
   logger?: boolean | { level: string };
+  /** Threads that read bid submissions; none reads them on the event loop. */
+  bidThreads?: number;
 }
 
-export const SESSION_MSG = 'Session expired. Please sign in again.';
+export { MAX_BID_ROWS, SESSION_MSG } from './bidForm';
 /** Marks a refused session for the app, which then signs the user out. */
 const sessionMark = (msg: string): Answer => (msg === SESSION_MSG ? { session_expired: '1' } : {});
-export const MAX_BID_ROWS = 1000;
-const MAX_POINTS = 1_000_000;
-
-function quoted(v: unknown): string {
-  const s = typeof v === 'string' ? v : JSON.stringify(v) ?? String(v);
-  return JSON.stringify(s.length > 40 ? `${s.slice(0, 40)}…` : s);
-}
 
 function dateRange(fields: Fields): [string, string] {
   const d1 = text(fields, 'date1', 'The From Date', 20);
@@ -90,6 +78,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db = opts.db ?? openDatabase(dbPath);
   const checkpointer = opts.db || dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
   const store = new Store(db, now);
+  const bidReader = startBidReader(opts.bidThreads ?? 0);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   const hashes = new HashQueue(opts.hashConcurrency ?? 2, 200);
@@ -130,6 +119,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       });
     });
   }
+  app.addHook('onClose', () => bidReader.close());
   if (!opts.db) {
     app.addHook('onClose', async () => {
       await checkpointer?.stop();
@@ -347,87 +337,31 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // ---- bids
 
-  form('set_bid_new.php', (f, req) => {
+  // The form is read by the bid readers; what needs the database stays here, in the same order.
+  app.post(api('set_bid_new.php'), async (req) => {
     const user = sessionUser(req);
+    const form = await bidReader.read({
+      body: Buffer.isBuffer(req.body) ? req.body : await readFields(req),
+      contentType: String(req.headers['content-type'] ?? ''),
+      phone: user?.phone,
+      markets: store.markets(),
+      at: now().getTime(),
+    });
+    if (form.unreadable) throw new Refusal(form.unreadable.msg, form.unreadable.statusCode);
     if (!user) throw new Refusal(SESSION_MSG);
-    const requestId = text(f, 'request_id', 'The request id', 100).trim() || undefined;
+    if (form.requestIdProblem) throw new Refusal(form.requestIdProblem);
+    const requestId = form.requestId;
     if (requestId) {
       const earlier = store.earlierBatch(user.id, requestId);
       if (earlier) return earlier;
     }
     requireActive(user);
-    let rows: unknown = f.bids;
-    if (typeof rows === 'string') {
-      try {
-        rows = JSON.parse(rows);
-      } catch {
-        throw new Refusal('The bids could not be read (the bids field is not valid JSON)');
-      }
-    }
-    if (rows === undefined || rows === null || rows === '') throw new Refusal('No bids were sent');
-    if (!Array.isArray(rows)) throw new Refusal('The bids field must be a list of bids');
-    if (rows.length === 0) throw new Refusal('No bids were sent');
-    if (rows.length > MAX_BID_ROWS) throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
-    const at = now();
-    let moved = 0;
-    // Looked up once per market named in the batch, not once per row.
-    const named = new Map<string, { market?: MarketRow; openRunning: boolean; closeRunning: boolean }>();
-    const marketNamed = (name: string) => {
-      let m = named.get(name);
-      if (!m) {
-        const market = store.marketByName(name);
-        m = market
-          ? { market, openRunning: openSessionRunning(at, market.open_time), closeRunning: closeSessionRunning(at, market.close_time) }
-          : { openRunning: false, closeRunning: false };
-        named.set(name, m);
-      }
-      return m;
-    };
-    const bids: NewBid[] = rows.map((row: unknown, i) => {
-      const n = i + 1;
-      if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Refusal(`Row ${n}: a bid must be a record`);
-      const r = row as Record<string, unknown>;
-      if (r.phone_number !== user.phone) throw new Refusal(SESSION_MSG);
-      if (!isGameType(r.game_type)) throw new Refusal(`Row ${n}: unknown game type ${quoted(r.game_type)}`);
-      if (r.session !== 'Open' && r.session !== 'Close') throw new Refusal(`Row ${n}: the session must be "Open" or "Close"`);
-      let session = r.session as Session;
-      const known = typeof r.game_name === 'string' ? marketNamed(r.game_name) : undefined;
-      const market = known?.market;
-      if (!known || !market) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
-      if (market.game_status === '0') throw new Refusal(`Row ${n}: ${market.name} takes no bids today`);
-      const numbers = {} as Record<NumberField, string>;
-      for (const field of ['open_pana', 'open_digit', 'close_pana', 'close_digit'] as NumberField[]) {
-        const v = r[field];
-        if (v !== undefined && v !== null && typeof v !== 'string') throw new Refusal(`Row ${n}: ${field} must be text`);
-        numbers[field] = v ?? '';
-      }
-      const problem = numbersProblem(r.game_type, session, numbers);
-      if (problem) throw new Refusal(`Row ${n}: ${problem}`);
-      let points: number;
-      try {
-        points = wholeNumber(r.points_action, 'the points', MAX_POINTS);
-      } catch (e) {
-        throw new Refusal(`Row ${n}: ${(e as Error).message}`);
-      }
-      if (session === 'Open' && !known.openRunning) {
-        const late = lateOpenSession(r.game_type);
-        if (!late) throw new Refusal(`Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`);
-        if (late !== session) moved += 1;
-        session = late;
-        // A late row still needs the market open.
-        if (!known.closeRunning) throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
-      }
-      if (session === 'Close' && !known.closeRunning) {
-        throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
-      }
-      const deciding = decidingSession(r.game_type, session);
-      return { market, game_type: r.game_type, session, deciding, points, ...storedNumbers(r.game_type, numbers) };
-    });
+    const batch = form.batch;
+    if (!batch) throw new Refusal(form.problem ?? 'No bids were sent');
+    const { moved } = batch;
     const placed = moved > 0 ? `Bid placed successfully (${moved} Open bid${moved === 1 ? '' : 's'} after the open time placed on the Close session)` : 'Bid placed successfully';
-    return store.queueBids(user, bids, requestId, (balance) =>
-      ok(placed, {
-        data: { bids: String(bids.length), total: String(bids.reduce((s, b) => s + b.points, 0)), wallet: String(balance) },
-      }),
+    return store.queueBids(user, batch, requestId, (balance) =>
+      ok(placed, { data: { bids: String(batch.count), total: String(batch.total), wallet: String(balance) } }),
     );
   });
 

@@ -1,3 +1,5 @@
+import { ledgerMismatches } from './admin';
+import { prepareBatch } from './bidForm';
 import { bid, makeUser, placeBids, startSandbox, type Sandbox } from './testkit';
 
 // A batch is stored as one statement: each row must still land as its own bid, in the
@@ -60,4 +62,26 @@ it('stores every row of a mixed batch in the order sent, each with its own marke
     want('LOTUS DAY', 'Half Sangam', 'Open', ['NA', '4', '150', 'NA'], 40),
     want('LOTUS DAY', 'Jodi Digit', 'Open', ['', '1', '', '2'], 50),
   ]);
+});
+
+it('commits batches of one turn together, and a refused one takes nothing of the others', async () => {
+  const phone = '9000000502';
+  await makeUser(sb, phone, 100);
+  sb.clock.now = new Date(2026, 4, 15, 10, 0, 0);
+  const store = sb.app.store;
+  const user = store.userByPhone(phone)!;
+  const batch = (points: number) =>
+    prepareBatch([bid({ phone_number: phone, points_action: String(points) })], phone, store.markets(), sb.clock.now);
+  const answers = await Promise.allSettled([
+    store.queueBids(user, batch(60), 'turn-1', (wallet) => ({ wallet })),
+    store.queueBids(user, batch(50), 'turn-2', (wallet) => ({ wallet })),
+    store.queueBids(user, batch(40), 'turn-3', (wallet) => ({ wallet })),
+  ]);
+  expect(answers).toEqual([
+    { status: 'fulfilled', value: { wallet: 40 } },
+    { status: 'rejected', reason: expect.objectContaining({ message: 'Insufficient balance: the bids total ₹50, your balance is ₹40' }) },
+    { status: 'fulfilled', value: { wallet: 0 } },
+  ]);
+  expect(store.earlierBatch(user.id, 'turn-2')).toBeUndefined();
+  expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });

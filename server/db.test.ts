@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 
 import { migrate } from './db';
-import { Store, type NewBid } from './store';
+import { prepareBatch } from './bidForm';
+import { Store } from './store';
 
 // Bids stored one row each by an older server keep their ids, numbers and outcomes when
 // the schema moves to one record per batch, and new batches take the ids after them.
@@ -24,20 +25,15 @@ it('moves bids stored one row each into batches without changing a bid', () => {
   expect(db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all()).toEqual(before);
 
   const store = new Store(db, () => new Date(2026, 4, 15, 10, 0, 0));
-  const market = store.marketByName('LOTUS DAY')!;
-  const row = (open_digit: string): NewBid => ({
-    market,
-    game_type: 'Single Digit',
-    session: 'Open',
-    deciding: 'Open',
-    points: 5,
-    open_pana: '',
-    open_digit,
-    close_pana: '',
-    close_digit: '',
-  });
-  store.placeBids(store.userById(1)!, [row('1'), row('2')], undefined, () => ({}));
-  store.placeBids(store.userById(1)!, [row('3')], undefined, () => ({}));
+  const batch = (...digits: string[]) =>
+    prepareBatch(
+      digits.map((open_digit) => ({ phone_number: '9000000001', game_name: 'LOTUS DAY', game_type: 'Single Digit', session: 'Open', open_digit, points_action: '5' })),
+      '9000000001',
+      store.markets(),
+      new Date(2026, 4, 15, 9, 0, 0),
+    );
+  store.placeBids(store.userById(1)!, batch('1', '2'), undefined, () => ({}));
+  store.placeBids(store.userById(1)!, batch('3'), undefined, () => ({}));
   expect(db.prepare("SELECT id, open_digit FROM bids WHERE day = '2026-05-15' ORDER BY id").all()).toEqual([
     { id: 12, open_digit: '' },
     { id: 13, open_digit: '1' },

@@ -1,5 +1,6 @@
 import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
 import { buildServer } from './app';
+import { defaultReaderThreads } from './bidReader';
 import { openDatabase } from './db';
 import { seed } from './seed';
 import { Refusal } from './store';
@@ -42,6 +43,7 @@ async function serve(): Promise<void> {
     corsOrigins: env.CORS_ORIGINS === undefined ? undefined : env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS) > 0 ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
     hashConcurrency: Number(env.HASH_CONCURRENCY) > 0 ? Number(env.HASH_CONCURRENCY) : undefined,
+    bidThreads: env.BID_THREADS !== undefined && Number(env.BID_THREADS) >= 0 ? Number(env.BID_THREADS) : defaultReaderThreads(),
     // Only the end-to-end suites turn this on.
     faults: env.SANDBOX_FAULTS === '1',
   });

@@ -1,4 +1,4 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement, Transaction } from 'better-sqlite3';
 
 import { displayDay, displayStamp, localDay } from './clock';
 import type { DB } from './db';
@@ -13,6 +13,7 @@ import {
   type Session,
 } from './games';
 
+import type { PreparedBatch } from './bidForm';
 import { Refusal } from './refusal';
 
 export { Refusal } from './refusal';
@@ -55,15 +56,6 @@ export interface ResultRow {
   close_digit: string | null;
 }
 
-export interface NewBid extends Numbers {
-  market: MarketRow;
-  game_type: string;
-  session: Session;
-  /** The session whose result settles the bid. */
-  deciding: Session;
-  points: number;
-}
-
 /** The profile record of every answer that carries one. */
 export function profileOf(u: UserRow): Record<string, string> {
   return {
@@ -91,8 +83,17 @@ function rupees(n: number): string {
 
 const SESSION_DAYS = 30;
 
+interface QueuedBid {
+  run: () => Record<string, unknown>;
+  resolve: (answer: Record<string, unknown>) => void;
+  reject: (e: unknown) => void;
+}
+
 export class Store {
   private readonly s: Record<string, Statement>;
+  // Built once: a transaction function costs more to make than a statement to run.
+  private readonly batchTx: Transaction<Store['storeBatch']>;
+  private readonly groupTx: Transaction<(jobs: QueuedBid[]) => ({ answer: Record<string, unknown> } | { error: unknown })[]>;
 
   constructor(
     readonly db: DB,
@@ -183,6 +184,16 @@ export class Store {
       ),
       slides: p('SELECT image FROM slides ORDER BY id'),
     };
+    this.batchTx = db.transaction(this.storeBatch.bind(this));
+    this.groupTx = db.transaction((jobs: QueuedBid[]) =>
+      jobs.map((job) => {
+        try {
+          return { answer: job.run() };
+        } catch (error) {
+          return { error };
+        }
+      }),
+    );
   }
 
   private stamp(): { at: string; day: string } {
@@ -399,11 +410,7 @@ export class Store {
     return row ? (JSON.parse(row.answer) as Record<string, unknown>) : undefined;
   }
 
-  private queuedBids: {
-    run: () => Record<string, unknown>;
-    resolve: (answer: Record<string, unknown>) => void;
-    reject: (e: unknown) => void;
-  }[] = [];
+  private queuedBids: QueuedBid[] = [];
 
   /**
    * As placeBids, committed with every other batch that arrives in the same turn of the
@@ -413,12 +420,12 @@ export class Store {
    */
   queueBids(
     user: UserRow,
-    bids: NewBid[],
+    batch: PreparedBatch,
     requestId: string | undefined,
     answerFor: (balance: number) => Record<string, unknown>,
   ): Promise<Record<string, unknown>> {
     return new Promise((resolve, reject) => {
-      this.queuedBids.push({ run: () => this.placeBids(user, bids, requestId, answerFor), resolve, reject });
+      this.queuedBids.push({ run: () => this.placeBids(user, batch, requestId, answerFor), resolve, reject });
       if (this.queuedBids.length === 1) setImmediate(() => this.commitQueuedBids());
     });
   }
@@ -428,17 +435,7 @@ export class Store {
     this.queuedBids = [];
     let outcomes: ({ answer: Record<string, unknown> } | { error: unknown })[];
     try {
-      outcomes = this.db
-        .transaction(() =>
-          jobs.map((job) => {
-            try {
-              return { answer: job.run() };
-            } catch (error) {
-              return { error };
-            }
-          }),
-        )
-        .immediate();
+      outcomes = this.groupTx.immediate(jobs);
     } catch (error) {
       // The commit itself failed: none of the batches is stored.
       for (const job of jobs) job.reject(error);
@@ -453,52 +450,46 @@ export class Store {
    */
   placeBids(
     user: UserRow,
-    bids: NewBid[],
+    batch: PreparedBatch,
     requestId: string | undefined,
     answerFor: (balance: number) => Record<string, unknown>,
   ): Record<string, unknown> {
-    // Immediate: the result check below must hold until the rows are in, also against an
+    // Immediate: the result check must hold until the rows are in, also against an
     // operator command declaring a result from another process.
-    return this.db.transaction(() => {
-      if (requestId) {
-        const earlier = this.earlierBatch(user.id, requestId);
-        if (earlier) return earlier;
+    return this.batchTx.immediate(user, batch, requestId, answerFor);
+  }
+
+  private storeBatch(
+    user: UserRow,
+    batch: PreparedBatch,
+    requestId: string | undefined,
+    answerFor: (balance: number) => Record<string, unknown>,
+  ): Record<string, unknown> {
+    if (requestId) {
+      const earlier = this.earlierBatch(user.id, requestId);
+      if (earlier) return earlier;
+    }
+    const { day: today } = this.stamp();
+    for (const d of batch.decides) {
+      const r = this.resultOf(d.marketId, today);
+      // A bid on a result already out would never be settled, and would be a sure bet.
+      if (d.session === 'Open' ? r?.open_pana : r?.close_pana) {
+        throw new Refusal(`Row ${d.row}: the ${d.session} result of ${d.marketName} is already declared`);
       }
-      const { day: today } = this.stamp();
-      // Read once per market of the batch, inside the transaction that stores the rows.
-      const results = new Map<number, ResultRow | undefined>();
-      bids.forEach((b, i) => {
-        if (!results.has(b.market.id)) results.set(b.market.id, this.resultOf(b.market.id, today));
-        const r = results.get(b.market.id);
-        // A bid on a result already out would never be settled, and would be a sure bet.
-        if (b.deciding === 'Open' ? r?.open_pana : r?.close_pana) {
-          throw new Refusal(`Row ${i + 1}: the ${b.deciding} result of ${b.market.name} is already declared`);
-        }
-      });
-      const total = bids.reduce((s, b) => s + b.points, 0);
-      const current = this.userById(user.id) as UserRow;
-      if (total > current.balance) {
-        throw new Refusal(`Insufficient balance: the bids total ${rupees(total)}, your balance is ${rupees(current.balance)}`);
-      }
-      const markets = [...new Set(bids.map((b) => b.market.name))].join(', ');
-      const balance = this.move(user.id, -total, 'bid', `Bid placed: ${bids.length} bid${bids.length === 1 ? '' : 's'} on ${markets}`);
-      const { at, day } = this.stamp();
-      const rows = bids.map((b) => [
-        b.market.id,
-        b.game_type,
-        b.session,
-        b.open_pana,
-        b.open_digit,
-        b.close_pana,
-        b.close_digit,
-        b.points,
-      ]);
-      const marketIds = ` ${[...new Set(bids.map((b) => b.market.id))].join(' ')} `;
-      this.s.insertBatch.run(user.id, day, at, bids.length, total, marketIds, JSON.stringify(rows));
-      const answer = answerFor(balance);
-      if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
-      return answer;
-    }).immediate();
+    }
+    const { total, count } = batch;
+    const current = this.userById(user.id) as UserRow;
+    if (total > current.balance) {
+      throw new Refusal(`Insufficient balance: the bids total ${rupees(total)}, your balance is ${rupees(current.balance)}`);
+    }
+    const names = [...new Set(batch.decides.map((d) => d.marketName))].join(', ');
+    const balance = this.move(user.id, -total, 'bid', `Bid placed: ${count} bid${count === 1 ? '' : 's'} on ${names}`);
+    const { at, day } = this.stamp();
+    const marketIds = ` ${[...new Set(batch.decides.map((d) => d.marketId))].join(' ')} `;
+    this.s.insertBatch.run(user.id, day, at, count, total, marketIds, batch.rows);
+    const answer = answerFor(balance);
+    if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
+    return answer;
   }
 
   bidHistory(userId: number, from: string, to: string): Record<string, string>[] {

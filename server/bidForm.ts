@@ -1,0 +1,218 @@
+import { closeSessionRunning, openSessionRunning } from './clock';
+import { parseMultipart, text, wholeNumber, type Fields } from './fields';
+import {
+  decidingSession,
+  isGameType,
+  lateOpenSession,
+  numbersProblem,
+  storedNumbers,
+  type NumberField,
+  type Session,
+} from './games';
+import { Refusal } from './refusal';
+
+// Reading a bid submission: everything that needs no database. Pure, and its input and
+// answer are plain data, so a worker thread can run it off the event loop.
+
+export const SESSION_MSG = 'Session expired. Please sign in again.';
+export const MAX_BID_ROWS = 1000;
+const MAX_POINTS = 1_000_000;
+const NUMBER_FIELDS: NumberField[] = ['open_pana', 'open_digit', 'close_pana', 'close_digit'];
+
+export interface BidMarket {
+  id: number;
+  name: string;
+  open_time: string;
+  close_time: string;
+  game_status: string;
+}
+
+/** A batch read and checked, in the form the store keeps it. */
+export interface PreparedBatch {
+  count: number;
+  total: number;
+  /** "Open" rows that arrived after the open time and were placed on the Close session. */
+  moved: number;
+  /** JSON: one [market_id, game_type, session, open_pana, open_digit, close_pana, close_digit, points] per bid. */
+  rows: string;
+  /** Per market and session whose result settles rows of the batch, the first such row (from 1), in row order. */
+  decides: { marketId: number; marketName: string; session: Session; row: number }[];
+}
+
+export interface BidFormInput {
+  /** A multipart body held whole, or the fields of a form already read. */
+  body: Buffer | Uint8Array | Fields;
+  contentType: string;
+  /** The signed-in user's number; without one only the form itself is read. */
+  phone?: string;
+  markets: BidMarket[];
+  /** The instant the request is decided at (ms). */
+  at: number;
+}
+
+/** What the submission says, or why not; refusals are texts, since classes do not cross threads. */
+export interface BidForm {
+  /** The form itself could not be read: refused before anything else. */
+  unreadable?: { msg: string; statusCode: number };
+  requestId?: string;
+  requestIdProblem?: string;
+  batch?: PreparedBatch;
+  /** The first bad row, or a batch that is no list of bids. */
+  problem?: string;
+}
+
+function quoted(v: unknown): string {
+  const s = typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+  return JSON.stringify(s.length > 40 ? `${s.slice(0, 40)}…` : s);
+}
+
+export async function readBidForm(input: BidFormInput): Promise<BidForm> {
+  let fields: Fields;
+  if (input.body instanceof Uint8Array) {
+    const body = Buffer.isBuffer(input.body)
+      ? input.body
+      : Buffer.from(input.body.buffer, input.body.byteOffset, input.body.byteLength);
+    try {
+      fields = await parseMultipart(body, input.contentType);
+    } catch (e) {
+      const r = e instanceof Refusal ? e : new Refusal('The form could not be read', 400);
+      return { unreadable: { msg: r.message, statusCode: r.statusCode } };
+    }
+  } else {
+    fields = input.body;
+  }
+  if (input.phone === undefined) return {};
+  const out: BidForm = {};
+  try {
+    out.requestId = text(fields, 'request_id', 'The request id', 100).trim() || undefined;
+  } catch (e) {
+    return { requestIdProblem: (e as Error).message };
+  }
+  try {
+    out.batch = prepareBatch(fields.bids, input.phone, input.markets, new Date(input.at));
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    out.problem = e.message;
+  }
+  return out;
+}
+
+/** Every row checked in the order sent; the first bad one refuses the whole batch. */
+export function prepareBatch(
+  sent: unknown,
+  phone: string,
+  markets: BidMarket[],
+  at: Date,
+): PreparedBatch {
+  let rows = sent;
+  if (typeof rows === 'string') {
+    try {
+      rows = JSON.parse(rows);
+    } catch {
+      throw new Refusal('The bids could not be read (the bids field is not valid JSON)');
+    }
+  }
+  if (rows === undefined || rows === null || rows === '') throw new Refusal('No bids were sent');
+  if (!Array.isArray(rows)) throw new Refusal('The bids field must be a list of bids');
+  if (rows.length === 0) throw new Refusal('No bids were sent');
+  if (rows.length > MAX_BID_ROWS)
+    throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
+  const byName = new Map(markets.map((m) => [m.name, m]));
+  // Worked out once per market named in the batch, not once per row.
+  const named = new Map<
+    string,
+    { market: BidMarket; openRunning: boolean; closeRunning: boolean } | undefined
+  >();
+  const marketNamed = (name: string) => {
+    if (!named.has(name)) {
+      const market = byName.get(name);
+      named.set(
+        name,
+        market && {
+          market,
+          openRunning: openSessionRunning(at, market.open_time),
+          closeRunning: closeSessionRunning(at, market.close_time),
+        },
+      );
+    }
+    return named.get(name);
+  };
+  // A batch repeats the same few shapes of numbers; each shape is checked once.
+  const checked = new Map<string, string | undefined>();
+  const decides = new Map<string, PreparedBatch['decides'][number]>();
+  const stored: unknown[] = [];
+  let moved = 0;
+  let total = 0;
+  (rows as unknown[]).forEach((row, i) => {
+    const n = i + 1;
+    if (typeof row !== 'object' || row === null || Array.isArray(row))
+      throw new Refusal(`Row ${n}: a bid must be a record`);
+    const r = row as Record<string, unknown>;
+    if (r.phone_number !== phone) throw new Refusal(SESSION_MSG);
+    const gameType = r.game_type;
+    if (!isGameType(gameType)) throw new Refusal(`Row ${n}: unknown game type ${quoted(gameType)}`);
+    if (r.session !== 'Open' && r.session !== 'Close')
+      throw new Refusal(`Row ${n}: the session must be "Open" or "Close"`);
+    let session: Session = r.session;
+    const known = typeof r.game_name === 'string' ? marketNamed(r.game_name) : undefined;
+    if (!known) throw new Refusal(`Row ${n}: unknown market ${quoted(r.game_name)}`);
+    const { market } = known;
+    if (market.game_status === '0')
+      throw new Refusal(`Row ${n}: ${market.name} takes no bids today`);
+    const numbers = {} as Record<NumberField, string>;
+    for (const field of NUMBER_FIELDS) {
+      const v = r[field];
+      if (v !== undefined && v !== null && typeof v !== 'string')
+        throw new Refusal(`Row ${n}: ${field} must be text`);
+      numbers[field] = v ?? '';
+    }
+    const shape = `${gameType}\n${session}\n${numbers.open_pana}\n${numbers.open_digit}\n${numbers.close_pana}\n${numbers.close_digit}`;
+    if (!checked.has(shape)) checked.set(shape, numbersProblem(gameType, session, numbers));
+    const problem = checked.get(shape);
+    if (problem) throw new Refusal(`Row ${n}: ${problem}`);
+    let points: number;
+    try {
+      points = wholeNumber(r.points_action, 'the points', MAX_POINTS);
+    } catch (e) {
+      throw new Refusal(`Row ${n}: ${(e as Error).message}`);
+    }
+    if (session === 'Open' && !known.openRunning) {
+      const late = lateOpenSession(gameType);
+      if (!late)
+        throw new Refusal(
+          `Row ${n}: bids on the Open session of ${market.name} closed at ${market.open_time}`,
+        );
+      if (late !== session) moved += 1;
+      session = late;
+      // A late row still needs the market open.
+      if (!known.closeRunning)
+        throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
+    }
+    if (session === 'Close' && !known.closeRunning) {
+      throw new Refusal(`Row ${n}: ${market.name} closed at ${market.close_time}`);
+    }
+    const deciding = decidingSession(gameType, session);
+    const key = `${market.id} ${deciding}`;
+    if (!decides.has(key))
+      decides.set(key, { marketId: market.id, marketName: market.name, session: deciding, row: n });
+    const s = storedNumbers(gameType, numbers);
+    stored.push([
+      market.id,
+      gameType,
+      session,
+      s.open_pana,
+      s.open_digit,
+      s.close_pana,
+      s.close_digit,
+      points,
+    ]);
+    total += points;
+  });
+  return {
+    count: stored.length,
+    total,
+    moved,
+    rows: JSON.stringify(stored),
+    decides: [...decides.values()],
+  };
+}

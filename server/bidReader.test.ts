@@ -1,0 +1,58 @@
+import type { BidFormInput } from './bidForm';
+import { startBidReader } from './bidReader';
+
+// The reader threads answer exactly as reading on the event loop does.
+
+const B = 'orvanreader';
+const CT = `multipart/form-data; boundary=${B}`;
+const form = (fields: Record<string, string>) =>
+  Buffer.from(
+    Object.entries(fields)
+      .map(([k, v]) => `--${B}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${B}--\r\n`,
+  );
+const PHONE = '9000000601';
+const MARKETS = [{ id: 3, name: 'LOTUS DAY', open_time: '11:00 pm', close_time: '11:30 pm', game_status: '1' }];
+const row = (over: Record<string, unknown> = {}) => ({
+  phone_number: PHONE,
+  game_name: 'LOTUS DAY',
+  game_type: 'Single Digit',
+  session: 'Open',
+  open_digit: '4',
+  points_action: '10',
+  ...over,
+});
+const input = (body: Buffer, signedIn = true): BidFormInput => ({
+  body,
+  contentType: CT,
+  phone: signedIn ? PHONE : undefined,
+  markets: MARKETS,
+  at: new Date(2026, 4, 15, 10, 0, 0).getTime(),
+});
+
+const cases: [string, BidFormInput, object][] = [
+  [
+    'a batch',
+    input(form({ bids: JSON.stringify([row(), row({ game_type: 'Half Sangam', open_digit: '1', close_pana: '123' })]), request_id: 'r-1' })),
+    { requestId: 'r-1', batch: expect.objectContaining({ count: 2, total: 20, rows: expect.stringContaining('"NA"') }) },
+  ],
+  ['a bad second row', input(form({ bids: JSON.stringify([row(), row({ open_digit: '45' })]) })), { problem: expect.stringMatching(/^Row 2: /) }],
+  ['an unreadable form', input(Buffer.from(`--${B}\r\nbroken`)), { unreadable: { msg: 'The form could not be read', statusCode: 400 } }],
+  ['no signed-in user', input(form({ bids: '[]' }), false), {}],
+];
+
+const pool = startBidReader(2);
+afterAll(() => pool.close());
+
+it.each(cases)('%s', async (_name, given, expected) => {
+  const inline = await startBidReader(0).read(given);
+  expect(inline).toEqual(expected);
+  expect(await pool.read(given)).toEqual(inline);
+});
+
+it('reads many submissions at once, each to its own answer', async () => {
+  const answers = await Promise.all(
+    Array.from({ length: 20 }, (_, i) => pool.read(input(form({ bids: JSON.stringify([row({ points_action: String(i + 1) })]) })))),
+  );
+  expect(answers.map((a) => a.batch?.total)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+});

@@ -1,0 +1,87 @@
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { readBidForm, type BidForm, type BidFormInput } from './bidForm';
+
+// Reading a 120-row submission (its form, its JSON, every row's checks) costs the event
+// loop several times what a whole cheap request does. Threads of their own read them, so
+// the event loop only answers requests and writes to the database.
+
+export interface BidReader {
+  read(input: BidFormInput): Promise<BidForm>;
+  close(): Promise<void>;
+}
+
+/** Threads for a machine: one core is left to the event loop, and more than four gain little. */
+export function defaultReaderThreads(): number {
+  return Math.max(1, Math.min(4, availableParallelism() - 1));
+}
+
+/** With no threads, submissions are read on the event loop (the tests' in-process servers). */
+export function startBidReader(threads: number): BidReader {
+  if (threads <= 0) return { read: readBidForm, close: async () => {} };
+  return new ReaderPool(threads);
+}
+
+// The readers are TypeScript: a process started through tsx passes its loader on to its
+// threads, any other (Jest, say) registers it in the thread.
+const BOOT = `
+if (!require.extensions['.ts']) require('tsx/cjs/api').register();
+require(${JSON.stringify(path.join(__dirname, 'bidWorker.ts'))});
+`;
+
+interface Pending {
+  resolve: (form: BidForm) => void;
+  reject: (e: Error) => void;
+}
+
+class ReaderPool implements BidReader {
+  private readonly threads: { worker: Worker; pending: Map<number, Pending> }[] = [];
+  private nextId = 1;
+  private closing = false;
+
+  constructor(size: number) {
+    for (let i = 0; i < size; i++) this.threads.push(this.spawn());
+  }
+
+  private spawn(): { worker: Worker; pending: Map<number, Pending> } {
+    const thread = {
+      worker: new Worker(BOOT, { eval: true }),
+      pending: new Map<number, Pending>(),
+    };
+    thread.worker.unref();
+    thread.worker.on('message', (m: { id: number; form?: BidForm; error?: string }) => {
+      const p = thread.pending.get(m.id);
+      thread.pending.delete(m.id);
+      if (m.form) p?.resolve(m.form);
+      else p?.reject(new Error(m.error ?? 'the bid reader failed'));
+    });
+    // A thread that dies fails what it held and is replaced; the others go on.
+    const lost = (why: string) => {
+      for (const p of thread.pending.values()) p.reject(new Error(why));
+      thread.pending.clear();
+      const i = this.threads.indexOf(thread);
+      if (i >= 0 && !this.closing) this.threads[i] = this.spawn();
+    };
+    thread.worker.on('error', (e) => lost(e.message));
+    thread.worker.on('exit', (code) => lost(`the bid reader stopped (${code})`));
+    return thread;
+  }
+
+  read(input: BidFormInput): Promise<BidForm> {
+    // The least busy thread: one slow form does not hold up those behind it.
+    let thread = this.threads[0];
+    for (const t of this.threads) if (t.pending.size < thread.pending.size) thread = t;
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      thread.pending.set(id, { resolve, reject });
+      thread.worker.postMessage({ id, input });
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await Promise.all(this.threads.map((t) => t.worker.terminate()));
+  }
+}
