@@ -78,7 +78,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db = opts.db ?? openDatabase(dbPath);
   const checkpointer = opts.db || dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
   const store = new Store(db, now);
-  const bidReader = startBidReader(opts.bidThreads ?? 0);
+  const bidReader = startBidReader(opts.bidThreads ?? 0, db.name, (name) => store.marketByName(name));
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   const hashes = new HashQueue(opts.hashConcurrency ?? 2, 200);
@@ -344,7 +344,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       body: Buffer.isBuffer(req.body) ? req.body : await readFields(req),
       contentType: String(req.headers['content-type'] ?? ''),
       phone: user?.phone,
-      markets: store.markets(),
       at: now().getTime(),
     });
     if (form.unreadable) throw new Refusal(form.unreadable.msg, form.unreadable.statusCode);

@@ -71,7 +71,7 @@ it('commits batches of one turn together, and a refused one takes nothing of the
   const store = sb.app.store;
   const user = store.userByPhone(phone)!;
   const batch = (points: number) =>
-    prepareBatch([bid({ phone_number: phone, points_action: String(points) })], phone, store.markets(), sb.clock.now);
+    prepareBatch([bid({ phone_number: phone, points_action: String(points) })], phone, (name) => store.marketByName(name), sb.clock.now);
   const answers = await Promise.allSettled([
     store.queueBids(user, batch(60), 'turn-1', (wallet) => ({ wallet })),
     store.queueBids(user, batch(50), 'turn-2', (wallet) => ({ wallet })),

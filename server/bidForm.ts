@@ -11,8 +11,8 @@ import {
 } from './games';
 import { Refusal } from './refusal';
 
-// Reading a bid submission: everything that needs no database. Pure, and its input and
-// answer are plain data, so a worker thread can run it off the event loop.
+// Reading a bid submission: everything but the writes. Its input and answer are plain
+// data and it only reads markets, so a worker thread can run it off the event loop.
 
 export const SESSION_MSG = 'Session expired. Please sign in again.';
 export const MAX_BID_ROWS = 1000;
@@ -45,7 +45,6 @@ export interface BidFormInput {
   contentType: string;
   /** The signed-in user's number; without one only the form itself is read. */
   phone?: string;
-  markets: BidMarket[];
   /** The instant the request is decided at (ms). */
   at: number;
 }
@@ -66,7 +65,9 @@ function quoted(v: unknown): string {
   return JSON.stringify(s.length > 40 ? `${s.slice(0, 40)}…` : s);
 }
 
-export async function readBidForm(input: BidFormInput): Promise<BidForm> {
+export type MarketNamed = (name: string) => BidMarket | undefined;
+
+export async function readBidForm(input: BidFormInput, marketNamed: MarketNamed): Promise<BidForm> {
   let fields: Fields;
   if (input.body instanceof Uint8Array) {
     const body = Buffer.isBuffer(input.body)
@@ -89,7 +90,7 @@ export async function readBidForm(input: BidFormInput): Promise<BidForm> {
     return { requestIdProblem: (e as Error).message };
   }
   try {
-    out.batch = prepareBatch(fields.bids, input.phone, input.markets, new Date(input.at));
+    out.batch = prepareBatch(fields.bids, input.phone, marketNamed, new Date(input.at));
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
     out.problem = e.message;
@@ -101,7 +102,7 @@ export async function readBidForm(input: BidFormInput): Promise<BidForm> {
 export function prepareBatch(
   sent: unknown,
   phone: string,
-  markets: BidMarket[],
+  marketByName: MarketNamed,
   at: Date,
 ): PreparedBatch {
   let rows = sent;
@@ -117,7 +118,6 @@ export function prepareBatch(
   if (rows.length === 0) throw new Refusal('No bids were sent');
   if (rows.length > MAX_BID_ROWS)
     throw new Refusal(`At most ${MAX_BID_ROWS} bids can be placed at once`);
-  const byName = new Map(markets.map((m) => [m.name, m]));
   // Worked out once per market named in the batch, not once per row.
   const named = new Map<
     string,
@@ -125,7 +125,7 @@ export function prepareBatch(
   >();
   const marketNamed = (name: string) => {
     if (!named.has(name)) {
-      const market = byName.get(name);
+      const market = marketByName(name);
       named.set(
         name,
         market && {

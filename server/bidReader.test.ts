@@ -1,5 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { BidFormInput } from './bidForm';
 import { startBidReader } from './bidReader';
+import { openDatabase } from './db';
+import { Store } from './store';
 
 // The reader threads answer exactly as reading on the event loop does.
 
@@ -12,7 +18,12 @@ const form = (fields: Record<string, string>) =>
       .join('') + `--${B}--\r\n`,
   );
 const PHONE = '9000000601';
-const MARKETS = [{ id: 3, name: 'LOTUS DAY', open_time: '11:00 pm', close_time: '11:30 pm', game_status: '1' }];
+// The threads read the markets from the file; the event loop from its own connection.
+const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'orvan-reader-')), 'sandbox.db');
+const db = openDatabase(dbPath);
+db.exec(`INSERT INTO markets (id, name, open_time, close_time, position) VALUES (3, 'LOTUS DAY', '11:00 pm', '11:30 pm', 1)`);
+const store = new Store(db);
+const marketNamed = (name: string) => store.marketByName(name);
 const row = (over: Record<string, unknown> = {}) => ({
   phone_number: PHONE,
   game_name: 'LOTUS DAY',
@@ -26,7 +37,6 @@ const input = (body: Buffer, signedIn = true): BidFormInput => ({
   body,
   contentType: CT,
   phone: signedIn ? PHONE : undefined,
-  markets: MARKETS,
   at: new Date(2026, 4, 15, 10, 0, 0).getTime(),
 });
 
@@ -41,11 +51,14 @@ const cases: [string, BidFormInput, object][] = [
   ['no signed-in user', input(form({ bids: '[]' }), false), {}],
 ];
 
-const pool = startBidReader(2);
-afterAll(() => pool.close());
+const pool = startBidReader(2, dbPath, marketNamed);
+afterAll(async () => {
+  await pool.close();
+  db.close();
+});
 
 it.each(cases)('%s', async (_name, given, expected) => {
-  const inline = await startBidReader(0).read(given);
+  const inline = await startBidReader(0, dbPath, marketNamed).read(given);
   expect(inline).toEqual(expected);
   expect(await pool.read(given)).toEqual(inline);
 });

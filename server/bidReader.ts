@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { readBidForm, type BidForm, type BidFormInput } from './bidForm';
+import { readBidForm, type BidForm, type BidFormInput, type MarketNamed } from './bidForm';
 
 // Reading a 120-row submission (its form, its JSON, every row's checks) costs the event
 // loop several times what a whole cheap request does. Threads of their own read them, so
@@ -18,10 +18,19 @@ export function defaultReaderThreads(): number {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
-/** With no threads, submissions are read on the event loop (the tests' in-process servers). */
-export function startBidReader(threads: number): BidReader {
-  if (threads <= 0) return { read: readBidForm, close: async () => {} };
-  return new ReaderPool(threads);
+/**
+ * The threads read markets from the database file at `dbPath`. With no threads, or a
+ * database only in memory (the tests' in-process servers), the event loop reads them.
+ */
+export function startBidReader(
+  threads: number,
+  dbPath: string,
+  marketNamed: MarketNamed,
+): BidReader {
+  if (threads <= 0 || dbPath === ':memory:' || dbPath === '') {
+    return { read: (input) => readBidForm(input, marketNamed), close: async () => {} };
+  }
+  return new ReaderPool(threads, dbPath);
 }
 
 // The readers are TypeScript: a process started through tsx passes its loader on to its
@@ -41,13 +50,16 @@ class ReaderPool implements BidReader {
   private nextId = 1;
   private closing = false;
 
-  constructor(size: number) {
+  constructor(
+    size: number,
+    private readonly dbPath: string,
+  ) {
     for (let i = 0; i < size; i++) this.threads.push(this.spawn());
   }
 
   private spawn(): { worker: Worker; pending: Map<number, Pending> } {
     const thread = {
-      worker: new Worker(BOOT, { eval: true }),
+      worker: new Worker(BOOT, { eval: true, workerData: { dbPath: this.dbPath } }),
       pending: new Map<number, Pending>(),
     };
     thread.worker.unref();

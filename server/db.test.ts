@@ -29,7 +29,7 @@ it('moves bids stored one row each into batches without changing a bid', () => {
     prepareBatch(
       digits.map((open_digit) => ({ phone_number: '9000000001', game_name: 'LOTUS DAY', game_type: 'Single Digit', session: 'Open', open_digit, points_action: '5' })),
       '9000000001',
-      store.markets(),
+      (name) => store.marketByName(name),
       new Date(2026, 4, 15, 9, 0, 0),
     );
   store.placeBids(store.userById(1)!, batch('1', '2'), undefined, () => ({}));

@@ -281,12 +281,15 @@ export class Store {
   // ---- money: every movement writes the balance and its ledger row together
 
   /** Must run inside a transaction; refuses to take a balance below zero. */
-  private move(userId: number, amount: number, kind: string, remark: string): number {
+  private move(
+    userId: number,
+    amount: number,
+    kind: string,
+    remark: string,
+    short = (balance: number) => `Insufficient balance: this needs ${rupees(-amount)}, your balance is ${rupees(balance)}`,
+  ): number {
     const row = this.s.addBalance.get({ amount, id: userId }) as { balance: number } | undefined;
-    if (!row) {
-      const u = this.userById(userId);
-      throw new Refusal(`Insufficient balance: this needs ${rupees(-amount)}, your balance is ${rupees(u?.balance ?? 0)}`);
-    }
+    if (!row) throw new Refusal(short(this.userById(userId)?.balance ?? 0));
     const { at, day } = this.stamp();
     this.s.insertLedger.run(userId, amount, row.balance, kind, remark, day, at);
     return row.balance;
@@ -478,12 +481,14 @@ export class Store {
       }
     }
     const { total, count } = batch;
-    const current = this.userById(user.id) as UserRow;
-    if (total > current.balance) {
-      throw new Refusal(`Insufficient balance: the bids total ${rupees(total)}, your balance is ${rupees(current.balance)}`);
-    }
     const names = [...new Set(batch.decides.map((d) => d.marketName))].join(', ');
-    const balance = this.move(user.id, -total, 'bid', `Bid placed: ${count} bid${count === 1 ? '' : 's'} on ${names}`);
+    const balance = this.move(
+      user.id,
+      -total,
+      'bid',
+      `Bid placed: ${count} bid${count === 1 ? '' : 's'} on ${names}`,
+      (left) => `Insufficient balance: the bids total ${rupees(total)}, your balance is ${rupees(left)}`,
+    );
     const { at, day } = this.stamp();
     const marketIds = ` ${[...new Set(batch.decides.map((d) => d.marketId))].join(' ')} `;
     this.s.insertBatch.run(user.id, day, at, count, total, marketIds, batch.rows);
