@@ -11,6 +11,7 @@ import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
 import { FORM_BODY_LIMIT, isPhone, ok, readFields, required, text, type Answer, type Fields } from './fields';
 import {
+  bearerToken,
   Busy,
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SCRYPT_COST,
@@ -78,7 +79,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db = opts.db ?? openDatabase(dbPath);
   const checkpointer = opts.db || dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
   const store = new Store(db, now);
-  const bidReader = startBidReader(opts.bidThreads ?? 0, db.name, (name) => store.marketByName(name));
+  const bidReader = startBidReader(opts.bidThreads ?? 0, db.name, store);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   const hashes = new HashQueue(opts.hashConcurrency ?? 2, 200);
@@ -157,9 +158,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // ---- sessions
 
   function sessionUser(req: FastifyRequest): UserRow | undefined {
-    const h = req.headers.authorization;
-    const m = typeof h === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(h) : null;
-    return m ? store.sessionUser(tokenHash(m[1])) : undefined;
+    const token = bearerToken(req.headers.authorization);
+    return token ? store.sessionUser(tokenHash(token)) : undefined;
   }
 
   /** The signed-in user, who must be the one the request names. */
@@ -339,21 +339,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // The form is read by the bid readers; what needs the database stays here, in the same order.
   app.post(api('set_bid_new.php'), async (req) => {
-    const user = sessionUser(req);
     const form = await bidReader.read({
       body: Buffer.isBuffer(req.body) ? req.body : await readFields(req),
       contentType: String(req.headers['content-type'] ?? ''),
-      phone: user?.phone,
+      authorization: req.headers.authorization,
       at: now().getTime(),
     });
     if (form.unreadable) throw new Refusal(form.unreadable.msg, form.unreadable.statusCode);
+    const { user, requestId } = form;
     if (!user) throw new Refusal(SESSION_MSG);
     if (form.requestIdProblem) throw new Refusal(form.requestIdProblem);
-    const requestId = form.requestId;
-    if (requestId) {
-      const earlier = store.earlierBatch(user.id, requestId);
-      if (earlier) return earlier;
-    }
+    if (form.earlier) return form.earlier;
     requireActive(user);
     const batch = form.batch;
     if (!batch) throw new Refusal(form.problem ?? 'No bids were sent');

@@ -10,6 +10,7 @@ import {
   type Session,
 } from './games';
 import { Refusal } from './refusal';
+import type { UserRow } from './store';
 
 // Reading a bid submission: everything but the writes. Its input and answer are plain
 // data and it only reads markets, so a worker thread can run it off the event loop.
@@ -43,8 +44,8 @@ export interface BidFormInput {
   /** A multipart body held whole, or the fields of a form already read. */
   body: Buffer | Uint8Array | Fields;
   contentType: string;
-  /** The signed-in user's number; without one only the form itself is read. */
-  phone?: string;
+  /** The request's Authorization header; without a live session only the form itself is read. */
+  authorization?: string;
   /** The instant the request is decided at (ms). */
   at: number;
 }
@@ -53,7 +54,11 @@ export interface BidFormInput {
 export interface BidForm {
   /** The form itself could not be read: refused before anything else. */
   unreadable?: { msg: string; statusCode: number };
+  /** The signed-in user, as the session named them at that moment. */
+  user?: UserRow;
   requestId?: string;
+  /** The answer of an earlier batch with this request id. */
+  earlier?: Record<string, unknown>;
   requestIdProblem?: string;
   batch?: PreparedBatch;
   /** The first bad row, or a batch that is no list of bids. */
@@ -67,7 +72,15 @@ function quoted(v: unknown): string {
 
 export type MarketNamed = (name: string) => BidMarket | undefined;
 
-export async function readBidForm(input: BidFormInput, marketNamed: MarketNamed): Promise<BidForm> {
+/** What a reader looks up; a thread answers from a read-only connection of its own. */
+export interface BidLookups {
+  marketNamed: MarketNamed;
+  /** The user of the live session an Authorization header names, at the instant `at`. */
+  signedIn(authorization: string | undefined, at: number): UserRow | undefined;
+  earlierBatch(userId: number, requestId: string): Record<string, unknown> | undefined;
+}
+
+export async function readBidForm(input: BidFormInput, lookups: BidLookups): Promise<BidForm> {
   let fields: Fields;
   if (input.body instanceof Uint8Array) {
     const body = Buffer.isBuffer(input.body)
@@ -82,15 +95,22 @@ export async function readBidForm(input: BidFormInput, marketNamed: MarketNamed)
   } else {
     fields = input.body;
   }
-  if (input.phone === undefined) return {};
-  const out: BidForm = {};
+  const user = lookups.signedIn(input.authorization, input.at);
+  if (!user) return {};
+  const out: BidForm = { user };
   try {
     out.requestId = text(fields, 'request_id', 'The request id', 100).trim() || undefined;
   } catch (e) {
-    return { requestIdProblem: (e as Error).message };
+    return { user, requestIdProblem: (e as Error).message };
   }
+  if (out.requestId) {
+    out.earlier = lookups.earlierBatch(user.id, out.requestId);
+    if (out.earlier) return out;
+  }
+  // A restricted account is refused before its rows are looked at.
+  if (user.status !== '1') return out;
   try {
-    out.batch = prepareBatch(fields.bids, input.phone, marketNamed, new Date(input.at));
+    out.batch = prepareBatch(fields.bids, user.phone, lookups.marketNamed, new Date(input.at));
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
     out.problem = e.message;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { BidFormInput } from './bidForm';
 import { startBidReader } from './bidReader';
 import { openDatabase } from './db';
+import { tokenHash } from './security';
 import { Store } from './store';
 
 // The reader threads answer exactly as reading on the event loop does.
@@ -18,12 +19,13 @@ const form = (fields: Record<string, string>) =>
       .join('') + `--${B}--\r\n`,
   );
 const PHONE = '9000000601';
-// The threads read the markets from the file; the event loop from its own connection.
+// The threads read markets and sessions from the file; the event loop from its own connection.
 const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'orvan-reader-')), 'sandbox.db');
 const db = openDatabase(dbPath);
 db.exec(`INSERT INTO markets (id, name, open_time, close_time, position) VALUES (3, 'LOTUS DAY', '11:00 pm', '11:30 pm', 1)`);
 const store = new Store(db);
-const marketNamed = (name: string) => store.marketByName(name);
+const TOKEN = 'reader-test-token-0123456789';
+store.startSession(store.createUser({ phone: PHONE, name: 'Reader', password_hash: 'x' }).id, tokenHash(TOKEN));
 const row = (over: Record<string, unknown> = {}) => ({
   phone_number: PHONE,
   game_name: 'LOTUS DAY',
@@ -36,7 +38,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 const input = (body: Buffer, signedIn = true): BidFormInput => ({
   body,
   contentType: CT,
-  phone: signedIn ? PHONE : undefined,
+  authorization: signedIn ? `Bearer ${TOKEN}` : undefined,
   at: new Date(2026, 4, 15, 10, 0, 0).getTime(),
 });
 
@@ -44,21 +46,21 @@ const cases: [string, BidFormInput, object][] = [
   [
     'a batch',
     input(form({ bids: JSON.stringify([row(), row({ game_type: 'Half Sangam', open_digit: '1', close_pana: '123' })]), request_id: 'r-1' })),
-    { requestId: 'r-1', batch: expect.objectContaining({ count: 2, total: 20, rows: expect.stringContaining('"NA"') }) },
+    { user: expect.objectContaining({ phone: PHONE }), requestId: 'r-1', batch: expect.objectContaining({ count: 2, total: 20, rows: expect.stringContaining('"NA"') }) },
   ],
-  ['a bad second row', input(form({ bids: JSON.stringify([row(), row({ open_digit: '45' })]) })), { problem: expect.stringMatching(/^Row 2: /) }],
+  ['a bad second row', input(form({ bids: JSON.stringify([row(), row({ open_digit: '45' })]) })), { user: expect.objectContaining({ phone: PHONE }), problem: expect.stringMatching(/^Row 2: /) }],
   ['an unreadable form', input(Buffer.from(`--${B}\r\nbroken`)), { unreadable: { msg: 'The form could not be read', statusCode: 400 } }],
   ['no signed-in user', input(form({ bids: '[]' }), false), {}],
 ];
 
-const pool = startBidReader(2, dbPath, marketNamed);
+const pool = startBidReader(2, dbPath, store);
 afterAll(async () => {
   await pool.close();
   db.close();
 });
 
 it.each(cases)('%s', async (_name, given, expected) => {
-  const inline = await startBidReader(0, dbPath, marketNamed).read(given);
+  const inline = await startBidReader(0, dbPath, store).read(given);
   expect(inline).toEqual(expected);
   expect(await pool.read(given)).toEqual(inline);
 });

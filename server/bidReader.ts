@@ -2,11 +2,25 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { readBidForm, type BidForm, type BidFormInput, type MarketNamed } from './bidForm';
+import { readBidForm, type BidForm, type BidFormInput, type BidLookups } from './bidForm';
+import { bearerToken, tokenHash } from './security';
+import type { Store } from './store';
 
 // Reading a 120-row submission (its form, its JSON, every row's checks) costs the event
 // loop several times what a whole cheap request does. Threads of their own read them, so
 // the event loop only answers requests and writes to the database.
+
+/** The lookups of a reader, from a store's connection. */
+export function lookupsOf(store: Store): BidLookups {
+  return {
+    marketNamed: (name) => store.marketByName(name),
+    signedIn: (authorization, at) => {
+      const token = bearerToken(authorization);
+      return token ? store.sessionUserAt(tokenHash(token), at) : undefined;
+    },
+    earlierBatch: (userId, requestId) => store.earlierBatch(userId, requestId),
+  };
+}
 
 export interface BidReader {
   read(input: BidFormInput): Promise<BidForm>;
@@ -19,16 +33,13 @@ export function defaultReaderThreads(): number {
 }
 
 /**
- * The threads read markets from the database file at `dbPath`. With no threads, or a
- * database only in memory (the tests' in-process servers), the event loop reads them.
+ * The threads read from the database file at `dbPath`. With no threads, or a database
+ * only in memory (the tests' in-process servers), the event loop reads through `store`.
  */
-export function startBidReader(
-  threads: number,
-  dbPath: string,
-  marketNamed: MarketNamed,
-): BidReader {
+export function startBidReader(threads: number, dbPath: string, store: Store): BidReader {
   if (threads <= 0 || dbPath === ':memory:' || dbPath === '') {
-    return { read: (input) => readBidForm(input, marketNamed), close: async () => {} };
+    const lookups = lookupsOf(store);
+    return { read: (input) => readBidForm(input, lookups), close: async () => {} };
   }
   return new ReaderPool(threads, dbPath);
 }

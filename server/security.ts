@@ -44,6 +44,12 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** The token of an "Authorization: Bearer …" header, when it has the form ours have. */
+export function bearerToken(header: unknown): string | undefined {
+  const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;
+  return m ? m[1] : undefined;
+}
+
 /** Raised when the hash queue is full; the request is answered "busy" rather than queued without end. */
 export class Busy extends Error {}
 

@@ -261,7 +261,12 @@ export class Store {
   }
 
   sessionUser(hash: string): UserRow | undefined {
-    return this.s.sessionUser.get(hash, this.now().getTime()) as UserRow | undefined;
+    return this.sessionUserAt(hash, this.now().getTime());
+  }
+
+  /** The session's user if the session is live at the instant `at` (ms). */
+  sessionUserAt(hash: string, at: number): UserRow | undefined {
+    return this.s.sessionUser.get(hash, at) as UserRow | undefined;
   }
 
   endOtherSessions(userId: number, keepHash: string): void {
