@@ -5,7 +5,8 @@ import { prepareBatch } from './bidForm';
 import { Store } from './store';
 
 // Bids stored one row each by an older server keep their ids, numbers and outcomes when
-// the schema moves to one record per batch, and new batches take the ids after them.
+// the schema moves to one record per batch, new batches take the ids after them, and the
+// answers kept for request ids stay.
 
 it('moves bids stored one row each into batches without changing a bid', () => {
   const db = new Database(':memory:');
@@ -18,6 +19,7 @@ it('moves bids stored one row each into batches without changing a bid', () => {
       (7, 1, 4, 'LOTUS DAY', 'Single Digit', 'Open', '', '3', '', '', 10, '2026-05-14', '2026-05-14T05:00:00.000Z', 'won', 95, '2026-05-14T07:00:00.000Z'),
       (9, 1, 4, 'LOTUS DAY', 'Half Sangam', 'Open', 'NA', '4', '150', 'NA', 20, '2026-05-14', '2026-05-14T05:01:00.000Z', 'lost', 0, '2026-05-14T09:00:00.000Z'),
       (12, 1, 4, 'LOTUS DAY', 'Single Pana', 'Close', '', '', '128', '', 30, '2026-05-15', '2026-05-15T05:00:00.000Z', 'pending', 0, NULL);
+    INSERT INTO bid_requests (user_id, request_id, answer) VALUES (1, 'old-1', '{"success":"1","msg":"Bid placed successfully"}');
   `);
   const columns = 'id, user_id, market_id, game_name, game_type, session, open_pana, open_digit, close_pana, close_digit, points, day, created_at, state, win_points, settled_at';
   const before = db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all();
@@ -25,6 +27,7 @@ it('moves bids stored one row each into batches without changing a bid', () => {
   expect(db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all()).toEqual(before);
 
   const store = new Store(db, () => new Date(2026, 4, 15, 10, 0, 0));
+  expect(store.earlierBatch(1, 'old-1')).toEqual({ success: '1', msg: 'Bid placed successfully' });
   const batch = (...digits: string[]) =>
     prepareBatch(
       digits.map((open_digit) => ({ phone_number: '9000000001', game_name: 'LOTUS DAY', game_type: 'Single Digit', session: 'Open', open_digit, points_action: '5' })),

@@ -204,6 +204,18 @@ const migrations: string[] = [
     SELECT id, state, win_points, COALESCE(settled_at, created_at) FROM bids WHERE state <> 'pending';
   DROP TABLE bids;
 
+  -- Kept in the order of its key: one page less to write per batch than a rowid table
+  -- with an index beside it.
+  CREATE TABLE bid_requests_keyed (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    request_id TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_id)
+  ) WITHOUT ROWID;
+  INSERT INTO bid_requests_keyed (user_id, request_id, answer) SELECT user_id, request_id, answer FROM bid_requests;
+  DROP TABLE bid_requests;
+  ALTER TABLE bid_requests_keyed RENAME TO bid_requests;
+
   -- Every bid as a row of its own, for the histories, the settlement and the operator.
   CREATE VIEW bids AS
     SELECT b.id + r.key AS id, b.user_id, r.value ->> 0 AS market_id, m.name AS game_name,
