@@ -8,11 +8,13 @@
 // warm-up round of each that is thrown away.
 //
 // BENCH_PROFILE=<folder> instead profiles the sandbox under 120-row batches at 8
-// connections (one round, figures not comparable) and prints where the time went.
+// connections (one round, figures not comparable) and prints where the event loop spent
+// its time (the bid reader threads are not sampled).
 import autocannon from 'autocannon';
 import path from 'node:path';
 
 import { seedUser, startSandbox } from '../e2e/harness';
+import { defaultReaderThreads } from '../server/bidReader';
 import { largestProfile, printProfile } from './_profile';
 import { out, ratioLine, spread, summary } from './_stats';
 
@@ -116,7 +118,7 @@ async function profile(dir: string): Promise<void> {
     stopped = true;
     const file = largestProfile(dir);
     if (!file) throw new Error(`no profile written into ${dir}`);
-    printProfile(file, ['readFields', 'sessionUser', 'numbersProblem', 'placeBids', 'sqliteTransaction', 'Busboy', 'onSendEnd']);
+    printProfile(file, ['readFields', 'read', 'placeBids', 'sqliteTransaction', 'commitQueuedBids', 'onSendEnd']);
   } finally {
     if (!stopped) await sandbox.stop();
   }
@@ -124,8 +126,9 @@ async function profile(dir: string): Promise<void> {
 
 async function main(): Promise<void> {
   if (PROFILE) return profile(PROFILE);
+  const threads = process.env.BID_THREADS ?? String(defaultReaderThreads());
   out(
-    `method: sandbox in its own process, autocannon from this one; ${ROUNDS} interleaved rounds of ${SECONDS} s per load (slides@8, batches@8, batches@32) after a discarded warm-up; ${ROWS}-row batches with their own request ids; median (min–max) of the rounds`,
+    `method: sandbox in its own process (${threads} bid reader thread${threads === '1' ? '' : 's'}, BID_THREADS), autocannon from this one; ${ROUNDS} interleaved rounds of ${SECONDS} s per load (slides@8, batches@8, batches@32) after a discarded warm-up; ${ROWS}-row batches with their own request ids; median (min–max) of the rounds`,
   );
   const sandbox = await startSandbox();
   try {
