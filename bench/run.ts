@@ -12,10 +12,13 @@ const files = readdirSync(__dirname)
   .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.d.ts') && !f.startsWith('_'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
 
-// Benchmarks that drive the app in Chromium share one web export, built here with the
-// flags of `npm run web:export` unless E2E_DIST names one already built.
+// Benchmarks that drive the app in Chromium, themselves or through the shared page
+// helpers, share one web export, built here with the flags of `npm run web:export`
+// unless E2E_DIST names one already built (startup.ts builds its own).
 const drivesPage = (f: string) =>
-  /\b(openApp|browser)\(/.test(readFileSync(path.join(__dirname, f), 'utf8')) && f !== 'startup.ts';
+  /\b(openApp|browser)\(|from '\.\/_(page|driver)'/.test(
+    readFileSync(path.join(__dirname, f), 'utf8'),
+  ) && f !== 'startup.ts';
 const env = { ...process.env };
 if (!env.E2E_DIST && files.some(drivesPage)) {
   const dist = path.join(tmpdir(), 'orvan-bench-web');
@@ -33,7 +36,8 @@ if (!env.E2E_DIST && files.some(drivesPage)) {
     },
   });
   const shell = path.join(ROOT, 'scripts', 'web-shell.mjs');
-  if (existsSync(shell)) execFileSync(process.execPath, [shell, dist], { cwd: ROOT, stdio: 'ignore' });
+  if (existsSync(shell))
+    execFileSync(process.execPath, [shell, dist], { cwd: ROOT, stdio: 'ignore' });
   env.E2E_DIST = dist;
 }
 
