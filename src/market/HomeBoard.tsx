@@ -187,11 +187,10 @@ export function HomeBoard() {
         scrollEventThrottle={16}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
-        windowSize={3}
+        windowSize={7}
         // Each window update redraws every cell in it: updating a few times a second,
-        // cards a batch, costs far less than once per card. One screen drawn ahead and
-        // behind covers the wait (a wider window kept mounting cards while the list was
-        // scrolled), and a fast fling near the edge updates at once.
+        // cards a batch, costs far less than once per card; the three screens drawn
+        // ahead cover the wait, and a fast fling near the edge updates at once.
         updateCellsBatchingPeriod={250}
         refreshControl={
           <RefreshControl
