@@ -164,7 +164,7 @@ export class Store {
            r.value ->> 3 AS open_pana, r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana,
            r.value ->> 6 AS close_digit, r.value ->> 7 AS points
          FROM users u CROSS JOIN bid_batches b ON b.user_id = u.id AND b.day = @day JOIN json_each(b.rows) r
-         WHERE instr(b.markets, ' ' || CAST(@market AS INTEGER) || ' ') > 0 AND r.value ->> 0 = @market
+         WHERE instr(b.markets, @spaced) > 0 AND r.value ->> 0 = @market
            AND NOT EXISTS (SELECT 1 FROM bid_settlements s WHERE s.bid_id = b.id + r.key)
          ORDER BY 1`,
       ),
@@ -545,7 +545,7 @@ export class Store {
       };
       const rates = new Map(this.rates().map((x) => [x.game_type, x]));
       const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
-      for (const b of this.s.pendingBids.all({ market: market.id, day }) as PendingBid[]) {
+      for (const b of this.s.pendingBids.all({ market: market.id, spaced: ` ${market.id} `, day }) as PendingBid[]) {
         if (!settlesOn(b.game_type, b.session, session)) continue;
         report.settled += 1;
         const rateType = payingRate(b.game_type, b.session, b, declared);
