@@ -19,9 +19,20 @@ export function isSessionRefused(body: unknown): boolean {
   return looseEquals(session_expired, '1') || msg === SESSION_EXPIRED_MSG;
 }
 
+const forgetListeners = new Set<() => void>();
+
+/** Runs `fn` whenever the session is forgotten (what was shown for the user goes with it). */
+export function onSessionForgotten(fn: () => void): () => void {
+  forgetListeners.add(fn);
+  return () => {
+    forgetListeners.delete(fn);
+  };
+}
+
 /** Removes the session keys in order; the remembered login values stay. */
 export async function forgetSession(): Promise<void> {
   for (const key of SESSION_KEYS) await SessionStore.remove(key);
+  for (const fn of [...forgetListeners]) fn();
 }
 
 type SignedOutHandler = (message: string) => void;
