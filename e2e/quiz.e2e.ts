@@ -90,6 +90,10 @@ describe('quiz', () => {
     await button(page, 'Back to Home').click();
     await page.locator('[data-testid="market-card"]').filter({ visible: true }).first().waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('Quiz Completed!', { exact: true }).filter({ visible: true }).count(), 0);
+    // The board's own tab, with its tab bar, and a menu button that opens the drawer.
+    await page.locator('[role="tablist"]').filter({ visible: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('drawer-menu').getByTestId('drawer-phone').filter({ hasText: phone }).waitFor({ timeout: 10000 });
     assertNoPageErrors(app);
     await app.close();
   });

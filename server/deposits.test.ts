@@ -122,3 +122,54 @@ it('limits how many unconfirmed deposits one account keeps waiting', async () =>
   await pay(phone, t, 'Paid1');
   expect(await credit(phone, t, 'Paid1')).toMatchObject({ success: '1', data: { state: 'credited' } });
 });
+
+describe('a payment claimed by its UPI reference (UTR)', () => {
+  const claim = (phone: string, token: string, utr: string, amount = '500') =>
+    postForm(sb, 'application_api/submit_utr.php', { phone_number: phone, amount, utr }, token);
+
+  it('waits for the operator, whose approval credits it once', async () => {
+    const phone = '9000000581';
+    const t = await makeUser(sb, phone, 0);
+    expect(await claim(phone, t, '4012 3456 7890')).toMatchObject({
+      success: '1',
+      msg: 'Your payment is being checked. It will be credited once confirmed.',
+      data: { state: 'pending', wallet: '0' },
+    });
+    const [waiting] = pendingDeposits(sb.app.db).filter((d) => d.phone === phone);
+    expect(waiting).toMatchObject({ txn_id: '401234567890', amount: 500, status: 0 });
+    expect(decideDeposit(sb.app.db, waiting.id, 'approve')).toMatchObject({ balance: 500 });
+    expect(() => decideDeposit(sb.app.db, waiting.id, 'approve')).toThrow(/already credited/);
+    expect(await balanceOf(sb, phone)).toBe(500);
+  });
+
+  it('takes a UTR once, from anyone, however many claims arrive at once', async () => {
+    const owner = '9000000591';
+    const other = '9000000592';
+    const t = await makeUser(sb, owner, 0);
+    const o = await makeUser(sb, other, 0);
+    const race = await Promise.all(Array.from({ length: 6 }, () => claim(owner, t, '509876543210')));
+    expect(race.filter(isSuccess)).toHaveLength(1);
+    expect(race.filter((a) => !isSuccess(a)).map((a) => a.msg)).toEqual(Array(5).fill('This UTR was already submitted'));
+    expect(await claim(other, o, '509876543210', '300')).toMatchObject({ success: '0', msg: 'This UTR was already submitted' });
+    expect(deposits(owner)).toHaveLength(1);
+    expect(deposits(other)).toHaveLength(0);
+  });
+
+  it.each(['', '12345678901', '1234567890123', '12345678901a', '-12345678901', '1234567890.1'])(
+    'refuses the UTR %j and writes nothing',
+    async (utr) => {
+      const phone = '9000000601';
+      const t = await makeUser(sb, phone, 0);
+      expect(await claim(phone, t, utr)).toMatchObject({ success: '0', msg: 'Please enter the 12-digit UPI reference (UTR)' });
+      expect(deposits(phone)).toHaveLength(0);
+    },
+  );
+
+  it('refuses an amount below the least deposit, and a claim for another account', async () => {
+    const phone = '9000000611';
+    const t = await makeUser(sb, phone, 0);
+    expect(await claim(phone, t, '611111111111', '0')).toMatchObject({ success: '0' });
+    expect(await claim('9000000612', t, '611111111112')).toMatchObject({ success: '0', session_expired: '1' });
+    expect(deposits(phone)).toHaveLength(0);
+  });
+});

@@ -38,6 +38,16 @@ interface PaymentRow {
   txn_id: string;
 }
 
+export const UTR_TAKEN = 'This UTR was already submitted';
+
+/**
+ * A UTR claim's deposit reference: a namespace of its own, so a UTR can never
+ * meet a payment reference the app made up.
+ */
+export function utrReference(utr: string): string {
+  return `UTR-${utr}`;
+}
+
 /** How many unconfirmed deposits one account may have waiting at once. */
 export const MAX_PENDING_DEPOSITS = 10;
 export const DEPOSIT_REMARK = 'Add Wallet Amount';
@@ -124,6 +134,32 @@ export class Deposits {
       if (!paid) return { id, state: 'pending', amount, balance: this.balanceOf(user.id), replay: false };
       const balance = this.store.credit(user.id, amount, 'deposit', remark);
       return { id, state: 'credited', amount, balance, replay: false };
+    }).immediate();
+  }
+
+  /**
+   * A payment the app could not confirm, claimed by its UPI reference (UTR): kept
+   * pending for the operator, who checks the UTR against the account's statement.
+   * A UTR is claimed once, whoever claims it.
+   */
+  claimUtr(user: UserRow, utr: string, amount: number): DepositOutcome {
+    return this.db.transaction((): DepositOutcome => {
+      const reference = utrReference(utr);
+      if (this.deposit(reference)) throw new Refusal(UTR_TAKEN);
+      const waiting = this.db.prepare('SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 0').get(user.id) as { n: number };
+      if (waiting.n >= MAX_PENDING_DEPOSITS) {
+        throw new Refusal('Several of your payments are still being checked. Please wait for them before adding more.');
+      }
+      const { at, day } = this.stamp();
+      const id = Number(
+        this.db
+          .prepare(
+            `INSERT INTO deposits (user_id, reference, txn_id, amount, status, day, created_at, decided_at)
+             VALUES (?, ?, ?, ?, 0, ?, ?, NULL)`,
+          )
+          .run(user.id, reference, utr, amount, day, at).lastInsertRowid,
+      );
+      return { id, state: 'pending', amount, balance: this.balanceOf(user.id), replay: false };
     }).immediate();
   }
 

@@ -2,6 +2,7 @@ import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits, expire
 import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
 import { openDatabase } from './db';
+import { utrReference } from './deposits';
 import { seed } from './seed';
 import { Refusal } from './store';
 
@@ -96,7 +97,11 @@ async function admin(cmd: string, args: string[]): Promise<void> {
       case 'deposits': {
         const rows = pendingDeposits(db);
         if (rows.length === 0) say('no deposits waiting');
-        for (const d of rows) say(`deposit ${d.id}: ${d.phone} ₹${d.amount} ref ${d.reference}${d.txn_id ? ` txn ${d.txn_id}` : ''} (${d.created_at})`);
+        for (const d of rows) {
+          // A UTR claim names its UTR, which the operator checks against the statement.
+          const what = d.reference === utrReference(d.txn_id) ? `UTR ${d.txn_id}` : `ref ${d.reference}${d.txn_id ? ` txn ${d.txn_id}` : ''}`;
+          say(`deposit ${d.id}: ${d.phone} ₹${d.amount} ${what} (${d.created_at})`);
+        }
         break;
       }
       case 'deposit': {

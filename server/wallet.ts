@@ -11,6 +11,10 @@ const MAX_AMOUNT = 10_000_000;
 const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
 /** A payment reference or a UPI transaction id: letters, digits and a few marks. */
 const REFERENCE = /^[A-Za-z0-9._:-]{1,64}$/;
+/** A UPI reference number (UTR): twelve digits. */
+const UTR = /^[0-9]{12}$/;
+const UTR_PROBLEM = 'Please enter the 12-digit UPI reference (UTR)';
+const UTR_CLAIMED = 'Your payment is being checked. It will be credited once confirmed.';
 
 function depositMessage(o: DepositOutcome): string {
   if (o.state === 'pending') {
@@ -109,6 +113,19 @@ export function registerWalletRoutes(kit: WalletKit): void {
     const outcome = deposits.claim(user, ref, amount, txnId, detail);
     if (outcome.state === 'rejected') throw new Refusal('This payment was checked and not accepted. Please contact support.');
     return ok(depositMessage(outcome), {
+      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
+    });
+  });
+
+  // A payment whose UPI app gave no answer (every iPhone payment, and Android apps
+  // that return none): the user's word, the UTR, waits for the operator's check.
+  form('submit_utr.php', (f, req) => {
+    const user = requireUser(req, f.phone_number);
+    const utr = text(f, 'utr', 'The UTR', 64).replace(/\s+/g, '');
+    if (!UTR.test(utr)) throw new Refusal(UTR_PROBLEM);
+    const amount = depositAmount(f);
+    const outcome = deposits.claimUtr(user, utr, amount);
+    return ok(UTR_CLAIMED, {
       data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
     });
   });

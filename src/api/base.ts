@@ -31,6 +31,8 @@ export const base = {
   deleteAccount: `${api}delete_account.php`,
   logout: `${api}logout.php`,
   addMoney: `${api}add_amount.php`,
+  /** A payment whose UPI app gave no answer, claimed by its UPI reference (UTR). */
+  submitUtr: `${api}submit_utr.php`,
   /** The sandbox's stand-in for a payment provider, used by the web payment sheet. */
   recordPayment: `${api}record_payment.php`,
   getGameRate: `${api}get_rates.php`,

@@ -90,7 +90,11 @@ describe('the quiz paper', () => {
     expect(screen.getByLabelText('Percentage')).toHaveTextContent('67%');
     expect(screen.getByText('Your Answer: jupiter')).toHaveStyle({ color: WRONG_RED });
     await press('Back to Home');
-    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Drawers',
+      { screen: 'Home', params: { screen: 'Home' } },
+      { pop: true },
+    );
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigate';
+import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { showAlert } from '../platform/dialog';
@@ -13,7 +13,8 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
   const category = route.params ? (route.params.category ?? '') : DEFAULT_CATEGORY;
   const quiz = useQuizPaper(category);
   const { questions, current, answers, timeLeft } = quiz;
-  const home = () => openRoute(navigation, 'Home');
+  // The board's tab inside the drawer, with its tab bar, not the bare board route.
+  const home = () => openRoute(navigation, 'Drawers', BOARD);
 
   const confirmSubmit = () =>
     showAlert('Submit Quiz', 'Are you sure you want to submit your answers?', [
