@@ -9,7 +9,7 @@ import { startBidReader } from './bidReader';
 import { displayDay, isDayText, localDay } from './clock';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
-import { FORM_BODY_LIMIT, isPhone, ok, readFields, required, text, type Answer, type Fields } from './fields';
+import { DEPTH_MSG, FORM_BODY_LIMIT, isPhone, nestedTooDeep, ok, readFields, required, text, type Answer, type Fields } from './fields';
 import {
   bearerToken,
   Busy,
@@ -98,6 +98,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept'],
     maxAge: 600,
+  });
+  // JSON as Fastify reads it, once its nesting is known to be within bounds.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const json = String(body);
+    if (nestedTooDeep(json)) done(new Refusal(DEPTH_MSG, 400), undefined);
+    else void defaultJson(req, json, done);
   });
   // A form is held whole, then read with the limits of every form (see fields.ts).
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) =>
@@ -338,7 +346,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // ---- bids
 
   // The form is read by the bid readers; what needs the database stays here, in the same order.
-  app.post(api('set_bid_new.php'), async (req) => {
+  // The session is checked as the request arrives, before its body is read or parsed: a
+  // caller without one costs a lookup, never a parse or a trip to a reader thread.
+  const signedInFirst = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!sessionUser(req)) return reply.send({ success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) });
+  };
+  app.post(api('set_bid_new.php'), { onRequest: signedInFirst }, async (req) => {
     const form = await bidReader.read({
       body: Buffer.isBuffer(req.body) ? req.body : await readFields(req),
       contentType: String(req.headers['content-type'] ?? ''),

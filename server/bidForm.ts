@@ -1,5 +1,5 @@
 import { closeSessionRunning, openSessionRunning } from './clock';
-import { parseMultipart, text, wholeNumber, type Fields } from './fields';
+import { DEPTH_MSG, nestedTooDeep, parseMultipart, text, wholeNumber, type Fields } from './fields';
 import {
   decidingSession,
   isGameType,
@@ -127,6 +127,7 @@ export function prepareBatch(
 ): PreparedBatch {
   let rows = sent;
   if (typeof rows === 'string') {
+    if (nestedTooDeep(rows)) throw new Refusal(DEPTH_MSG);
     try {
       rows = JSON.parse(rows);
     } catch {

@@ -71,3 +71,29 @@ it('reads many submissions at once, each to its own answer', async () => {
   );
   expect(answers.map((a) => a.batch?.total)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
 });
+
+describe('when a read fails', () => {
+  const threadsOf = (reader: object) => (reader as { threads: { worker: import('node:worker_threads').Worker; pending: Map<number, unknown> }[] }).threads;
+
+  it('refuses a submission that cannot be handed to a thread, keeping nothing of it', async () => {
+    const uncopyable = { ...input(form({})), body: { bids: () => 'not data' } } as unknown as BidFormInput;
+    await expect(pool.read(uncopyable)).rejects.toThrow();
+    expect(threadsOf(pool).every((t) => t.pending.size === 0)).toBe(true);
+    expect((await pool.read(input(form({ bids: JSON.stringify([row()]) })))).batch?.total).toBe(10);
+  });
+
+  it('fails what a dying thread held and replaces the thread', async () => {
+    const [first] = threadsOf(pool);
+    const held = pool.read(input(form({ bids: JSON.stringify([row()]) })));
+    const dying = first.pending.size > 0 ? first : threadsOf(pool).find((t) => t.pending.size > 0)!;
+    await dying.worker.terminate();
+    await held.then(
+      (f) => expect(f.batch?.total).toBe(10), // answered just before it went
+      (e: Error) => expect(e.message).toMatch(/stopped/),
+    );
+    expect(threadsOf(pool)).not.toContain(dying);
+    expect(threadsOf(pool)).toHaveLength(2);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => pool.read(input(form({ bids: JSON.stringify([row()]) })))));
+    expect(answers.every((a) => a.batch?.total === 10)).toBe(true);
+  });
+});

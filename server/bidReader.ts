@@ -98,8 +98,15 @@ class ReaderPool implements BidReader {
     for (const t of this.threads) if (t.pending.size < thread.pending.size) thread = t;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      // Posted first: a message that cannot be copied to the thread throws here, and an
+      // entry kept for it would never be answered.
+      try {
+        thread.worker.postMessage({ id, input });
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
       thread.pending.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, input });
     });
   }
 

@@ -19,6 +19,31 @@ export const FORM_LIMITS = {
 export const FORM_BODY_LIMIT = 2 * FORM_LIMITS.fieldSize;
 
 export type Fields = Record<string, unknown>;
+
+/** Deepest nesting of lists and records taken in any JSON text: ours need three levels. */
+export const MAX_JSON_DEPTH = 32;
+export const DEPTH_MSG = `The request is nested too deeply (at most ${MAX_JSON_DEPTH} levels)`;
+
+/**
+ * Whether a JSON text nests lists and records deeper than `max`, found in one pass
+ * over its characters before anything is built: a value tens of thousands of levels
+ * deep overflows the stack of whatever walks it later (a copy to a thread, a stringify).
+ */
+export function nestedTooDeep(json: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
 export type Answer = Record<string, unknown>;
 
 const NUL_MSG = 'A form field holds a character that is not allowed';

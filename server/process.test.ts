@@ -184,6 +184,39 @@ describe('a burst of sign-ins', () => {
   }, 120_000);
 });
 
+describe('deeply nested bodies without a session', () => {
+  it('answers 1,500 of them in the envelope, alive and with memory flat', async () => {
+    const body = `{"bids":${'['.repeat(60_000)}${']'.repeat(60_000)}}`;
+    const send = async () => {
+      const res = await fetch(`${url}application_api/set_bid_new.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      return (await res.json()) as Answer;
+    };
+    // A few first, so that the reading is taken once the server has met this kind of request.
+    await Promise.all(Array.from({ length: 100 }, send));
+    const before = memoryOf(child.pid as number);
+    const msgs = new Map<string, number>();
+    let left = 1_500;
+    await Promise.all(
+      Array.from({ length: 10 }, async () => {
+        while (left-- > 0) {
+          const a = await send();
+          msgs.set(`${a.success} ${a.msg}`, (msgs.get(`${a.success} ${a.msg}`) ?? 0) + 1);
+        }
+      }),
+    );
+    const after = memoryOf(child.pid as number);
+    process.stdout.write(`sandbox memory around 1,500 nested bodies: ${before.now.toFixed(0)} MiB before, ${after.now.toFixed(0)} MiB after\n`);
+    expect([...msgs]).toEqual([['0 Session expired. Please sign in again.', 1_500]]);
+    expect(after.now - before.now).toBeLessThan(50);
+    expect(child.exitCode).toBeNull();
+    expect(((await (await fetch(`${url}application_api/get_games.php`)).json()) as Answer).success).toBe('1');
+  }, 120_000);
+});
+
 describe('two server processes on one database', () => {
   it('share the sign-in count, so a burst split between them gets no more turns', async () => {
     const other = await startProcess(dbPath, dir);
