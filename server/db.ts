@@ -228,6 +228,34 @@ const migrations: string[] = [
     JOIN markets m ON m.id = r.value ->> 0
     LEFT JOIN bid_settlements s ON s.bid_id = b.id + r.key;
   `,
+  `
+  -- What the live channel tells its subscribers, written in the transaction of the change
+  -- itself, so every server on the file finds it and a client resumes from an id.
+  -- AUTOINCREMENT: an id is never given out twice, even after old rows are dropped.
+  CREATE TABLE live_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    -- NULL: for every subscriber; else for this user's alone.
+    user_id INTEGER REFERENCES users(id),
+    body TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX live_events_user ON live_events(user_id, id);
+  `,
+  `
+  -- A declared result whose bids are still being settled, chunk by chunk: a settlement cut
+  -- short (a killed process) resumes from here. The place reached is the last bid looked at,
+  -- taken user by user; each chunk moves it in the transaction that settles its bids.
+  CREATE TABLE settlement_runs (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    day TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    after_user INTEGER NOT NULL DEFAULT 0,
+    after_bid INTEGER NOT NULL DEFAULT 0,
+    started_at TEXT NOT NULL,
+    PRIMARY KEY (market_id, day, session)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
@@ -251,7 +279,9 @@ export function openDatabase(path = ':memory:'): DB {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // A commit returns only once it is on the disk: NORMAL in WAL mode can lose the last
+  // commits on power loss. Group commit shares the sync between the batches of one turn.
+  db.pragma('synchronous = FULL');
   migrate(db);
   return db;
 }

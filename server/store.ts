@@ -14,6 +14,7 @@ import {
 } from './games';
 
 import type { PreparedBatch } from './bidForm';
+import { recordEvent, resultEvent, SettlementTally } from './events';
 import { Refusal } from './refusal';
 
 export { Refusal } from './refusal';
@@ -543,6 +544,8 @@ export class Store {
         closePana: r.close_pana ?? undefined,
         closeDigit: r.close_digit ?? undefined,
       };
+      recordEvent(this.db, 'result', null, resultEvent(market, r, session, pana, digit));
+      const tally = new SettlementTally();
       const rates = new Map(this.rates().map((x) => [x.game_type, x]));
       const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
       for (const b of this.s.pendingBids.all({ market: market.id, spaced: ` ${market.id} `, day }) as PendingBid[]) {
@@ -552,15 +555,18 @@ export class Store {
         const rate = rateType ? rates.get(rateType) : undefined;
         if (!rate) {
           this.s.settleBid.run('lost', 0, at, b.id);
+          tally.add(b.user_id, false, 0);
           continue;
         }
         // Whole points only: a fraction of a point is not paid.
         const win = Math.floor((b.points * rate.max_value) / rate.min_value);
         this.s.settleBid.run('won', win, at, b.id);
         if (win > 0) this.move(b.user_id, win, 'win', `Win: ${b.game_type} on ${market.name} (${b.session})`);
+        tally.add(b.user_id, true, win);
         report.winners += 1;
         report.paid += win;
       }
+      tally.record(this.db, market, session, (id) => this.userById(id)?.balance ?? 0);
       return report;
     }).immediate();
   }
