@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
 import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
@@ -62,6 +64,10 @@ async function serve(): Promise<void> {
 }
 
 async function admin(cmd: string, args: string[]): Promise<void> {
+  // Acting on a database nobody serves would report success for nothing.
+  if (!existsSync(dbPath)) {
+    fail(`${dbPath} does not exist: start the sandbox once on it, or set DB_PATH to the server's database`);
+  }
   const db = openDatabase(dbPath);
   try {
     // An operator command on a fresh file still finds the markets and the demo account.

@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from './db';
+import { seed } from './seed';
+
+// The operator's command line, in a process of its own as a maintainer runs it.
+
+const ROOT = path.resolve(__dirname, '..');
+
+function operator(dbPath: string, ...args: string[]): { status: number; out: string } {
+  try {
+    const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DB_PATH: dbPath },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return { status: 0, out };
+  } catch (e) {
+    const err = e as { status: number; stdout: string; stderr: string };
+    return { status: err.status, out: `${err.stdout}${err.stderr}` };
+  }
+}
+
+describe('operator commands', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'orvan-operator-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('refuses a database that does not exist instead of acting on a fresh one', () => {
+    const missing = path.join(dir, 'typo.db');
+    const r = operator(missing, 'result', 'ORVAN MORNING', 'open', '128');
+    expect(r.status).toBe(1);
+    expect(r.out).toContain(`${missing} does not exist`);
+    expect(existsSync(missing)).toBe(false);
+  });
+
+  it('acts on the database the server made', async () => {
+    const dbPath = path.join(dir, 'served.db');
+    const db = openDatabase(dbPath);
+    await seed(db, { now: new Date(), demoPhone: '9876543210', demoPassword: 'demo1234', scryptCost: 1024 });
+    db.close();
+    const r = operator(dbPath, 'deposits');
+    expect(r).toEqual({ status: 0, out: 'no deposits waiting\n' });
+  });
+});
