@@ -2,6 +2,7 @@ import { closeSessionRunning, openSessionRunning } from './clock';
 import { DEPTH_MSG, nestedTooDeep, parseMultipart, text, wholeNumber, type Fields } from './fields';
 import {
   decidingSession,
+  dependsOn,
   isGameType,
   lateOpenSession,
   numbersProblem,
@@ -38,6 +39,8 @@ export interface PreparedBatch {
   rows: string;
   /** Per market and session whose result settles rows of the batch, the first such row (from 1), in row order. */
   decides: { marketId: number; marketName: string; session: Session; row: number }[];
+  /** Per market and result half that a row's win depends on, the first such row (from 1) and its type, in row order. */
+  depends: { marketId: number; marketName: string; half: Session; row: number; gameType: string }[];
 }
 
 export interface BidFormInput {
@@ -161,6 +164,7 @@ export function prepareBatch(
   // A batch repeats the same few shapes of numbers; each shape is checked once.
   const checked = new Map<string, string | undefined>();
   const decides = new Map<string, PreparedBatch['decides'][number]>();
+  const depends = new Map<string, PreparedBatch['depends'][number]>();
   const stored: unknown[] = [];
   let moved = 0;
   let total = 0;
@@ -216,6 +220,10 @@ export function prepareBatch(
     const key = `${market.id} ${deciding}`;
     if (!decides.has(key))
       decides.set(key, { marketId: market.id, marketName: market.name, session: deciding, row: n });
+    for (const half of dependsOn(gameType, session)) {
+      const k = `${market.id} ${half}`;
+      if (!depends.has(k)) depends.set(k, { marketId: market.id, marketName: market.name, half, row: n, gameType });
+    }
     const s = storedNumbers(gameType, numbers);
     stored.push([
       market.id,
@@ -235,5 +243,6 @@ export function prepareBatch(
     moved,
     rows: JSON.stringify(stored),
     decides: [...decides.values()],
+    depends: [...depends.values()],
   };
 }

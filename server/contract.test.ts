@@ -291,7 +291,8 @@ describe('bids and histories', () => {
     ['Odd Even', { open_digit: '7' }, 'Close'],
     ['Panel Group', { open_digit: '137' }, 'Close'],
     ['Two Digit Panel', { open_digit: '122' }, 'Close'],
-    ['Red Bracket', { open_digit: '16' }, 'Open'],
+    // Red Bracket keeps "Open", but it is a jodi: with GOLDEN STAR's open result out it is
+    // refused (server/knownResults.test.ts).
   ] as [string, Record<string, string>, string][])('takes a late Open %s row %j, placed on the %s session', async (game_type, numbers, stored) => {
     const phone = '9000000205';
     const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 1000);

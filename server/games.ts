@@ -294,6 +294,16 @@ export function decidingSession(gameType: string, bidSession: Session): Session 
   return GAME_RULES[gameType]?.needsBoth ? 'Close' : bidSession;
 }
 
+/**
+ * The halves of the result whose outcome the bid's win depends on: its own session's for
+ * a single-session bid, both for a jodi or a sangam. Once either is declared, a bid
+ * that depends on it would be placed knowing part of its outcome.
+ */
+export function dependsOn(gameType: string, bidSession: Session): Session[] {
+  // The close half first: it is the one that settles a jodi or a sangam.
+  return GAME_RULES[gameType]?.needsBoth ? ['Close', 'Open'] : [bidSession];
+}
+
 /** Whether the bid is settled when this session's result is declared. */
 export function settlesOn(gameType: string, bidSession: Session, declared: Session): boolean {
   const rule = GAME_RULES[gameType];

@@ -106,8 +106,8 @@ it('settles late Open rows of the screens without a session choice on the close 
   const phone = '9000000502';
   const t = await makeUser(sb, phone, 1000);
   const open = sb.app.db.prepare("SELECT r.open_digit FROM results r JOIN markets m ON m.id = r.market_id WHERE m.name = 'GOLDEN STAR' AND r.day = '2026-05-15'").get() as { open_digit: string };
-  // The close result is the triple pana whose digit is the cut of the open digit, so that
-  // open digit and close digit make a red bracket.
+  // The close result is the triple pana whose digit is the cut of the open digit. (A Red
+  // Bracket, a jodi, is refused here: it would know its first digit.)
   const d = Number(open.open_digit);
   const c = (d + 5) % 10;
   const closePana = String((7 * c) % 10).repeat(3);
@@ -116,7 +116,6 @@ it('settles late Open rows of the screens without a session choice on the close 
     ['DP Motor', { open_digit: '550' }, 0],
     ['Single Digit Bulk', { open_digit: String(c) }, 95],
     ['Odd Even', { open_digit: String((c + 1) % 10) }, 0],
-    ['Red Bracket', { open_digit: `${d}${c}` }, 950],
     ['Panel Group', { open_digit: '128' }, 0],
   ];
   const answer = await placeBids(

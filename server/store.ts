@@ -125,6 +125,11 @@ export class Store {
       dropOtherSessions: p('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
       dropSession: p('DELETE FROM sessions WHERE token_hash = ?'),
       pendingWithdrawals: p('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = 0'),
+      pendingDeposits: p('SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 0'),
+      unsettledBids: p(
+        `SELECT COUNT(*) AS n FROM bid_batches b JOIN json_each(b.rows) r
+         WHERE b.user_id = ? AND NOT EXISTS (SELECT 1 FROM bid_settlements s WHERE s.bid_id = b.id + r.key)`,
+      ),
       addBalance: p('UPDATE users SET balance = balance + @amount WHERE id = @id AND balance + @amount >= 0 RETURNING balance'),
       insertLedger: p(
         `INSERT INTO ledger (user_id, amount, balance_after, kind, remark, day, created_at)
@@ -232,12 +237,25 @@ export class Store {
     this.s.setStatus.run(status, userId);
   }
 
-  /** Refused while money is still on the account, so none is stranded on a deleted record. */
+  /**
+   * Refused while money is still on the account or may still reach it (a deposit being
+   * checked, a withdrawal that may be refunded, a bid that may win), so none is stranded
+   * on a deleted record.
+   */
   deleteUser(userId: number): void {
     this.db.transaction(() => {
-      const pending = (this.s.pendingWithdrawals.get(userId) as { n: number }).n;
-      if (pending > 0) {
-        throw new Refusal('Your withdrawal request is still pending. Please delete the account once it has been paid or rejected.');
+      const count = (s: Statement) => (s.get(userId) as { n: number }).n;
+      const what = (n: number, one: string, many: string) => (n === 0 ? [] : [n === 1 ? one : `${n} ${many}`]);
+      const withdrawals = count(this.s.pendingWithdrawals);
+      const waiting = [
+        ...what(count(this.s.pendingDeposits), 'deposit is still being checked', 'deposits are still being checked'),
+        ...what(withdrawals, 'withdrawal request is still pending', 'withdrawal requests are still pending'),
+        ...what(count(this.s.unsettledBids), 'bid is not yet settled', 'bids are not yet settled'),
+      ];
+      if (waiting.length > 0) {
+        const after =
+          waiting.length === 1 && withdrawals === 1 ? 'once it has been paid or rejected' : 'once nothing is pending';
+        throw new Refusal(`Your ${waiting.join('; your ')}. Please delete the account ${after}.`);
       }
       const balance = this.userById(userId)?.balance ?? 0;
       if (balance !== 0) {
@@ -479,11 +497,12 @@ export class Store {
       if (earlier) return earlier;
     }
     const { day: today } = this.stamp();
-    for (const d of batch.decides) {
+    for (const d of batch.depends) {
       const r = this.resultOf(d.marketId, today);
-      // A bid on a result already out would never be settled, and would be a sure bet.
-      if (d.session === 'Open' ? r?.open_pana : r?.close_pana) {
-        throw new Refusal(`Row ${d.row}: the ${d.session} result of ${d.marketName} is already declared`);
+      // A bid that knows a half of its own result is a sure bet, or one far better than
+      // its rate, whatever the clock says; one on a result already settled never settles.
+      if (d.half === 'Open' ? r?.open_pana : r?.close_pana) {
+        throw new Refusal(`Row ${d.row}: the ${d.half} result of ${d.marketName} is already declared`);
       }
     }
     const { total, count } = batch;
