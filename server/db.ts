@@ -256,6 +256,20 @@ const migrations: string[] = [
     PRIMARY KEY (market_id, day, session)
   );
   `,
+  `
+  -- A request id is bound to what its request asked: the same id with another body is
+  -- refused, never answered with the first answer. Ids kept before this carry ''.
+  ALTER TABLE bid_requests ADD COLUMN fingerprint TEXT NOT NULL DEFAULT '';
+  -- Transfers and withdrawals, one answer per user, kind and id.
+  CREATE TABLE money_requests (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    PRIMARY KEY (user_id, kind, request_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
