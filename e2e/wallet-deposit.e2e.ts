@@ -99,7 +99,7 @@ describe('the money loop in a browser', () => {
       null,
       { timeout: 10000 },
     );
-    // A declined payment sends nothing and shows nothing.
+    // A declined payment sends nothing and says it was cancelled.
     await page.getByRole('button', { name: 'Proceed to add ₹ 100', exact: false }).click();
     await sheet(page);
     await page
@@ -107,6 +107,7 @@ describe('the money loop in a browser', () => {
       .getByRole('button', { name: 'Decline', exact: true })
       .click();
     await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+    await waitForToast(page, 'Payment cancelled');
 
     // Back through the hub to the board, whose next load shows the deposit.
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();

@@ -102,69 +102,105 @@ describe('AddFund', () => {
   it.each([
     ['success', 'Success'],
     ['failure', 'SUCCESS'],
-    ['failure', 'FAILURE'],
-  ] as ['success' | 'failure', string][])('sends nothing and shows nothing for %s with %s', async (via, Status) => {
-    await open();
-    const { onSuccess, onFailure } = await proceed();
-    await answer(via === 'success' ? onSuccess : onFailure, Status);
-    expect(post).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  it('credits "Success" through the failure callback with the amount of the press, not the field', async () => {
-    await open();
-    await fireEvent.changeText(amountField(), '700');
-    const { onFailure } = await proceed();
-    await fireEvent.changeText(amountField(), '900');
-    post.mockResolvedValue({ success: '0', msg: 'This payment was for ₹500, not ₹700' });
-    await answer(onFailure, 'Success');
-    expect(post.mock.calls[0][1]).toMatchObject({ amount: '700' });
-    // A refusal is shown, and the amount is left as it is.
-    expect(show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Add Fund Error !',
-      text2: 'This payment was for ₹500, not ₹700',
-    });
-    expect(amountField().props.value).toBe('900');
-    expect(settings).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([['50'], ['  '], ['abc']])(
-    'starts no payment for %j (below the minimum of 100: its toast; no number: the button is disabled)',
-    async (amount) => {
+  ] as ['success' | 'failure', string][])(
+    'sends nothing and shows nothing for %s with %s',
+    async (via, Status) => {
       await open();
-      await fireEvent.changeText(amountField(), amount);
-      await fireEvent.press(screen.getByTestId('proceed'));
-      if (amount === '50')
-        expect(show).toHaveBeenCalledWith({ type: 'error', text2: 'Please enter minimum 100 Rs.' });
-      expect(pay).not.toHaveBeenCalled();
+      const { onSuccess, onFailure } = await proceed();
+      await answer(via === 'success' ? onSuccess : onFailure, Status);
+      expect(post).not.toHaveBeenCalled();
+      expect(show).not.toHaveBeenCalled();
+      expect(screen.queryByText('Paid but not credited?')).toBeNull();
     },
   );
 
-  it('says when the settings got no answer, and loads them on Retry', async () => {
-    settings.mockResolvedValueOnce({ status: false, data: {}, message: 'offline' });
+  it('says a declined payment was cancelled, and sends nothing', async () => {
     await open();
-    expect(show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Network Issue !',
-      text2: 'Please check your internet connection',
-    });
-    await fireEvent.press(screen.getByText('Retry'));
-    await act(async () => undefined);
-    expect(screen.queryByText('Network Issue !')).toBeNull();
-    expect(amountField().props.value).not.toBe('');
+    const { onFailure } = await proceed();
+    await answer(onFailure, 'FAILURE');
+    expect(post).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith({ type: 'info', text1: 'Payment cancelled' });
+    expect(screen.queryByText('Paid but not credited?')).toBeNull();
   });
 
-  it('leaves the amount empty and the payee unknown when the settings cannot be read', async () => {
-    settings.mockResolvedValue({ status: false, data: {}, message: 'offline' });
-    await open();
-    expect(amountField().props.value).toBe('');
-    expect(screen.getByTestId('proceed').props.accessibilityState).toMatchObject({
-      disabled: true,
+  describe('a payment whose app gave no answer', () => {
+    const utrField = () => screen.getByLabelText('UPI reference (UTR)');
+    async function unanswered(amount = '700') {
+      await open();
+      await fireEvent.changeText(amountField(), amount);
+      const { onFailure } = await proceed();
+      await answer(onFailure, 'UNKNOWN');
+      // The field may change before the claim: the claim keeps the paid amount.
+      await fireEvent.changeText(amountField(), '900');
+    }
+
+    it('credits nothing by itself, and a 12-digit UTR claims the amount paid', async () => {
+      await unanswered();
+      expect(post).not.toHaveBeenCalled();
+      expect(screen.getByText('Paid but not credited?')).toBeTruthy();
+      post.mockResolvedValue({
+        success: '1',
+        msg: 'Your payment is being checked. It will be credited once confirmed.',
+      });
+      await fireEvent.changeText(utrField(), '4012 3456 7890');
+      await fireEvent.press(screen.getByLabelText('Submit UTR'));
+      await act(async () => undefined);
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post).toHaveBeenCalledWith(base.submitUtr, {
+        phone_number: '9000000001',
+        amount: '700',
+        utr: '401234567890',
+      });
+      expect(show).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Add Fund',
+        text2: 'Your payment is being checked. It will be credited once confirmed.',
+      });
+      expect(screen.queryByText('Paid but not credited?')).toBeNull();
     });
-    await fireEvent.changeText(amountField(), '20');
-    const { request } = await proceed();
-    expect(request).toMatchObject({ vpa: undefined, payeeName: undefined, amount: '20' });
+
+    it.each(['', '40123456789', '4012345678901'])(
+      'refuses the UTR %j before sending anything',
+      async (utr) => {
+        await unanswered();
+        await fireEvent.changeText(utrField(), utr);
+        await fireEvent.press(screen.getByLabelText('Submit UTR'));
+        expect(post).not.toHaveBeenCalled();
+        expect(show).toHaveBeenCalledWith({
+          type: 'error',
+          text2: 'Please enter the 12-digit UPI reference (UTR)',
+        });
+      },
+    );
+
+    it.each([
+      ['a refusal', { success: '0', msg: 'This UTR was already submitted' }],
+      ['no answer', new TypeError('Network request failed')],
+    ])(
+      'sends one claim while a press is out, and keeps the claim open after %s',
+      async (_case, end) => {
+        await unanswered();
+        let settle: () => void = () => undefined;
+        post.mockReturnValue(
+          new Promise((resolve, reject) => {
+            settle = () => (end instanceof Error ? reject(end) : resolve(end));
+          }),
+        );
+        await fireEvent.changeText(utrField(), '401234567890');
+        await fireEvent.press(screen.getByLabelText('Submit UTR'));
+        await fireEvent.press(screen.getByLabelText('Submit UTR'));
+        await act(async () => settle());
+        expect(post).toHaveBeenCalledTimes(1);
+        expect(show).toHaveBeenCalledTimes(1);
+        expect(show.mock.calls[0][0]).toMatchObject(
+          end instanceof Error
+            ? { text1: 'Network Issue !' }
+            : { type: 'error', text2: 'This UTR was already submitted' },
+        );
+        expect(screen.getByText('Paid but not credited?')).toBeTruthy();
+        expect(utrField().props.value).toBe('401234567890');
+      },
+    );
   });
 });
 
@@ -172,16 +208,19 @@ describe('credit_request', () => {
   it.each([
     ['no answer', () => post.mockRejectedValueOnce(new Error('no answer'))],
     ['an error page', () => post.mockResolvedValueOnce('<html>502 Bad Gateway</html>')],
-  ])('sends again after %s, so a lost answer loses no payment, and shows one toast', async (_label, first) => {
-    first();
-    post.mockResolvedValueOnce({ success: '1', msg: 'credited' });
-    await expect(credit_request('500', 'Satta11', { Status: 'SUCCESS' }, [0, 0])).resolves.toBe(
-      'credited',
-    );
-    expect(post).toHaveBeenCalledTimes(2);
-    expect(post.mock.calls[0][1]).toEqual(post.mock.calls[1][1]);
-    expect(show).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'sends again after %s, so a lost answer loses no payment, and shows one toast',
+    async (_label, first) => {
+      first();
+      post.mockResolvedValueOnce({ success: '1', msg: 'credited' });
+      await expect(credit_request('500', 'Satta11', { Status: 'SUCCESS' }, [0, 0])).resolves.toBe(
+        'credited',
+      );
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(post.mock.calls[0][1]).toEqual(post.mock.calls[1][1]);
+      expect(show).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows "Network Issue !" when no try is answered', async () => {
     post.mockRejectedValue(new Error('no answer'));

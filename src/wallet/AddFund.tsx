@@ -12,8 +12,9 @@ import { fontFamily } from '../ui/fonts';
 import { Loading } from '../ui/Loading';
 import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { AmountRow, ProceedButton } from './AmountProceed';
-import { loadAddFund, startPayment } from './addFundCalls';
+import { loadAddFund, startPayment, type OpenPayment } from './addFundCalls';
 import { ADD_ACTION, minDepositText, payNowProblem, PRESETS } from './addFundRules';
+import { UtrClaim } from './UtrClaim';
 
 /** Takes an amount, has the user pay it through a UPI app, then asks the server to credit it. */
 export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
@@ -21,6 +22,8 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
   const [settings, setSettings] = useState<AppSettings | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [noAnswer, setNoAnswer] = useState(false);
+  // The last payment whose app gave no answer, open to a UTR claim.
+  const [open, setOpen] = useState<OpenPayment | null>(null);
   const alive = useRef(true);
 
   // The settings set the amount back to the minimum; a failed load leaves it empty.
@@ -55,8 +58,13 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
       return;
     }
     // The credit request carries this amount, whatever the field shows later.
-    startPayment(settings, amount, () => {
-      load().catch((e: unknown) => log.warn('add fund reload failed', describeError(e)));
+    startPayment(settings, amount, {
+      onCredited: () => {
+        load().catch((e: unknown) => log.warn('add fund reload failed', describeError(e)));
+      },
+      onUnanswered: (payment) => {
+        if (alive.current) setOpen(payment);
+      },
     }).catch((e: unknown) => log.error('the payment could not be started', describeError(e)));
   };
 
@@ -86,6 +94,9 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
             ))}
           </View>
           <ProceedButton amount={amount} action={ADD_ACTION} onPress={payNow} />
+          {open ? (
+            <UtrClaim key={open.transactionRef} payment={open} onClaimed={() => setOpen(null)} />
+          ) : null}
         </ScrollView>
         {/* Below the header, whose back button stays usable while the settings load. */}
         {loading && !noAnswer ? <Loading /> : null}

@@ -16,9 +16,10 @@ import type { AppSettings } from '../api/types';
 import { SessionStore } from '../app/SessionStore';
 import { describeError, log } from '../platform/log';
 import { showNoAnswer } from '../ui/NoAnswer';
-import { creditForm, creditsOn, newTransactionRef, paymentRequest } from './addFundRules';
+import { creditForm, newTransactionRef, paymentRequest } from './addFundRules';
 import type { PaymentOutcome } from './upi';
 import { initializePayment } from './upiPayment';
+import { PAYMENT_CANCELLED, paymentAnswer, utrForm } from './utrRules';
 
 /**
  * The profile first (nothing of it is shown), then the settings; undefined when
@@ -84,14 +85,28 @@ export async function credit_request(
   }
 }
 
+/** A payment whose app gave no answer: what a UTR claim for it carries. */
+export interface OpenPayment {
+  amount: string;
+  transactionRef: string;
+}
+
+export interface PaymentHandlers {
+  /** After a credit request the server accepted. */
+  onCredited: () => void;
+  /** The payment app's answer leaves open whether the user paid. */
+  onUnanswered?: (payment: OpenPayment) => void;
+}
+
 /**
  * Starts one payment of `amount` and, on an answer that counts as paid, sends
- * the credit request for that same amount; `onCredited` runs after a success.
+ * the credit request for that same amount. A declined payment says so; an
+ * answer that tells nothing goes to `onUnanswered`, for a UTR claim.
  */
 export async function startPayment(
   settings: AppSettings | undefined,
   amount: string,
-  onCredited: () => void,
+  handlers: PaymentHandlers,
   draw: () => number = secureDraw,
 ): Promise<void> {
   const ref = newTransactionRef(draw);
@@ -99,22 +114,50 @@ export async function startPayment(
   const credit = (outcome: PaymentOutcome) => {
     credit_request(amount, ref, outcome).then(
       (result) => {
-        if (result === 'credited') onCredited();
+        if (result === 'credited') handlers.onCredited();
       },
       (e: unknown) => log.error('the credit request failed', describeError(e)),
     );
   };
+  const answered = (via: 'success' | 'failure') => (outcome: PaymentOutcome) => {
+    const kind = paymentAnswer(via, outcome);
+    if (kind === 'credit') credit(outcome);
+    else if (kind === 'declined') Toast.show({ type: 'info', text1: PAYMENT_CANCELLED });
+    else if (kind === 'unanswered') handlers.onUnanswered?.({ amount, transactionRef: ref });
+  };
   try {
     initializePayment(
       paymentRequest(settings, amount, phone, ref),
-      (outcome) => {
-        if (creditsOn('success', outcome)) credit(outcome);
-      },
-      (outcome) => {
-        if (creditsOn('failure', outcome)) credit(outcome);
-      },
+      answered('success'),
+      answered('failure'),
     );
   } catch (e) {
     log.error('the payment could not be started', describeError(e));
   }
+}
+
+export type ClaimOutcome = 'claimed' | 'refused' | 'no-answer';
+
+/**
+ * Claims a payment the app could not confirm by its UTR; the server keeps it
+ * pending for the operator. Sent once per press: a repeat of a claim that did
+ * arrive is refused as already submitted, which is then the truth.
+ */
+export async function submit_utr(payment: OpenPayment, typed: string): Promise<ClaimOutcome> {
+  const form = utrForm(await SessionStore.get('phone'), payment.amount, typed);
+  let answer: unknown;
+  try {
+    answer = await postDataContent(base.submitUtr, form);
+    if (isUnreadable(answer)) throw new Error('unreadable answer');
+  } catch (e) {
+    log.warn('the UTR claim got no answer', describeError(e));
+    showNoAnswer();
+    return 'no-answer';
+  }
+  if (!isSuccess(answer)) {
+    Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: messageOf(answer) || undefined });
+    return 'refused';
+  }
+  Toast.show({ type: 'success', text1: 'Add Fund', text2: messageOf(answer) || undefined });
+  return 'claimed';
 }

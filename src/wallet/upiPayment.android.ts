@@ -33,12 +33,13 @@ export function initializePayment(
     },
     (e: unknown) => {
       log.warn('no UPI app took the payment', describeError(e));
+      onFailure({ Status: 'FAILURE' });
+      // After the answer, so this reason stays on screen over a plain "cancelled".
       Toast.show({
         type: 'error',
         text1: 'Payment Error !',
         text2: 'No UPI payment app could be opened on this phone',
       });
-      onFailure({ Status: 'FAILURE' });
     },
   );
 }

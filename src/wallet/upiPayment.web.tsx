@@ -10,7 +10,12 @@ import { currentTheme } from '../app/theme';
 import { addBackHandler } from '../platform/back';
 import { describeError, log } from '../platform/log';
 import { fontFamily } from '../ui/fonts';
-import type { PaymentCallback, PaymentOutcome, PaymentRequest } from './upi';
+import {
+  UNKNOWN_STATUS,
+  type PaymentCallback,
+  type PaymentOutcome,
+  type PaymentRequest,
+} from './upi';
 
 // A browser has no UPI app: the app draws a payment sheet of its own, which
 // records the payment at the server (as a payment provider would) before it
@@ -48,11 +53,17 @@ export function initializePayment(
   show({ request, onSuccess, onFailure });
 }
 
-type Choice = 'pay' | 'pay-failure' | 'decline';
+type Choice = 'pay' | 'pay-failure' | 'decline' | 'no-answer';
 
 async function settle(sheet: Sheet, choice: Choice): Promise<void> {
   if (choice === 'decline') {
     answer(sheet, 'failure', { Status: 'FAILURE' });
+    return;
+  }
+  // As a UPI app that returns nothing (every iPhone): the payment may or may not
+  // have been made, and nothing is recorded.
+  if (choice === 'no-answer') {
+    answer(sheet, 'failure', { Status: UNKNOWN_STATUS });
     return;
   }
   const { amount, transactionRef } = sheet.request;
@@ -151,6 +162,7 @@ export function PaymentSheetHost() {
             ['Pay', 'pay'],
             ['Pay (answer through the failure callback)', 'pay-failure'],
             ['Decline', 'decline'],
+            ['Close without answer', 'no-answer'],
           ] as [string, Choice][]
         ).map(([label, choice]) => (
           <Pressable
@@ -163,7 +175,12 @@ export function PaymentSheetHost() {
             style={[
               styles.button,
               // The darker grey: white on the palette's light one reads at 2.9:1.
-              { backgroundColor: choice === 'decline' ? palette.grey : palette.themeColor },
+              {
+                backgroundColor:
+                  choice === 'decline' || choice === 'no-answer'
+                    ? palette.grey
+                    : palette.themeColor,
+              },
             ]}
           >
             <Text style={styles.buttonText}>{label}</Text>
