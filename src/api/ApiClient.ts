@@ -4,6 +4,7 @@ import { SessionStore } from '../app/SessionStore';
 import { config } from '../config';
 import { describeError, log } from '../platform/log';
 import { restartApp } from '../platform/restart';
+import { tellObservers } from './answerObservers';
 import { failureRecord, looseEquals, type FailureRecord } from './ApiResponse';
 import { checkSession } from './sessionGuard';
 
@@ -107,6 +108,7 @@ function readerFor(address: string): (response: Response) => Promise<unknown> {
   return async (response) => {
     const body = await parseBody(response);
     await checkSession(body);
+    tellObservers(address, body);
     return body;
   };
 }

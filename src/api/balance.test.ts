@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { storeSignedInDevice } from '../app/testing/signedInDevice';
-import { clearBalance, getBalance, refreshBalance, setBalance, subscribeBalance, useBalance } from './balance';
+import { clearBalance, getBalance, noteMoneyMove, refreshBalance, setBalance, subscribeBalance, useBalance } from './balance';
 import { failureRecord } from './ApiResponse';
 import { forgetSession } from './sessionGuard';
 import { get_profile } from './sharedCalls';
@@ -121,4 +121,32 @@ it('a component shows each new balance', async () => {
   expect(result.current).toBeUndefined();
   await act(async () => setBalance('12'));
   expect(result.current).toBe('12');
+});
+
+describe('money moves', () => {
+  const { base } = jest.requireActual<typeof import('./base')>('./base');
+
+  it.each([
+    ['a bid batch', base.setBid, { success: '1', data: { wallet: '488' } }, '488'],
+    ['a transfer', base.fund_transfer, { success: 1, data: { wallet: 300 } }, '300'],
+    ['a refused withdrawal', base.withdrawRequest, { success: '0', msg: 'Insufficient balance' }, '900'],
+  ])('%s: the answer sets the wallet it carries, and the profile is read again', async (_name, address, answer, shown) => {
+    setBalance('900');
+    const reread = pendingProfile();
+    noteMoneyMove(address, answer);
+    expect(getBalance()).toBe(shown);
+    expect(profile).toHaveBeenCalledTimes(1);
+    reread({ wallet: '250' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getBalance()).toBe('250');
+  });
+
+  it('other answers change nothing and read nothing', () => {
+    setBalance('900');
+    noteMoneyMove(base.getProfile, { success: '1', data: { wallet: '5' } });
+    noteMoneyMove(`${base.get_wallet_history}?x=1`, { data: { wallet: '5' } });
+    expect(getBalance()).toBe('900');
+    expect(profile).not.toHaveBeenCalled();
+  });
 });

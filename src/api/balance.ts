@@ -4,7 +4,9 @@
 // back the balance from before a money move.
 import { useSyncExternalStore } from 'react';
 
-import { isFailureRecord, textOf } from './ApiResponse';
+import { observeAnswers } from './answerObservers';
+import { isFailureRecord, isRecord, textOf } from './ApiResponse';
+import { base } from './base';
 import { onSessionForgotten } from './sessionGuard';
 import { get_profile } from './sharedCalls';
 
@@ -40,6 +42,12 @@ export function setBalance(wallet: unknown): void {
   if (text !== undefined) apply(text, ++issued);
 }
 
+/** Takes the wallet from a money move's answer (`data.wallet`); an answer without one changes nothing. */
+export function setBalanceFromAnswer(answer: unknown): void {
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (isRecord(data)) setBalance(data.wallet);
+}
+
 export function subscribeBalance(fn: () => void): () => void {
   listeners.add(fn);
   return () => {
@@ -51,14 +59,24 @@ export function useBalance(): string | undefined {
   return useSyncExternalStore(subscribeBalance, getBalance, getBalance);
 }
 
+/**
+ * For a caller that reads the profile itself: call it when the read is issued, and
+ * hand the answer's wallet to the function it returns. A later value wins as above.
+ */
+export function startBalanceRead(): (wallet: unknown) => void {
+  const at = ++issued;
+  return (wallet) => {
+    const text = walletText(wallet);
+    if (text !== undefined) apply(text, at);
+  };
+}
+
 /** Re-reads the profile and sets its wallet; a failure or an answer without one keeps the last value. Never throws. */
 export async function refreshBalance(): Promise<void> {
-  const at = ++issued;
+  const take = startBalanceRead();
   try {
     const profile = await get_profile();
-    if (isFailureRecord(profile)) return;
-    const text = walletText(profile.wallet);
-    if (text !== undefined) apply(text, at);
+    if (!isFailureRecord(profile)) take(profile.wallet);
   } catch {
     // The last value stays.
   }
@@ -70,3 +88,18 @@ export function clearBalance(): void {
 }
 
 onSessionForgotten(clearBalance);
+
+/** The requests that move money: bids, credits, withdrawals, transfers. */
+const MONEY_MOVES = new Set<string>([base.setBid, base.addMoney, base.submitUtr, base.withdrawRequest, base.fund_transfer]);
+
+/**
+ * After any answer to a money move, whoever sent it: the wallet it carries is set at
+ * once, and the profile is read again (a refusal may say the shown balance is old).
+ */
+export function noteMoneyMove(address: string, answer: unknown): void {
+  if (!MONEY_MOVES.has(address.split('?')[0])) return;
+  setBalanceFromAnswer(answer);
+  void refreshBalance();
+}
+
+observeAnswers(noteMoneyMove);

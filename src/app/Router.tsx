@@ -8,6 +8,8 @@ import { useEffect } from 'react';
 import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+// The balance hears every money move's answer from the start, whichever screen sends it.
+import '../api/balance';
 import { setSignedOutHandler } from '../api/sessionGuard';
 
 import { config } from '../config';

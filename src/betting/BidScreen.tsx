@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
+import { useFreshBalance } from '../app/useFreshBalance';
 import type { Market } from '../market/market';
+import { fontFamily } from '../ui/fonts';
 import type { GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
@@ -13,6 +15,7 @@ import { useBidList } from './useBidList';
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
   const { details, selectItem, status } = route.params;
+  const balance = useFreshBalance(navigation, true);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -21,6 +24,11 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
+      {balance === undefined ? null : (
+        <Text style={[styles.balance, { color: currentTheme().textColor }]} testID="bid-balance">
+          {`Balance ₹ ${balance}`}
+        </Text>
+      )}
       {/* Another market or game type is another bid list: the body starts afresh. */}
       <BidBody
         key={`${details.id}|${selectItem.games_name}`}
@@ -59,4 +67,5 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  balance: { fontSize: 14, fontFamily: fontFamily.semiBold, textAlign: 'right', paddingHorizontal: 14, paddingTop: 6 },
 });

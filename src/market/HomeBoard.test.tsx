@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
 import { failureRecord } from '../api/ApiResponse';
+import { clearBalance } from '../api/balance';
 import { accountStatus } from '../app/accountStatus';
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
@@ -83,6 +84,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOON });
   jest.clearAllMocks();
   accountStatus.set(undefined);
+  clearBalance();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -24,6 +24,7 @@ import {
 import { textOf } from '../api/ApiResponse';
 import { accountStatus, isActive } from '../app/accountStatus';
 import { BOARD, openRoute } from '../app/navigate';
+import { useFreshBalance } from '../app/useFreshBalance';
 import { currentTheme } from '../app/theme';
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
@@ -74,6 +75,8 @@ const cardLayout = (_: unknown, index: number) => ({
 export function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
+  // Money is read again on every return to the board; the market list is not.
+  const balance = useFreshBalance(navigation, false);
   const theme = currentTheme();
   const list = useRef<FlatList<BoardRow>>(null);
 
@@ -146,7 +149,7 @@ export function HomeBoard() {
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <BoardHeader
         showBalance={isActive(board.ownMode)}
-        wallet={board.profile.wallet}
+        wallet={balance ?? board.profile.wallet}
         onMenu={() => openMenu(navigation)}
         onWallet={() => openRoute(navigation, 'WalletScreen')}
         onSupport={() => openRoute(navigation, 'Support')}

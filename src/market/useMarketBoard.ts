@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isNoAnswer, resultList } from '../api/ApiResponse';
+import { startBalanceRead } from '../api/balance';
 import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
 import type { AppSettings, Profile, Slide } from '../api/types';
 import { get_profile_data, type AccountMode } from '../app/accountStatus';
@@ -62,8 +63,11 @@ async function loadBoard(sink: BoardSink): Promise<boolean> {
     const home = await get_home_data();
     if (isNoAnswer(home)) return answered;
     if (alive()) sink.setMarkets(resultList<Market>(home, marketFields));
+    const takeBalance = startBalanceRead();
     const profile = await get_profile();
     if (isNoAnswer(profile)) return answered;
+    // The balance is the whole app's, so it is taken also from a board that has gone.
+    takeBalance((profile as Profile).wallet);
     if (alive()) sink.setProfile(profile as Profile);
     const slides = await get_slider();
     if (isNoAnswer(slides)) return answered;
