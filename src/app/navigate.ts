@@ -1,14 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { TAB_NAMES } from './navigationTypes';
+
 type Pages = { readonly [page: string]: Pages | null };
 
-const TAB_PAGES: Pages = {
-  Home: null,
-  WalletScreen: null,
-  Refresh: null,
-  History: null,
-  'All Bids': null,
-};
+const TAB_PAGES: Pages = Object.fromEntries(TAB_NAMES.map((tab) => [tab, null]));
 const DRAWER_PAGES: Pages = { Home: TAB_PAGES, WalletScreen: null };
 
 type Params = Record<string, unknown> | undefined;

@@ -6,13 +6,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { GameType } from '../betting/gameTypes';
 import type { Market } from '../market/market';
 
-export type TabParamList = {
-  Home: undefined;
-  WalletScreen: undefined;
-  Refresh: undefined;
-  History: undefined;
-  'All Bids': undefined;
-};
+/** The tab bar's pages, in bar order. */
+export const TAB_NAMES = ['Home', 'WalletScreen', 'Refresh', 'History', 'All Bids'] as const;
+
+export type TabName = (typeof TAB_NAMES)[number];
+
+export type TabParamList = { [Tab in TabName]: undefined };
 
 export type DrawerParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;

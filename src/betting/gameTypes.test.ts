@@ -1,5 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
+import { gameImages } from '../ui/images';
 import { fullGameList, gameListFor, isOpenSessionAhead, shortGameList } from './gameTypes';
 
 const at = (h: number, m = 0, s = 0) => new Date(2026, 2, 10, h, m, s);
@@ -31,6 +32,7 @@ describe('catalogue', () => {
     ]);
     expect(fullGameList.every((g) => g.type === 'Open')).toBe(true);
     expect(new Set(fullGameList.map((g) => g.image)).size).toBe(20);
+    expect(new Set(fullGameList.map((g) => g.image))).toEqual(new Set(Object.keys(gameImages)));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The number generators of the motor, jodi, odd-even and panel screens: each turns
 // a small input into the numbers that one press stakes on, in the order appended.
 
-import { allPanas, gameList2, panelGroups } from './numberTables';
+import { allPanas, gameList2, panelGroups, redJodis } from './numberTables';
 
 /** Digits only. */
 export function onlyDigits(text: string): string {
@@ -83,13 +83,8 @@ export function generateJodiPairs(jodi: string): string[] {
   return [...new Set(pairs.map(([x, y]) => `${x}${y}`))];
 }
 
-/** The 20 red brackets: for 1..9 then 0, the doubled digit and the digit with its cut, smaller first. */
-export const redBrackets: readonly string[] = Object.freeze(
-  ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'].flatMap((c) => {
-    const pair = [c + c, c + String(cut(Number(c)))];
-    return pair.sort();
-  }),
-);
+/** The 20 red brackets, in their screen's order. */
+export const redBrackets: readonly string[] = redJodis;
 
 export function isRedBracket(text: string): boolean {
   return redBrackets.includes(text);

@@ -150,3 +150,13 @@ export function isDigit(text: string): text is Digit {
 export function panasForDigit(lists: DigitLists, digit: string): readonly string[] {
   return isDigit(digit) ? lists[digit] : [];
 }
+
+/**
+ * The twenty red jodis: both digits equal or five apart. For 1..9 then 0, the
+ * doubled digit and the digit with its cut, smaller first (the Red Bracket order).
+ */
+export const redJodis: readonly string[] = Object.freeze(
+  ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'].flatMap((c) =>
+    [c + c, c + String((Number(c) + 5) % 10)].sort(),
+  ),
+);

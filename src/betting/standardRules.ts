@@ -12,22 +12,10 @@ import {
   type NumberOptions,
 } from './numberTables';
 
-/** Game types with a screen of their own; every other id gets the standard form. */
-export const DEDICATED_GAME_IDS: readonly number[] = Object.freeze([
-  8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 21,
-]);
+export { DEDICATED_GAME_IDS, isDedicatedGame, isSangam } from './gameTypes';
 
 // Ids are compared as numbers, so the text "8" and the number 8 are the same type.
 const gameNumber = (id: string | number): number => (typeof id === 'number' ? id : Number(id));
-
-export function isDedicatedGame(id: string | number): boolean {
-  return DEDICATED_GAME_IDS.includes(gameNumber(id));
-}
-
-export const isSangam = (id: string | number): boolean => {
-  const n = gameNumber(id);
-  return n === 6 || n === 7;
-};
 
 /** The four number choices of the form, each a text ("" when nothing is chosen). */
 export interface Choices {

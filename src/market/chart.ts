@@ -1,5 +1,7 @@
 // How one result day of a market's chart is cut into the parts of its cell.
 
+import { redJodis } from '../betting/numberTables';
+
 /** One result day of the chart list; missing texts read as empty. */
 export interface ChartRow {
   result_date?: string;
@@ -23,29 +25,7 @@ export interface ChartCell {
   color: ChartColor;
 }
 
-// Jodis whose two digits are equal or differ by exactly 5.
-const RED_JODIS = new Set([
-  '00',
-  '11',
-  '22',
-  '33',
-  '44',
-  '55',
-  '66',
-  '77',
-  '88',
-  '99',
-  '05',
-  '50',
-  '16',
-  '61',
-  '27',
-  '72',
-  '38',
-  '83',
-  '94',
-  '49',
-]);
+const RED_JODIS: ReadonlySet<string> = new Set(redJodis);
 
 /** Returns "red" when the jodi is one of the twenty red jodis, else "black". */
 export function get_color(jodi: string): ChartColor {

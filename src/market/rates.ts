@@ -1,6 +1,7 @@
 // The payout rates grid: one pill of text per rate row, pictures matched by position.
 
-import { gameTypeByName, type GamePictureKey } from '../betting/gameTypes';
+import { gameTypeByName } from '../betting/gameTypes';
+import type { GameImageKey } from '../ui/images';
 
 /** One row of the rates list; both values are shown as sent. */
 export interface RateRow {
@@ -30,7 +31,7 @@ const RATE_GAME_NAMES = [
 ] as const;
 
 /** The game picture keys of rate rows 1 to 7, the same pictures the game tiles show. */
-export const ratePictures: readonly GamePictureKey[] = Object.freeze(
+export const ratePictures: readonly GameImageKey[] = Object.freeze(
   RATE_GAME_NAMES.map((name) => {
     const game = gameTypeByName(name);
     if (!game) throw new Error(`No game type named ${name}`);
@@ -39,6 +40,6 @@ export const ratePictures: readonly GamePictureKey[] = Object.freeze(
 );
 
 /** Returns the picture key for the rate row at a 0-based position, or undefined past the seventh. */
-export function ratePictureAt(index: number): GamePictureKey | undefined {
+export function ratePictureAt(index: number): GameImageKey | undefined {
   return Number.isInteger(index) && index >= 0 ? ratePictures[index] : undefined;
 }

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import {
   gameImages,
-  gamePictureByName,
   icons,
   icons2,
   images,
@@ -38,11 +37,6 @@ describe('picture catalogues', () => {
   it('finds present keys, and whatapp is the same picture as whatsapp', () => {
     expect(picture(images, 'logo')).toBe(images.logo);
     expect(picture(icons, 'whatapp')).toBe(picture(icons, 'whatsapp'));
-  });
-
-  it('names a tile for each of the 20 game types', () => {
-    expect(Object.keys(gamePictureByName)).toHaveLength(20);
-    expect(new Set(Object.values(gamePictureByName))).toEqual(new Set(Object.keys(gameImages)));
   });
 
   it('uses every picture file in the asset folders, and only those', () => {

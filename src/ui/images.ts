@@ -209,30 +209,6 @@ export type IconKey = keyof typeof icons;
 export type Icon2Key = keyof typeof icons2;
 export type GameImageKey = keyof typeof gameImages;
 
-/** Which tile each game type shows, by its display name. */
-export const gamePictureByName: Readonly<Record<string, GameImageKey>> = {
-  'Single Digit': 'sd',
-  'Single Digit Bulk': 'sdb',
-  'Jodi Digit': 'jodi',
-  'Jodi Digit Bulk': 'jdb',
-  'Single Pana': 'sp',
-  'Single Pana Bulk': 'spb',
-  'Double Pana': 'dp',
-  'Double Pana Bulk': 'dpb',
-  'SP Motor': 'spm',
-  'DP Motor': 'dpm',
-  'Group Jodi': 'gj',
-  'Sp Dp Tp': 'sdt',
-  'Odd Even': 'oe',
-  'Red Bracket': 'rb',
-  'Digit Based Jodi': 'dbj',
-  'Panel Group': 'pg',
-  'Two Digit Panel': 'tdp',
-  'Triple Pana': 'tp',
-  'Half Sangam': 'half',
-  'Full Sangam': 'full',
-};
-
 /**
  * A picture by catalogue and key. A key the catalogue lacks (screens ask for
  * `close` in `icons` or `block` in `images`) gives undefined, and the image view

@@ -5,7 +5,7 @@ export type { CheckBoxProps } from './CheckBox';
 export { DropDownCom } from './DropDownCom';
 export type { DropDownComProps, DropDownItem } from './DropDownCom';
 export { fontFamily, fontSizeConstant } from './fonts';
-export { gameImages, gamePictureByName, icons, icons2, images, picture } from './images';
+export { gameImages, icons, icons2, images, picture } from './images';
 export type { Catalogue, GameImageKey, Icon2Key, IconKey, ImageKey } from './images';
 export { LargeTextInput, PASSWORD_MAX_LENGTH, PasswordTextInput } from './inputs';
 export type { LargeTextInputProps, PasswordTextInputProps } from './inputs';

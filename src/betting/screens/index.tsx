@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+
+import { gameEntry } from '../gameTypes';
 import { DigitBasedJodi } from './DigitBasedJodi';
 import { DoublePanaBulk } from './DoublePanaBulk';
 import { DPMoter } from './DPMoter';
@@ -15,39 +18,29 @@ import type { DedicatedScreenProps } from './types';
 
 export type { DedicatedScreenProps } from './types';
 
+/** The screen of each game type that has one of its own, by id. */
+export const DEDICATED_SCREENS: Readonly<Record<string, ComponentType<DedicatedScreenProps>>> = Object.freeze({
+  '8': SingleDigitBulk,
+  '9': JodiDigitBulk,
+  '10': SinglePanaBulk,
+  '11': DoublePanaBulk,
+  '12': SPMotor,
+  '13': DPMoter,
+  '14': GroupJodi,
+  '15': SpDpTp,
+  '16': OddEven,
+  '17': RedBracket,
+  '18': DigitBasedJodi,
+  '20': PanelGroup,
+  '21': TwoDigitPanel,
+});
+
 /**
  * The dedicated screen of a game id (compared as a number); null for the plain
  * types, which the standard form serves.
  */
 export function DedicatedScreen({ id, ...props }: DedicatedScreenProps & { id: string | number }) {
-  switch (typeof id === 'number' ? id : Number(id)) {
-    case 8:
-      return <SingleDigitBulk {...props} />;
-    case 9:
-      return <JodiDigitBulk {...props} />;
-    case 10:
-      return <SinglePanaBulk {...props} />;
-    case 11:
-      return <DoublePanaBulk {...props} />;
-    case 12:
-      return <SPMotor {...props} />;
-    case 13:
-      return <DPMoter {...props} />;
-    case 14:
-      return <GroupJodi {...props} />;
-    case 15:
-      return <SpDpTp {...props} />;
-    case 16:
-      return <OddEven {...props} />;
-    case 17:
-      return <RedBracket {...props} />;
-    case 18:
-      return <DigitBasedJodi {...props} />;
-    case 20:
-      return <PanelGroup {...props} />;
-    case 21:
-      return <TwoDigitPanel {...props} />;
-    default:
-      return null;
-  }
+  const entry = gameEntry(id);
+  const Screen = entry?.form === 'dedicated' ? DEDICATED_SCREENS[entry.id] : undefined;
+  return Screen ? <Screen {...props} /> : null;
 }

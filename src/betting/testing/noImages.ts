@@ -3,5 +3,4 @@ export const images = {};
 export const icons = {};
 export const icons2 = {};
 export const gameImages = {};
-export const gamePictureByName = {};
 export const picture = (): undefined => undefined;
