@@ -39,6 +39,11 @@ export const ACCEPTED: { fg: string; bg: string; where: string }[] = [
     bg: '#00ab66',
     where: "wallet statement amounts, white on the palette's success",
   },
+  {
+    fg: '#ffffff',
+    bg: '#ff0000',
+    where: "wallet statement money out, white on the palette's red",
+  },
 ];
 
 /**

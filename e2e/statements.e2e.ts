@@ -162,9 +162,10 @@ describe('statements', () => {
     await page.getByTestId('drawer-menu').getByRole('button', { name: 'Wallet Statement' }).click();
     await page.getByRole('heading', { name: 'Wallet' }).waitFor();
     await page.getByTestId('wallet-row').first().waitFor({ timeout: 15000 });
-    const badges = await page.getByTestId('wallet-row').getByText(/^₹ \d+$/).allInnerTexts();
-    assert.ok(badges.includes('₹ 30'), badges.join());
-    assert.ok(badges.includes('₹ 5'), badges.join());
+    // The bids are money out, the win money in.
+    const badges = await page.getByTestId('wallet-row').getByText(/^(- )?₹ \d+$/).allInnerTexts();
+    assert.ok(badges.includes('- ₹ 30'), badges.join());
+    assert.ok(badges.includes('- ₹ 5'), badges.join());
     assert.ok(badges.includes(`₹ ${won.split('/')[0]}`), badges.join());
     await app.checkScreen();
 

@@ -10,7 +10,7 @@ import { fontFamily } from '../ui/fonts';
 import { icons2 } from '../ui/images';
 import { Loading } from '../ui/Loading';
 import { StyleConstants } from '../ui/styles';
-import { field, type Row } from './rows';
+import { field, walletAmount, walletBalanceLine, type Row } from './rows';
 import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
@@ -18,10 +18,14 @@ export interface WalletStatementProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
 }
 
-const ROW_HEIGHT = 64;
+// Room for a two-line remark, the date and the balance after the movement.
+const ROW_HEIGHT = 84;
 const ROW_GAP = 8;
 
 const WalletRow = memo(function WalletRow({ row }: { row: Row }) {
+  const theme = currentTheme();
+  const amount = walletAmount(row);
+  const balance = walletBalanceLine(row);
   return (
     <View style={styles.itemList} testID="wallet-row">
       <View style={styles.left}>
@@ -29,9 +33,13 @@ const WalletRow = memo(function WalletRow({ row }: { row: Row }) {
           {field(row, 'remark')}
         </Text>
         <Text style={StyleConstants.text12}>{field(row, 'date')}</Text>
+        {balance ? <Text style={StyleConstants.text12}>{balance}</Text> : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: currentTheme().success }]}>
-        <Text style={styles.amount}>₹ {field(row, 'amount')}</Text>
+      <View
+        style={[styles.badge, { backgroundColor: amount.debit ? theme.red : theme.success }]}
+        testID={amount.debit ? 'wallet-debit' : 'wallet-credit'}
+      >
+        <Text style={styles.amount}>{amount.text}</Text>
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
 import { base } from '../api/base';
+import { currentTheme } from '../app/theme';
 import { BidHistory } from './BidHistory';
 import { WalletStatement } from './WalletStatement';
 import { WiningHistory } from './WiningHistory';
@@ -262,6 +263,24 @@ describe('WalletStatement rows and top bar', () => {
     expect(screen.getByText('Deposit')).toBeTruthy();
     expect(screen.getByText('14-05-2026 11:00 PM')).toBeTruthy();
     expect(screen.getByText('Wallet')).toBeTruthy();
+  });
+
+  it('tells money out from money in, each with the balance after it', async () => {
+    post.mockResolvedValue({
+      result: [
+        { remark: 'Bid: 2 bids', date: '15-05-2026 10:00 AM', amount: '12', type: 'debit', balance: '488' },
+        { remark: 'Deposit', date: '14-05-2026 11:00 PM', amount: '500', type: 'credit', balance: '500' },
+      ],
+    });
+    await render(<WalletStatement navigation={fakeNavigation() as never} />);
+    await settle();
+    const palette = currentTheme();
+    expect(screen.getByText('- ₹ 12')).toBeTruthy();
+    expect(screen.getByTestId('wallet-debit')).toHaveStyle({ backgroundColor: palette.red });
+    expect(screen.getByText('₹ 500')).toBeTruthy();
+    expect(screen.getByTestId('wallet-credit')).toHaveStyle({ backgroundColor: palette.success });
+    expect(screen.getByText('Balance ₹ 488')).toBeTruthy();
+    expect(screen.getByText('Balance ₹ 500')).toBeTruthy();
   });
 
   it('raises the overlay for every request, until its answer', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { bidNumberText, field, rowsOf, winNumber } from './rows';
+import { bidNumberText, field, rowsOf, walletAmount, walletBalanceLine, winNumber } from './rows';
 
 const row = (game_type: string, session: string, open_pana = 'NA', open_digit = 'NA', close_pana = 'NA', close_digit = 'NA') => ({
   game_type,
@@ -36,6 +36,32 @@ describe('bid number text', () => {
   it('numbers sent as JSON numbers read as their digits; a missing one as nothing', () => {
     expect(bidNumberText({ game_type: 'Single Digit', session: 'Open', open_digit: 7 })).toBe('Open Digit :- 7');
     expect(bidNumberText({ game_type: 'Single Pana', session: 'Open' })).toBe('Open Pana :- ');
+  });
+});
+
+describe('wallet rows', () => {
+  it.each([
+    ['a credit', { type: 'credit', amount: '500' }, '₹ 500', false],
+    ['a debit', { type: 'debit', amount: '12' }, '- ₹ 12', true],
+    ['a debit in other capitals, amount a number', { type: ' Debit ', amount: 30 }, '- ₹ 30', true],
+    ['a debit whose amount comes signed', { type: 'debit', amount: '-12' }, '- ₹ 12', true],
+    ['no type: shown as received', { amount: '500' }, '₹ 500', false],
+    ['no type, a signed amount: shown as received', { amount: '-500' }, '₹ -500', false],
+    ['an unknown type', { type: 'refund', amount: '500' }, '₹ 500', false],
+    ['a type of the wrong kind', { type: { debit: true }, amount: '5' }, '₹ 5', false],
+    ['no amount', { type: 'debit' }, '- ₹ ', true],
+  ])('%s', (_label, row, text, debit) => {
+    expect(walletAmount(row)).toEqual({ text, debit });
+  });
+
+  it.each([
+    ['a text', { balance: '488' }, 'Balance ₹ 488'],
+    ['a number, zero', { balance: 0 }, 'Balance ₹ 0'],
+    ['none', {}, ''],
+    ['an empty text', { balance: ' ' }, ''],
+    ['a list', { balance: [488] }, ''],
+  ])('the balance after a row: %s', (_label, row, text) => {
+    expect(walletBalanceLine(row)).toBe(text);
   });
 });
 

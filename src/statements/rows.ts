@@ -63,6 +63,22 @@ export function bidNumberText(row: Row): string {
   return text;
 }
 
+/** A wallet row's amount as its badge shows it, and whether it is money out. */
+export function walletAmount(row: Row): { text: string; debit: boolean } {
+  const amount = field(row, 'amount');
+  if (field(row, 'type').trim().toLowerCase() === 'debit') {
+    // The direction is said by the sign in front; an amount sent signed keeps no second one.
+    return { text: `- ₹ ${amount.replace(/^-\s*/, '')}`, debit: true };
+  }
+  return { text: `₹ ${amount}`, debit: false };
+}
+
+/** The wallet's balance after a row, when the row carries it; nothing otherwise. */
+export function walletBalanceLine(row: Row): string {
+  const balance = field(row, 'balance').trim();
+  return balance === '' ? '' : `Balance ₹ ${balance}`;
+}
+
 /** A winning row's number: "#00000000" and its position from 1, unpadded. */
 export function winNumber(index: number): string {
   return `#00000000${index + 1}`;
