@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { closeSessionRunning, openSessionRunning } from './clock';
 import { DEPTH_MSG, nestedTooDeep, parseMultipart, text, wholeNumber, type Fields } from './fields';
 import {
@@ -17,6 +19,14 @@ import type { UserRow } from './store';
 // data and it only reads markets, so a worker thread can run it off the event loop.
 
 export const SESSION_MSG = 'Session expired. Please sign in again.';
+export const REUSED_BIDS_MSG = 'This request id was already used for other bids';
+
+/** What a batch's request id is bound to: the bids exactly as sent, so a retry of the same press matches. */
+export function bidsFingerprint(sent: unknown): string {
+  return createHash('sha256')
+    .update(typeof sent === 'string' ? sent : (JSON.stringify(sent) ?? ''))
+    .digest('hex');
+}
 export const MAX_BID_ROWS = 1000;
 const MAX_POINTS = 1_000_000;
 const NUMBER_FIELDS: NumberField[] = ['open_pana', 'open_digit', 'close_pana', 'close_digit'];
@@ -39,6 +49,8 @@ export interface PreparedBatch {
   rows: string;
   /** Per market and session whose result settles rows of the batch, the first such row (from 1), in row order. */
   decides: { marketId: number; marketName: string; session: Session; row: number }[];
+  /** Of the bids as sent (bidsFingerprint). */
+  fingerprint: string;
   /** Per market and result half that a row's win depends on, the first such row (from 1) and its type, in row order. */
   depends: { marketId: number; marketName: string; half: Session; row: number; gameType: string }[];
 }
@@ -80,7 +92,7 @@ export interface BidLookups {
   marketNamed: MarketNamed;
   /** The user of the live session an Authorization header names, at the instant `at`. */
   signedIn(authorization: string | undefined, at: number): UserRow | undefined;
-  earlierBatch(userId: number, requestId: string): Record<string, unknown> | undefined;
+  earlierBatch(userId: number, requestId: string): { answer: Record<string, unknown>; fingerprint: string } | undefined;
 }
 
 export async function readBidForm(input: BidFormInput, lookups: BidLookups): Promise<BidForm> {
@@ -107,7 +119,13 @@ export async function readBidForm(input: BidFormInput, lookups: BidLookups): Pro
     return { user, requestIdProblem: (e as Error).message };
   }
   if (out.requestId) {
-    out.earlier = lookups.earlierBatch(user.id, out.requestId);
+    const earlier = lookups.earlierBatch(user.id, out.requestId);
+    // The same id with other bids is no retry: answering it with the first answer would
+    // tell the app that bets were placed which never were.
+    if (earlier && earlier.fingerprint && earlier.fingerprint !== bidsFingerprint(fields.bids)) {
+      return { user, requestId: out.requestId, requestIdProblem: REUSED_BIDS_MSG };
+    }
+    out.earlier = earlier?.answer;
     if (out.earlier) return out;
   }
   // A restricted account is refused before its rows are looked at.
@@ -243,6 +261,7 @@ export function prepareBatch(
     moved,
     rows: JSON.stringify(stored),
     decides: [...decides.values()],
+    fingerprint: bidsFingerprint(sent),
     depends: [...depends.values()],
   };
 }

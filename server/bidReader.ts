@@ -18,7 +18,7 @@ export function lookupsOf(store: Store): BidLookups {
       const token = bearerToken(authorization);
       return token ? store.sessionUserAt(tokenHash(token), at) : undefined;
     },
-    earlierBatch: (userId, requestId) => store.earlierBatch(userId, requestId),
+    earlierBatch: (userId, requestId) => store.earlierRequest(userId, requestId),
   };
 }
 

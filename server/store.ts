@@ -13,7 +13,7 @@ import {
   type Session,
 } from './games';
 
-import type { PreparedBatch } from './bidForm';
+import { REUSED_BIDS_MSG, type PreparedBatch } from './bidForm';
 import { recordEvent, resultEvent, SettlementTally } from './events';
 import { Refusal } from './refusal';
 
@@ -175,8 +175,12 @@ export class Store {
          ORDER BY 1`,
       ),
       settleBid: p('INSERT INTO bid_settlements (state, win_points, settled_at, bid_id) VALUES (?, ?, ?, ?)'),
-      bidRequest: p('SELECT answer FROM bid_requests WHERE user_id = ? AND request_id = ?'),
-      insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer) VALUES (?, ?, ?)'),
+      bidRequest: p('SELECT answer, fingerprint FROM bid_requests WHERE user_id = ? AND request_id = ?'),
+      insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer, fingerprint) VALUES (?, ?, ?, ?)'),
+      moneyRequest: p('SELECT answer, fingerprint FROM money_requests WHERE user_id = ? AND kind = ? AND request_id = ?'),
+      insertMoneyRequest: p(
+        'INSERT INTO money_requests (user_id, kind, request_id, fingerprint, answer) VALUES (?, ?, ?, ?, ?)',
+      ),
       insertWithdrawal: p(
         `INSERT INTO withdrawals (user_id, amount, method, remark, day, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
       ),
@@ -433,8 +437,40 @@ export class Store {
 
   /** The stored answer of an earlier batch with this id, if any. */
   earlierBatch(userId: number, requestId: string): Record<string, unknown> | undefined {
-    const row = this.s.bidRequest.get(userId, requestId) as { answer: string } | undefined;
-    return row ? (JSON.parse(row.answer) as Record<string, unknown>) : undefined;
+    return this.earlierRequest(userId, requestId)?.answer;
+  }
+
+  /** The earlier batch of this id: its answer and the fingerprint of what it sent ('' when kept before fingerprints). */
+  earlierRequest(userId: number, requestId: string): { answer: Record<string, unknown>; fingerprint: string } | undefined {
+    const row = this.s.bidRequest.get(userId, requestId) as { answer: string; fingerprint: string } | undefined;
+    return row ? { answer: JSON.parse(row.answer) as Record<string, unknown>, fingerprint: row.fingerprint } : undefined;
+  }
+
+  /**
+   * Runs a money move once per request id, as payment APIs do: the same id with the same
+   * fingerprint gets the first answer and moves nothing; with another fingerprint it is
+   * refused with `reused`. Without an id it simply runs. A refusal is not kept, since it
+   * wrote nothing.
+   */
+  once(
+    userId: number,
+    kind: string,
+    requestId: string | undefined,
+    fingerprint: string,
+    reused: string,
+    run: () => Record<string, unknown>,
+  ): Record<string, unknown> {
+    if (!requestId) return run();
+    return this.db.transaction(() => {
+      const row = this.s.moneyRequest.get(userId, kind, requestId) as { answer: string; fingerprint: string } | undefined;
+      if (row) {
+        if (row.fingerprint !== fingerprint) throw new Refusal(reused);
+        return JSON.parse(row.answer) as Record<string, unknown>;
+      }
+      const answer = run();
+      this.s.insertMoneyRequest.run(userId, kind, requestId, fingerprint, JSON.stringify(answer));
+      return answer;
+    }).immediate();
   }
 
   private queuedBids: QueuedBid[] = [];
@@ -493,8 +529,9 @@ export class Store {
     answerFor: (balance: number) => Record<string, unknown>,
   ): Record<string, unknown> {
     if (requestId) {
-      const earlier = this.earlierBatch(user.id, requestId);
-      if (earlier) return earlier;
+      const earlier = this.earlierRequest(user.id, requestId);
+      if (earlier && earlier.fingerprint && earlier.fingerprint !== batch.fingerprint) throw new Refusal(REUSED_BIDS_MSG);
+      if (earlier) return earlier.answer;
     }
     const { day: today } = this.stamp();
     for (const d of batch.depends) {
@@ -518,7 +555,7 @@ export class Store {
     const marketIds = ` ${[...new Set(batch.decides.map((d) => d.marketId))].join(' ')} `;
     this.s.insertBatch.run(user.id, day, at, count, total, marketIds, batch.rows);
     const answer = answerFor(balance);
-    if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer));
+    if (requestId) this.s.insertBidRequest.run(user.id, requestId, JSON.stringify(answer), batch.fingerprint);
     return answer;
   }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { minutesOfDay } from './clock';
@@ -15,6 +16,23 @@ const REFERENCE = /^[A-Za-z0-9._:-]{1,64}$/;
 const UTR = /^[0-9]{12}$/;
 const UTR_PROBLEM = 'Please enter the 12-digit UPI reference (UTR)';
 const UTR_CLAIMED = 'Your payment is being checked. It will be credited once confirmed.';
+
+export const REUSED_WITHDRAWAL_MSG = 'This request id was already used for another withdrawal';
+export const REUSED_TRANSFER_MSG = 'This request id was already used for another transfer';
+
+/** The optional id of one press of a money button: a retry of it carries the same id. */
+function requestIdOf(f: Fields): string | undefined {
+  const v = text(f, 'request_id', 'The request id', 100).trim();
+  if (v && !/^[\x21-\x7e]+$/.test(v)) throw new Refusal('The request id is not valid');
+  return v || undefined;
+}
+
+/** What a request id of a money move is bound to: the fields that say what it moves, as sent. */
+function fingerprintOf(f: Fields, names: string[]): string {
+  return createHash('sha256')
+    .update(JSON.stringify(names.map((n) => f[n] ?? null)))
+    .digest('hex');
+}
 
 function depositMessage(o: DepositOutcome): string {
   if (o.state === 'pending') {
@@ -133,19 +151,23 @@ export function registerWalletRoutes(kit: WalletKit): void {
   form('withdraw_request.php', (f, req) => {
     const user = requireUser(req, f.phone_number);
     requireActive(user);
-    const method = text(f, 'payment_method', 'The payment method', 20).trim();
-    if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
-    const remark = plainText(text(f, 'remark', 'The remark', 100));
-    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-    const s = store.settings();
-    const least = Number(s.min_with) || 0;
-    const most = Number(s.max_with) || MAX_AMOUNT;
-    if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
-    if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
-      throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
-    }
-    const id = store.requestWithdrawal(user.id, amount, method, remark);
-    return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
+    // A kept answer comes before the checks: a retry after the hours closed still learns
+    // that its request went through.
+    return store.once(user.id, 'withdrawal', requestIdOf(f), fingerprintOf(f, ['amount', 'payment_method', 'remark']), REUSED_WITHDRAWAL_MSG, () => {
+      const method = text(f, 'payment_method', 'The payment method', 20).trim();
+      if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
+      const remark = plainText(text(f, 'remark', 'The remark', 100));
+      const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+      const s = store.settings();
+      const least = Number(s.min_with) || 0;
+      const most = Number(s.max_with) || MAX_AMOUNT;
+      if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
+      if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
+        throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
+      }
+      const id = store.requestWithdrawal(user.id, amount, method, remark);
+      return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
+    });
   });
 
   form('get_request_history.php', (f, req) => {
@@ -159,14 +181,16 @@ export function registerWalletRoutes(kit: WalletKit): void {
     if (f.sender === false) throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
     const user = requireUser(req, f.sender);
     requireActive(user);
-    const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
-    if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
-    if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
-    const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-    const receiver = store.userByPhone(receiverPhone);
-    if (!receiver) throw new Refusal('No user is registered with that mobile number');
-    const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
-    return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
+    return store.once(user.id, 'transfer', requestIdOf(f), fingerprintOf(f, ['receiver', 'amount']), REUSED_TRANSFER_MSG, () => {
+      const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
+      if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
+      if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
+      const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+      const receiver = store.userByPhone(receiverPhone);
+      if (!receiver) throw new Refusal('No user is registered with that mobile number');
+      const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
+      return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
+    });
   });
 }
 
