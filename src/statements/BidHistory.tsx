@@ -8,7 +8,7 @@ import { currentTheme } from '../app/theme';
 import { Loading } from '../ui/Loading';
 import { screenWidth } from '../ui/screen';
 import { StyleConstants } from '../ui/styles';
-import { bidNumberText, field, type Row } from './rows';
+import { bidNumberText, bidStateText, field, gameTypeName, type Row } from './rows';
 import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
@@ -21,16 +21,32 @@ const CARD_GAP = 10;
 
 const BidCard = memo(function BidCard({ row }: { row: Row }) {
   const numbers = bidNumberText(row);
+  const outcome = bidStateText(row);
+  const palette = currentTheme();
+  const tone = outcome
+    ? { won: palette.success, lost: palette.errors, pending: palette.gary }[outcome.state]
+    : undefined;
   return (
     <View style={[StyleConstants.cardView, styles.card]} testID="bid-card">
-      <Text style={StyleConstants.textBold20} numberOfLines={1}>
-        {field(row, 'game_name')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={[StyleConstants.textBold20, styles.market]} numberOfLines={1}>
+          {field(row, 'game_name')}
+        </Text>
+        {outcome ? (
+          // The word carries the state; the frame's colour only repeats it.
+          <Text
+            style={[StyleConstants.textBold12, styles.state, { borderColor: tone, color: palette.textColor }]}
+            testID={`bid-state-${outcome.state}`}
+          >
+            {outcome.text}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.columns}>
         <Text style={[StyleConstants.text12, styles.column]}>{field(row, 'date')}</Text>
         <View style={styles.column}>
           <Text style={StyleConstants.textBold16} numberOfLines={1}>
-            {field(row, 'game_type')}
+            {gameTypeName(field(row, 'game_type'))}
           </Text>
           {numbers ? <Text style={StyleConstants.textBold12}>{numbers}</Text> : null}
         </View>
@@ -80,6 +96,9 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     overflow: 'hidden',
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  market: { flex: 1 },
+  state: { borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
   columns: { flexDirection: 'row', marginTop: 4 },
   column: { flex: 1, alignItems: 'center' },
 });

@@ -216,6 +216,34 @@ describe('BidHistory cards and overlay', () => {
     expect(screen.getAllByText('15-05-2026 12:05 AM')).toHaveLength(2);
   });
 
+  it('a dedicated row shows its numbers under the display name, and each card how the bid ended', async () => {
+    const jodi = { game_name: 'ORVAN DAY', date: '15-05-2026 10:00 AM', game_type: 'GroupJodi', session: 'Open', open_pana: '', open_digit: '16', close_pana: '', close_digit: '', points_action: '10' };
+    post.mockResolvedValue({
+      result: [
+        { ...jodi, status: 'won', winning_points: '900' },
+        { ...jodi, open_digit: '61', status: 'lost', winning_points: '0' },
+        { ...jodi, game_type: 'Odd Even', open_digit: '3', status: 'pending' },
+      ],
+    });
+    await render(<BidHistory navigation={fakeNavigation() as never} />);
+    await settle();
+    expect(screen.getAllByText('Group Jodi')).toHaveLength(2);
+    expect(screen.queryByText('GroupJodi')).toBeNull();
+    expect(screen.getByText('Jodi :- 16')).toBeTruthy();
+    expect(screen.getByText('Jodi :- 61')).toBeTruthy();
+    expect(screen.getByText('Open Digit :- 3')).toBeTruthy();
+    expect(screen.getByTestId('bid-state-won')).toHaveTextContent('Won ₹ 900');
+    expect(screen.getByTestId('bid-state-lost')).toHaveTextContent('Lost');
+    expect(screen.getByTestId('bid-state-pending')).toHaveTextContent('Pending');
+  });
+
+  it('a row without a state shows none', async () => {
+    post.mockResolvedValue({ result: [bid] });
+    await render(<BidHistory navigation={fakeNavigation() as never} />);
+    await settle();
+    expect(screen.queryByTestId(/^bid-state-/)).toBeNull();
+  });
+
   it('only the first load raises the overlay', async () => {
     const first = deferred();
     const later = deferred();

@@ -1,6 +1,15 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { bidNumberText, field, rowsOf, walletAmount, walletBalanceLine, winNumber } from './rows';
+import {
+  bidNumberText,
+  bidStateText,
+  field,
+  gameTypeName,
+  rowsOf,
+  walletAmount,
+  walletBalanceLine,
+  winNumber,
+} from './rows';
 
 const row = (game_type: string, session: string, open_pana = 'NA', open_digit = 'NA', close_pana = 'NA', close_digit = 'NA') => ({
   game_type,
@@ -26,16 +35,72 @@ describe('bid number text', () => {
     ['Single Digit, Open', row('Single Digit', 'Open', '', '5'), 'Open Digit :- 5'],
     ['Single Digit, Close', row('Single Digit', 'Close', '', '', '', '0'), 'Close Digit :- 0'],
     ['Full Sangam, Open', row('Full Sangam', 'Open', '123', '6', '456', '5'), 'Open Pana :- 123\nClose Pana :- 456'],
-    ['SP Motor', row('SP Motor', 'Open', '123', '6'), ''],
-    ['GroupJodi', row('GroupJodi', 'Open', '', '1', '', '2'), ''],
+    ['Half Sangam with its unused fields empty, not "NA"', row('Half Sangam', 'Open', '123', '', '', '4'), 'Open Pana :- 123\nClose Digit :- 4'],
     ['a session in other capitals', row('Single Digit', 'open', '', '5'), ''],
   ])('%s', (_label, bid, text) => {
     expect(bidNumberText(bid)).toBe(text);
   });
 
+  // Each row as the screen of its type sends it (every other field "").
+  const sent = (game_type: string, session: string, fields: Partial<Record<'open_pana' | 'open_digit' | 'close_pana' | 'close_digit', string>>) =>
+    ({ game_type, session, open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...fields });
+
+  it.each([
+    ['Single Digit Bulk, Open', sent('Single Digit Bulk', 'Open', { open_digit: '4' }), 'Open Digit :- 4'],
+    ['Single Digit Bulk, Close: the digit still in the open field', sent('Single Digit Bulk', 'Close', { open_digit: '4' }), 'Close Digit :- 4'],
+    ['Jodi Digit Bulk', sent('Jodi Digit Bulk', 'Open', { open_digit: '05' }), 'Jodi :- 05'],
+    ['Single Pana Bulk', sent('Single Pana Bulk', 'Open', { open_pana: '128', open_digit: '1' }), 'Open Pana :- 128'],
+    ['Double Pana Bulk', sent('Double Pana Bulk', 'Open', { open_pana: '112', open_digit: '4' }), 'Open Pana :- 112'],
+    ['Sp Dp Tp, Close', sent('Sp Dp Tp', 'Close', { open_pana: '777', open_digit: '1' }), 'Close Pana :- 777'],
+    ['SP Motor', sent('SP Motor', 'Open', { open_digit: '123' }), 'Open Pana :- 123'],
+    ['DP Motor', sent('DP Motor', 'Open', { open_digit: '112' }), 'Open Pana :- 112'],
+    ['Group Jodi, under the name its screen sends', sent('GroupJodi', 'Open', { open_digit: '16' }), 'Jodi :- 16'],
+    ['Group Jodi, under its own name', sent('Group Jodi', 'Open', { open_digit: '61' }), 'Jodi :- 61'],
+    ['Odd Even', sent('Odd Even', 'Open', { open_digit: '3' }), 'Open Digit :- 3'],
+    ['Red Bracket', sent('Red Bracket', 'Open', { open_digit: '27' }), 'Jodi :- 27'],
+    ['Digit Based Jodi', sent('Digit Based Jodi', 'Open', { open_digit: '50' }), 'Jodi :- 50'],
+    ['Panel Group, Close', sent('Panel Group', 'Close', { open_digit: '668' }), 'Close Pana :- 668'],
+    ['Two Digit Panel', sent('Two Digit Panel', 'Open', { open_digit: '119' }), 'Open Pana :- 119'],
+    ['a digit placed in the close field by another server', sent('Single Digit Bulk', 'Close', { close_digit: '8' }), 'Close Digit :- 8'],
+    ['a pana placed in the pana field by another server', sent('SP Motor', 'Open', { open_pana: '137' }), 'Open Pana :- 137'],
+    ['a type in other capitals and spacing', sent('sp  motor', 'Open', { open_digit: '123' }), 'Open Pana :- 123'],
+    ['a session that is neither: no session word', sent('Odd Even', 'open', { open_digit: '3' }), 'Digit :- 3'],
+    ['a dedicated row with no number at all', sent('SP Motor', 'Open', {}), ''],
+    ['a type this app does not know: every number it carries', sent('Lucky Seven', 'Open', { open_pana: '777', close_digit: '1' }), 'Numbers :- 777 1'],
+    ['a type this app does not know, with "NA" fields', row('Lucky Seven', 'Open'), ''],
+  ])('%s', (_label, bid, text) => {
+    expect(bidNumberText(bid)).toBe(text);
+  });
+
+  it.each([
+    ['GroupJodi', 'Group Jodi'],
+    ['single digit bulk', 'Single Digit Bulk'],
+    ['SpDpTp', 'Sp Dp Tp'],
+    ['Half Sangam', 'Half Sangam'],
+    ['Lucky Seven', 'Lucky Seven'],
+    ['', ''],
+  ])('the game type %p shows as %p', (sentName, shown) => {
+    expect(gameTypeName(sentName)).toBe(shown);
+  });
+
   it('numbers sent as JSON numbers read as their digits; a missing one as nothing', () => {
     expect(bidNumberText({ game_type: 'Single Digit', session: 'Open', open_digit: 7 })).toBe('Open Digit :- 7');
     expect(bidNumberText({ game_type: 'Single Pana', session: 'Open' })).toBe('Open Pana :- ');
+  });
+});
+
+describe('bid states', () => {
+  it.each([
+    ['a win', { status: 'won', winning_points: '950' }, { text: 'Won ₹ 950', state: 'won' }],
+    ['a win, the points a number', { status: 'Won', winning_points: 95 }, { text: 'Won ₹ 95', state: 'won' }],
+    ['a win without its points', { status: 'won' }, { text: 'Won', state: 'won' }],
+    ['a loss', { status: 'lost', winning_points: '0' }, { text: 'Lost', state: 'lost' }],
+    ['not yet settled', { status: 'pending', winning_points: '0' }, { text: 'Pending', state: 'pending' }],
+    ['no state', { winning_points: '0' }, undefined],
+    ['a state this app does not know', { status: 'void' }, undefined],
+    ['a state of the wrong kind', { status: { won: true } }, undefined],
+  ])('%s', (_label, row, shown) => {
+    expect(bidStateText(row)).toEqual(shown);
   });
 });
 

@@ -2,6 +2,7 @@
 // list where a text belongs (a wrong type) reads as missing.
 
 import { resultList, textOf } from '../api/ApiResponse';
+import { fullGameList } from '../betting/gameTypes';
 
 export type Row = Record<string, unknown>;
 
@@ -18,6 +19,26 @@ export function rowsOf(answer: unknown): Row[] {
 
 const BREAK = '\n';
 
+const squeeze = (name: string) => name.replace(/\s+/g, '').toLowerCase();
+const catalogueNames = new Map(fullGameList.map((g) => [squeeze(g.name), g.name]));
+
+/**
+ * A game type as the bettor knows it: the catalogue's name for a name sent in
+ * another spacing or capitals ("GroupJodi" is Group Jodi); any other as received.
+ */
+export function gameTypeName(sent: string): string {
+  return catalogueNames.get(squeeze(sent)) ?? sent;
+}
+
+/** "NA" and an empty field both say the bid does not use that number. */
+const unused = (value: string) => value === '' || value === 'NA';
+
+/** The first number in use, in the order given; nothing when none is. */
+const firstUsed = (...values: string[]) => values.find((v) => !unused(v)) ?? '';
+
+/** "Open " or "Close " before a label, as the session gives; nothing for any other session. */
+const sessionWord = (session: string) => (session === 'Open' || session === 'Close' ? `${session} ` : '');
+
 /** The numbers of a bid as its card shows them, by game type and session. */
 export function bidNumberText(row: Row): string {
   const type = field(row, 'game_type');
@@ -28,6 +49,7 @@ export function bidNumberText(row: Row): string {
   const closeDigit = field(row, 'close_digit');
   const open = session === 'Open';
   const close = session === 'Close';
+  const word = sessionWord(session);
   let text = '';
   switch (type) {
     case 'Single Pana':
@@ -49,18 +71,70 @@ export function bidNumberText(row: Row): string {
       break;
     case 'Half Sangam':
       if (!open) break;
-      if (openPana !== 'NA') text += `Open Pana :- ${openPana}${BREAK}`;
-      if (closeDigit !== 'NA') text += `Close Digit :- ${closeDigit}`;
-      if (closePana !== 'NA') text += `Close Pana :- ${closePana}${BREAK}`;
-      if (openDigit !== 'NA') text += `Open Digit :- ${openDigit}`;
+      if (!unused(openPana)) text += `Open Pana :- ${openPana}${BREAK}`;
+      if (!unused(closeDigit)) text += `Close Digit :- ${closeDigit}`;
+      if (!unused(closePana)) text += `Close Pana :- ${closePana}${BREAK}`;
+      if (!unused(openDigit)) text += `Open Digit :- ${openDigit}`;
       break;
     case 'Full Sangam':
       if (open) text += `Open Pana :- ${openPana}${BREAK}Close Pana :- ${closePana}`;
       break;
     default:
+      text = dedicatedNumberText(gameTypeName(type), word, openPana, openDigit, closePana, closeDigit);
       break;
   }
   return text;
+}
+
+/**
+ * The types formed on screens of their own carry their number in one field (most
+ * in `open_digit`, whatever it holds); a field left empty falls back to the next.
+ */
+function dedicatedNumberText(
+  type: string,
+  word: string,
+  openPana: string,
+  openDigit: string,
+  closePana: string,
+  closeDigit: string,
+): string {
+  const shown = (label: string, value: string) => (value === '' ? '' : `${label} :- ${value}`);
+  switch (type) {
+    case 'Single Digit Bulk':
+    case 'Odd Even':
+      return shown(`${word}Digit`, firstUsed(openDigit, closeDigit));
+    case 'Jodi Digit Bulk':
+    case 'Group Jodi':
+    case 'Red Bracket':
+    case 'Digit Based Jodi':
+      return shown('Jodi', firstUsed(openDigit));
+    case 'Single Pana Bulk':
+    case 'Double Pana Bulk':
+    case 'Sp Dp Tp':
+      return shown(`${word}Pana`, firstUsed(openPana, closePana, openDigit));
+    case 'SP Motor':
+    case 'DP Motor':
+    case 'Panel Group':
+    case 'Two Digit Panel':
+      return shown(`${word}Pana`, firstUsed(openDigit, openPana, closePana));
+    default: {
+      // A type this app does not know: every number it carries, in field order.
+      const numbers = [openPana, openDigit, closePana, closeDigit].filter((v) => !unused(v));
+      return numbers.length ? `Numbers :- ${numbers.join(' ')}` : '';
+    }
+  }
+}
+
+/** How a bid ended, when the answer says: "won" (with its win), "lost" or "pending". */
+export function bidStateText(row: Row): { text: string; state: 'won' | 'lost' | 'pending' } | undefined {
+  const state = field(row, 'status').trim().toLowerCase();
+  if (state === 'won') {
+    const win = field(row, 'winning_points').trim();
+    return { text: win === '' ? 'Won' : `Won ₹ ${win}`, state };
+  }
+  if (state === 'lost') return { text: 'Lost', state };
+  if (state === 'pending') return { text: 'Pending', state };
+  return undefined;
 }
 
 /** A wallet row's amount as its badge shows it, and whether it is money out. */
