@@ -54,6 +54,7 @@ function prepare(db: DB) {
   return {
     insert: db.prepare('INSERT INTO live_events (kind, user_id, body, at) VALUES (?, ?, ?, ?)'),
     last: db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM live_events').pluck(),
+    first: db.prepare('SELECT MIN(id) AS id FROM live_events').pluck(),
     after: db.prepare('SELECT id, kind, user_id, body, at FROM live_events WHERE id > ? ORDER BY id LIMIT ?'),
     missed: db.prepare(
       `SELECT id, kind, user_id, body, at FROM live_events
@@ -79,6 +80,11 @@ export function recordEvent(db: DB, kind: EventKind, userId: number | null, body
 /** The id of the newest event, 0 when there is none. */
 export function lastEventId(db: DB): number {
   return stmts(db).last.get() as number;
+}
+
+/** The id of the oldest event still kept, undefined when there is none. */
+export function firstEventId(db: DB): number | undefined {
+  return (stmts(db).first.get() as number | null) ?? undefined;
 }
 
 /** Every event after `id`, oldest first, at most `limit`. */

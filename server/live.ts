@@ -1,0 +1,384 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+
+import { SESSION_MSG } from './bidForm';
+import type { DB } from './db';
+import { eventsAfter, firstEventId, lastEventId, missedEvents, pruneEvents, type StoredEvent } from './events';
+import { tokenHash } from './security';
+import type { Store } from './store';
+
+// The live channel: a WebSocket at LIVE_PATH that tells signed-in clients of declared
+// results and of their own settlements as they happen (server/README.md, "Live
+// results"). Events are rows of live_events, written in the transaction of the change,
+// and read from here by id a few times a second: whichever process declared a result,
+// every server on the file sends it, once, to its own subscribers.
+
+export const LIVE_PATH = '/application_api/live';
+
+export interface LiveOptions {
+  /** How often the events table is read for new rows. */
+  pollMs?: number;
+  /** A heartbeat message and a ping to every subscriber; no pong by the next one drops it. */
+  heartbeatMs?: number;
+  /** The first message (the hello) must arrive within this. */
+  helloTimeoutMs?: number;
+  /** A subscriber whose unsent data exceeds this is dropped rather than buffered. */
+  maxBufferedBytes?: number;
+  /** Connections the server holds at once, signed in or not yet. */
+  maxConnections?: number;
+  /** Connections one account may hold at once. */
+  maxPerUser?: number;
+  /** Events older than this are dropped (a resume from before them is told to reload). */
+  keepEventsMs?: number;
+  /** At most this many missed events are sent on a resume; more, and the client is told to reload. */
+  resumeLimit?: number;
+}
+
+const DEFAULTS: Required<LiveOptions> = {
+  pollMs: 100,
+  heartbeatMs: 25_000,
+  helloTimeoutMs: 10_000,
+  maxBufferedBytes: 64 * 1024,
+  maxConnections: 20_000,
+  maxPerUser: 8,
+  keepEventsMs: 3 * 24 * 3600_000,
+  resumeLimit: 500,
+};
+
+/** Close codes the client acts on. */
+export const LIVE_CLOSE = {
+  /** The hello named no valid session: sign in again before reconnecting. */
+  session: 4401,
+  /** The hello could not be read, or did not come in time. */
+  badHello: 4400,
+  /** This account holds too many live connections. */
+  tooMany: 4408,
+  /** The server holds all the connections it takes; try again later. */
+  full: 1013,
+} as const;
+
+/** Sends per turn of the event loop: requests are served between turns, however many subscribe. */
+const SENDS_PER_TURN = 256;
+const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
+const OPEN = 1;
+
+/** The part of a ws socket the channel uses. */
+interface LiveSocket {
+  readonly readyState: number;
+  readonly bufferedAmount: number;
+  send(data: Buffer | string): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+  ping(): void;
+  on(event: 'message', fn: (data: Buffer, isBinary: boolean) => void): unknown;
+  on(event: 'close' | 'pong', fn: () => void): unknown;
+  on(event: 'error', fn: (e: Error) => void): unknown;
+}
+
+interface Subscriber {
+  socket: LiveSocket;
+  userId: number;
+  hash: string;
+  /** Every event up to this id has been sent (or was not for this subscriber). */
+  after: number;
+  alive: boolean;
+  closed: boolean;
+}
+
+interface Outgoing {
+  id: number;
+  /** null: every subscriber; else the one user's. */
+  userId: number | null;
+  event: StoredEvent;
+  frame?: Buffer;
+  targets?: Subscriber[];
+  pos: number;
+}
+
+function frameOf(e: StoredEvent, wallet?: number): Buffer {
+  // The body is an object written by recordEvent: its fields follow the type and id.
+  const head = `{"type":${JSON.stringify(e.kind)},"id":${e.id}`;
+  let body = e.body.slice(1);
+  if (wallet !== undefined) {
+    const fields = JSON.parse(e.body) as Record<string, unknown>;
+    fields.wallet = String(wallet);
+    body = JSON.stringify(fields).slice(1);
+  }
+  return Buffer.from(body === '}' ? `${head}}` : `${head},${body}`);
+}
+
+const message = (fields: Record<string, unknown>) => JSON.stringify(fields);
+
+/** Reads a hello; undefined when it is not one. */
+function readHello(data: Buffer, isBinary: boolean): { token: string; lastEventId?: number } | undefined {
+  if (isBinary) return undefined;
+  let m: unknown;
+  try {
+    m = JSON.parse(data.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof m !== 'object' || m === null) return undefined;
+  const { type, token, last_event_id } = m as Record<string, unknown>;
+  if (type !== 'hello' || typeof token !== 'string') return undefined;
+  if (last_event_id === undefined || last_event_id === null || last_event_id === '') return { token };
+  const id = typeof last_event_id === 'string' && /^[0-9]{1,15}$/.test(last_event_id) ? Number(last_event_id) : last_event_id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
+  return { token, lastEventId: id };
+}
+
+export class LiveHub {
+  private readonly o: Required<LiveOptions>;
+  private readonly subs = new Set<Subscriber>();
+  private readonly byUser = new Map<number, Set<Subscriber>>();
+  private pending = 0;
+  private lastId: number;
+  private readonly queue: Outgoing[] = [];
+  private pumping = false;
+  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private stopped = false;
+  private readonly balance;
+
+  constructor(
+    private readonly db: DB,
+    private readonly store: Store,
+    opts: LiveOptions = {},
+  ) {
+    this.o = { ...DEFAULTS, ...opts };
+    this.lastId = lastEventId(db);
+    this.balance = db.prepare('SELECT balance FROM users WHERE id = ?').pluck();
+  }
+
+  start(): void {
+    this.prune();
+    const every = (ms: number, fn: () => void) => {
+      const t = setInterval(fn, ms);
+      t.unref();
+      this.timers.push(t);
+    };
+    every(this.o.pollMs, () => this.poll());
+    every(this.o.heartbeatMs, () => this.heartbeat());
+    every(3600_000, () => this.prune());
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const t of this.timers) clearInterval(t);
+    this.queue.length = 0;
+  }
+
+  /** Signed-in subscribers held now. */
+  get size(): number {
+    return this.subs.size;
+  }
+
+  /** Reads the events written since the last read and queues them for sending. */
+  poll(): void {
+    if (this.stopped) return;
+    let rows: StoredEvent[];
+    try {
+      rows = eventsAfter(this.db, this.lastId, 1000);
+    } catch {
+      return; // a busy or closing database: the next read catches up
+    }
+    for (const e of rows) {
+      this.lastId = e.id;
+      // Nobody to tell: the event is still there for a resume.
+      if (e.user_id !== null && !this.byUser.has(e.user_id)) continue;
+      this.enqueue({ id: e.id, userId: e.user_id, event: e, pos: 0 });
+    }
+  }
+
+  private prune(): void {
+    try {
+      pruneEvents(this.db, Date.now() - this.o.keepEventsMs);
+    } catch {
+      // another process holds the write lock; the next hour tries again
+    }
+  }
+
+  private enqueue(item: Outgoing): void {
+    this.queue.push(item);
+    if (!this.pumping) {
+      this.pumping = true;
+      setImmediate(this.pump);
+    }
+  }
+
+  // Events go out in id order, each to all its subscribers before the next starts, a
+  // slice per turn of the event loop.
+  private readonly pump = (): void => {
+    let budget = SENDS_PER_TURN;
+    while (this.queue.length > 0 && budget > 0 && !this.stopped) {
+      const item = this.queue[0];
+      if (!item.targets) {
+        item.targets = item.userId === null ? [...this.subs] : [...(this.byUser.get(item.userId) ?? [])];
+        item.frame =
+          item.userId === null ? frameOf(item.event) : frameOf(item.event, this.balanceOf(item.userId));
+      }
+      while (item.pos < item.targets.length && budget > 0) {
+        this.deliver(item.targets[item.pos++], item.id, item.frame as Buffer);
+        budget -= 1;
+      }
+      if (item.pos >= item.targets.length) this.queue.shift();
+    }
+    if (this.queue.length > 0 && !this.stopped) setImmediate(this.pump);
+    else this.pumping = false;
+  };
+
+  private balanceOf(userId: number): number | undefined {
+    return this.balance.get(userId) as number | undefined;
+  }
+
+  private deliver(sub: Subscriber, id: number, frame: Buffer | string): void {
+    if (sub.closed || id <= sub.after) return;
+    sub.after = id;
+    this.send(sub, frame);
+  }
+
+  private send(sub: Subscriber, frame: Buffer | string): void {
+    if (sub.closed || sub.socket.readyState !== OPEN) return;
+    // A client that does not read is dropped: its backlog would otherwise grow without end.
+    if (sub.socket.bufferedAmount > this.o.maxBufferedBytes) {
+      this.drop(sub);
+      sub.socket.terminate();
+      return;
+    }
+    sub.socket.send(frame);
+  }
+
+  private drop(sub: Subscriber): void {
+    if (sub.closed) return;
+    sub.closed = true;
+    this.subs.delete(sub);
+    const mine = this.byUser.get(sub.userId);
+    mine?.delete(sub);
+    if (mine && mine.size === 0) this.byUser.delete(sub.userId);
+  }
+
+  private heartbeat(): void {
+    const all = [...this.subs];
+    const beat = message({ type: 'heartbeat' });
+    let i = 0;
+    const slice = () => {
+      if (this.stopped) return;
+      for (const end = Math.min(all.length, i + SENDS_PER_TURN); i < end; i++) {
+        const sub = all[i];
+        if (sub.closed) continue;
+        if (!sub.alive) {
+          this.drop(sub);
+          sub.socket.terminate();
+          continue;
+        }
+        // A session that ended (logout, expiry, deletion) ends its channel too.
+        if (!this.store.sessionUser(sub.hash)) {
+          this.refuse(sub.socket, LIVE_CLOSE.session, SESSION_MSG);
+          this.drop(sub);
+          continue;
+        }
+        sub.alive = false;
+        sub.socket.ping();
+        this.send(sub, beat);
+      }
+      if (i < all.length) setImmediate(slice);
+    };
+    slice();
+  }
+
+  private refuse(socket: LiveSocket, code: number, msg: string): void {
+    if (socket.readyState === OPEN) {
+      socket.send(message({ type: 'error', msg, ...(code === LIVE_CLOSE.session ? { session_expired: '1' } : {}) }));
+      socket.close(code, msg.slice(0, 120));
+    }
+  }
+
+  /** Takes one new connection: waits for its hello, then subscribes it. */
+  accept(socket: LiveSocket): void {
+    if (this.stopped || this.pending + this.subs.size >= this.o.maxConnections) {
+      socket.close(LIVE_CLOSE.full, 'The server is busy. Please try again later.');
+      return;
+    }
+    this.pending += 1;
+    let sub: Subscriber | undefined;
+    let waiting = true;
+    const settle = () => {
+      if (waiting) {
+        waiting = false;
+        this.pending -= 1;
+        clearTimeout(timer);
+      }
+    };
+    const timer = setTimeout(() => {
+      settle();
+      this.refuse(socket, LIVE_CLOSE.badHello, 'No hello arrived');
+    }, this.o.helloTimeoutMs);
+    socket.on('close', () => {
+      settle();
+      if (sub) this.drop(sub);
+    });
+    socket.on('error', () => {
+      settle();
+      if (sub) this.drop(sub);
+    });
+    socket.on('pong', () => {
+      if (sub) sub.alive = true;
+    });
+    socket.on('message', (data, isBinary) => {
+      // Only the first message means anything; later ones are ignored.
+      if (!waiting) return;
+      settle();
+      const hello = readHello(data, isBinary);
+      if (!hello) return this.refuse(socket, LIVE_CLOSE.badHello, 'The first message must be a hello');
+      const hash = TOKEN.test(hello.token) ? tokenHash(hello.token) : undefined;
+      const user = hash ? this.store.sessionUser(hash) : undefined;
+      if (!user || !hash) return this.refuse(socket, LIVE_CLOSE.session, SESSION_MSG);
+      if ((this.byUser.get(user.id)?.size ?? 0) >= this.o.maxPerUser) {
+        return this.refuse(socket, LIVE_CLOSE.tooMany, 'Too many live connections for this account');
+      }
+      sub = this.subscribe(socket, user.id, hash, hello.lastEventId);
+    });
+  }
+
+  private subscribe(socket: LiveSocket, userId: number, hash: string, from: number | undefined): Subscriber {
+    // Up to date first, so what was written before the hello comes as missed, before "ready".
+    this.poll();
+    const upTo = this.lastId;
+    const sub: Subscriber = { socket, userId, hash, after: upTo, alive: true, closed: false };
+    let resync = false;
+    if (from !== undefined && from < upTo) {
+      const oldest = firstEventId(this.db);
+      const missed = oldest !== undefined && from < oldest - 1 ? undefined : missedEvents(this.db, userId, from, upTo, this.o.resumeLimit + 1);
+      if (!missed || missed.length > this.o.resumeLimit) resync = true;
+      else for (const e of missed) this.send(sub, frameOf(e, e.user_id === null ? undefined : this.balanceOf(userId)));
+    }
+    this.send(sub, message({ type: 'ready', last_event_id: upTo, ...(resync ? { resync: true } : {}) }));
+    // Events after upTo are queued already or not yet read; either way they reach this set.
+    this.subs.add(sub);
+    let mine = this.byUser.get(userId);
+    if (!mine) this.byUser.set(userId, (mine = new Set()));
+    mine.add(sub);
+    return sub;
+  }
+}
+
+/** Serves the live channel on LIVE_PATH; its hub reads the events from `db`. */
+export function registerLive(app: FastifyInstance, db: DB, store: Store, opts: LiveOptions = {}): LiveHub {
+  const hub = new LiveHub(db, store, opts);
+  void app.register(websocket, { options: { maxPayload: 4096 } });
+  void app.register(async (scope) => {
+    scope.route({
+      method: 'GET',
+      url: LIVE_PATH,
+      // Without an upgrade the address still answers in the envelope.
+      handler: (_req, reply) => reply.code(426).send({ success: '0', msg: 'This address takes a WebSocket connection' }),
+      wsHandler: (socket) => hub.accept(socket as unknown as LiveSocket),
+    });
+  });
+  // An upgrade answered over HTTP instead (a refused origin, say) leaves its socket to us.
+  app.addHook('onResponse', async (req) => {
+    if (String(req.headers.upgrade).toLowerCase() === 'websocket' && !req.raw.socket.destroyed) req.raw.socket.destroy();
+  });
+  app.addHook('onReady', async () => hub.start());
+  app.addHook('onClose', async () => hub.stop());
+  return hub;
+}
