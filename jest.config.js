@@ -17,5 +17,12 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      // The test and build tooling's own logic (browser set-up, bundle checks).
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e', '<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

@@ -1,7 +1,7 @@
 // Shared end-to-end helpers: a fresh sandbox on a free port serving the web export,
 // and headless Chromium driven by playwright-core at a phone-sized viewport.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,22 +11,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { FAULT_HEADER, type FaultKind } from '../server/faults';
 
 import { screenWatch, watchScreens } from './a11y';
+import { locateChromium, localHost } from './chromium';
 
 export const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+  // The end-to-end runner has already installed one where it may.
+  const found = locateChromium(localHost());
+  if (!found) throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+  return found;
 }
 
 async function freePort(): Promise<number> {

@@ -4,7 +4,18 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ensureChromium, localHost } from './chromium';
+
 const ROOT = path.resolve(__dirname, '..');
+
+// Before the build, so a machine without a browser learns it at once.
+const chromium = ensureChromium(localHost());
+if (!chromium.ok) {
+  console.error(chromium.message);
+  process.exit(1);
+}
+// Every test file's harness launches this one.
+process.env.CHROMIUM_PATH = chromium.path;
 
 // E2E_DIST lets several checkouts' runs build side by side without sharing dist/.
 const dist = process.env.E2E_DIST || path.join(ROOT, 'dist');
