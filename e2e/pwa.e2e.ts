@@ -173,6 +173,26 @@ describe('installable web app', () => {
       cached.filter((p) => /^\/(application_api|quiz|image)\//.test(p)),
       [],
     );
+
+    // Back online, Retry draws the whole signed-in shell: the tab bar, and the
+    // drawer with the account's name and number.
+    await page.context().setOffline(false);
+    await page.getByTestId('no-answer').getByRole('button', { name: 'Retry' }).click();
+    await page.locator('[role="tablist"]').filter({ visible: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('no-answer').waitFor({ state: 'detached', timeout: 15000 });
+    await page
+      .getByRole('button', { name: 'Menu', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const drawer = page.getByTestId('drawer-menu');
+    await drawer
+      .getByTestId('drawer-phone')
+      .filter({ hasText: '9100000001' })
+      .waitFor({ timeout: 15000 });
+    // The account's name from its profile, not the stand-in of a profile never read.
+    assert.notEqual(await drawer.getByTestId('drawer-user-name').innerText(), 'User');
+    assert.equal(await page.evaluate(() => localStorage.getItem('accountStatus')), '1');
     assert.deepEqual(pageErrors(app), []);
     await app.close();
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { get_profile } from '../api/sharedCalls';
-import { accountStatus } from './accountStatus';
+import { accountStatus, get_profile_data } from './accountStatus';
 import { Drawers } from './Drawers';
 
 // The drawer's gesture layer needs native worklets; a stand-in shows the "Home" page.
@@ -62,5 +62,27 @@ describe('the drawer home page', () => {
     await act(async () => undefined);
     await act(async () => accountStatus.set('1'));
     expect(screen.getByText('bare board')).toBeTruthy();
+  });
+
+  it('draws itself afresh once a profile answers after a start without the server', async () => {
+    accountStatus.set(undefined);
+    profile.mockResolvedValue({ status: false, data: {}, message: 'offline' } as never);
+    await drawers();
+    await act(async () => undefined);
+    expect(screen.getByText('bare board')).toBeTruthy();
+    const asked = profile.mock.calls.length;
+    // Another screen's Retry reaches the server: the shell asks again and shows the tabs.
+    profile.mockResolvedValue({ status: '1' } as never);
+    await act(async () => {
+      await get_profile_data();
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(profile.mock.calls.length).toBe(asked + 2);
+    // Drawn with the server, later answers draw nothing afresh.
+    await act(async () => {
+      await get_profile_data();
+    });
+    expect(profile.mock.calls.length).toBe(asked + 3);
   });
 });

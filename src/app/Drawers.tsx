@@ -10,7 +10,7 @@ import { HomeBoard } from '../market/HomeBoard';
 import { addBackHandler } from '../platform/back';
 import { screenWidth } from '../ui/screen';
 import { WalletScreen } from '../wallet/WalletScreen';
-import { get_profile_data, isActive, type AccountMode } from './accountStatus';
+import { get_profile_data, isActive, onProfileAnswer, type AccountMode } from './accountStatus';
 import { DrawerScreen } from './DrawerScreen';
 import type { DrawerParamList } from './navigationTypes';
 import { TabsStack } from './TabsStack';
@@ -47,13 +47,25 @@ function WebDrawerBack({ navigation, state }: DrawerContentComponentProps) {
 /** The drawer: its "Home" page is the tab bar for an active account, else the bare board. */
 export function Drawers() {
   const [ownMode, setOwnMode] = useState<AccountMode>('0');
+  // Drawn without the server (an offline start): the first profile answer after
+  // that draws the whole shell afresh, tabs and drawer header included.
+  const [blind, setBlind] = useState(false);
+  const [build, setBuild] = useState(0);
   useEffect(() => {
-    get_profile_data(setOwnMode).catch(() => undefined);
-  }, []);
+    get_profile_data(setOwnMode, () => setBlind(true)).catch(() => undefined);
+  }, [build]);
+  useEffect(() => {
+    if (!blind) return undefined;
+    return onProfileAnswer(() => {
+      setBlind(false);
+      setBuild((b) => b + 1);
+    });
+  }, [blind]);
   const active = isActive(ownMode);
   return (
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
+        key={build}
         initialRouteName="Home"
         drawerContent={(props) => (
           <>

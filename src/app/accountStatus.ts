@@ -38,6 +38,18 @@ export function isActive(ownCopy: unknown): boolean {
   return looseEquals(accountStatus.get(), '1') || looseEquals(ownCopy, '1');
 }
 
+// Told each time a profile request gets an answer, so a shell drawn while the
+// server could not be reached can draw itself again once it can.
+const answered = new Set<() => void>();
+
+/** Calls `listener` after each profile answer (not after a request that got none). */
+export function onProfileAnswer(listener: () => void): () => void {
+  answered.add(listener);
+  return () => {
+    answered.delete(listener);
+  };
+}
+
 /**
  * The account-mode refresh: asks for the profile and writes the mode to the
  * process-wide value, the store and (through `setOwn`) the calling screen's copy.
@@ -49,10 +61,12 @@ export async function get_profile_data(
   onNoAnswer?: () => void,
 ): Promise<AccountMode> {
   const profile = await get_profile();
-  if (isNoAnswer(profile)) onNoAnswer?.();
+  const none = isNoAnswer(profile);
+  if (none) onNoAnswer?.();
   const mode = accountModeOf(profile.status);
   SessionStore.set('accountStatus', mode).catch(() => undefined);
   accountStatus.set(mode);
   setOwn?.(mode);
+  if (!none) for (const l of [...answered]) l();
   return mode;
 }
