@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { assertNoPageErrors, E2E_TIMEZONE, toasts, waitForToast, type Sandbox } from './harness';
 import { tableRows } from './pages';
@@ -29,6 +29,14 @@ async function openGame(page: Page, name: string): Promise<void> {
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Pastes `text` from the clipboard over the whole of a field, as one change. */
+async function pasteOver(page: Page, target: Locator, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await target.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
 const addBid = (page: Page) => page.getByRole('button', { name: 'ADD BID', exact: true }).click();
 
 /** The bid debits of the ledger for a user, one per accepted batch. */
@@ -108,6 +116,8 @@ describe('generator bid screens', () => {
     const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Group Jodi');
+    const align = await field(page, 'Enter Jodi (e.g. 12)').evaluate((e) => getComputedStyle(e).textAlign);
+    assert.equal(align, 'center');
     await field(page, 'Enter Jodi (e.g. 12)').fill('12');
     await field(page, 'Enter Points...').fill('5');
     await addBid(page);
@@ -119,6 +129,53 @@ describe('generator bid screens', () => {
     await submit(page, 40);
     assert.ok((await toasts(page)).includes('Bid placed successfully'));
     assert.deepEqual(bidDebits(sandbox, phone), [-40]);
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
+  it('a pasted "7.5" stays 7.5 in the points, and is refused whole where a field takes digits only', async () => {
+    const phone = '9000000307';
+    const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGame(page, 'SP Motor');
+
+    // The points field opens the numeric keypad, which types a decimal point.
+    const points = field(page, 'Enter Points here...');
+    assert.equal(await points.getAttribute('inputmode'), 'decimal');
+    await pasteOver(page, points, '7.5');
+    assert.equal(await points.inputValue(), '7.5');
+    // The digits field takes digits only: the paste leaves it as it was.
+    const digits = field(page, 'SP Motor...');
+    await digits.fill('43');
+    await pasteOver(page, digits, '7.5');
+    assert.equal(await digits.inputValue(), '43');
+    await digits.pressSequentially('21');
+    await addBid(page);
+    await page.getByText('SUBMIT BID ₹ 30', { exact: true }).waitFor();
+    assert.deepEqual(await tableRows(page), [
+      ['123', '7.5', 'Open'],
+      ['124', '7.5', 'Open'],
+      ['134', '7.5', 'Open'],
+      ['234', '7.5', 'Open'],
+    ]);
+    // The operator books whole points only: refused, nothing is debited and the rows stay.
+    await page.getByText('SUBMIT BID ₹ 30', { exact: true }).click();
+    await waitForToast(page, 'whole number above zero');
+    await page.getByText('SUBMIT BID ₹ 30', { exact: true }).waitFor();
+    assert.deepEqual(bidDebits(sandbox, phone), []);
+
+    // Group jodi's points are whole: the same paste leaves them as they were.
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await page.getByText('Play Game', { exact: true }).waitFor();
+    await page.getByLabel('Group Jodi', { exact: true }).click();
+    await page.getByText('Play with Group Jodi', { exact: false }).waitFor();
+    const whole = field(page, 'Enter Points...');
+    await whole.fill('5');
+    await pasteOver(page, whole, '7.5');
+    assert.equal(await whole.inputValue(), '5');
+    await pasteOver(page, whole, '75');
+    assert.equal(await whole.inputValue(), '75');
     assertNoPageErrors(app);
     await app.close();
   });

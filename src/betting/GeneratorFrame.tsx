@@ -26,6 +26,11 @@ export interface GeneratorFrameProps extends FrameInputs {
   onPointsChange: (text: string) => void;
   pointsPlaceholder: string;
   pointsMaxLength?: number;
+  /**
+   * The points are whole: a change holding anything but digits is refused and the
+   * field keeps its text (a pasted "7.5" never becomes 75).
+   */
+  pointsDigitsOnly?: boolean;
   /** The screen's add operation, after the frame's own first steps passed. */
   onAdd: (start: AddStart) => void;
   /** The screen's own inputs, between the top row and "ADD BID". */
@@ -114,10 +119,13 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
         <LargeTextInput
           width="48%"
           placeholder={props.pointsPlaceholder}
-          keyboardType="number-pad"
+          keyboardType="numeric"
           maxLength={props.pointsMaxLength}
           value={points}
-          onChangeText={props.onPointsChange}
+          onChangeText={(text) => {
+            if (props.pointsDigitsOnly && !/^[0-9]*$/.test(text)) return;
+            props.onPointsChange(text);
+          }}
         />
       </View>
       {props.children}

@@ -237,11 +237,13 @@ describe('group jodi', () => {
     expect(field('Enter Jodi (e.g. 12)').props.value).toBe('');
   });
 
-  it('keeps digits only and refuses a one-digit jodi', async () => {
+  it('keeps digits only, takes whole points only, and refuses a one-digit jodi', async () => {
     await open(GroupJodi, 'Group Jodi');
     await type('Enter Jodi (e.g. 12)', '1a2');
     expect(field('Enter Jodi (e.g. 12)').props.value).toBe('12');
-    await type('Enter Points...', '1x0');
+    await type('Enter Points...', '10');
+    // A change that is not whole points is refused, not cut down to other points.
+    for (const pasted of ['1x0', '7.5', '-10']) await type('Enter Points...', pasted);
     expect(field('Enter Points...').props.value).toBe('10');
     await type('Enter Jodi (e.g. 12)', '4');
     await pressAdd();
@@ -293,6 +295,36 @@ describe('digit based jodi', () => {
     await open(DigitBasedJodi, 'Digit Based Jodi');
     await addWith('1', 'Enter Points');
     await waitFor(() => expect(errors()).toEqual(['Please enter at least one digit']));
+  });
+});
+
+describe('the points field', () => {
+  it.each([
+    // screen, game type, points placeholder, whether "7.5" is taken as typed
+    [SPMotor, 'SP Motor', 'Enter Points here...', true],
+    [DPMoter, 'DP Motor', 'Enter Points here...', true],
+    [RedBracket, 'Red Bracket', 'Enter Points', true],
+    [DigitBasedJodi, 'Digit Based Jodi', 'Enter Points', true],
+    [OddEven, 'Odd Even', 'Enter Points here...', true],
+    [GroupJodi, 'Group Jodi', 'Enter Points...', false],
+    [PanelGroup, 'Panel Group', 'Enter Points...', false],
+    [TwoDigitPanel, 'Two Digit Panel', 'Enter Points...', false],
+  ] as [ComponentType<DedicatedScreenProps>, string, string, boolean][])(
+    '%p (%s) opens the numeric keypad; "7.5" is kept or refused, never made 75',
+    async (Screen, gameType, placeholder, taken) => {
+      await open(Screen, gameType);
+      expect(field(placeholder).props.keyboardType).toBe('numeric');
+      await type(placeholder, '3');
+      await type(placeholder, '7.5');
+      expect(field(placeholder).props.value).toBe(taken ? '7.5' : '3');
+    },
+  );
+
+  it('stakes a decimal point value as typed', async () => {
+    await open(OddEven, 'Odd Even');
+    await addWith('7.5', 'Enter Points here...');
+    await screen.findByText('SUBMIT BID ₹ 37.5');
+    expect(held.rows.map((r) => r.points_action)).toEqual([7.5, 7.5, 7.5, 7.5, 7.5]);
   });
 });
 

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postApiCall } from '../api/ApiClient';
 import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { base } from '../api/base';
 import { get_profile } from '../api/sharedCalls';
 import type { Profile } from '../api/types';
 import { Header } from '../app/Header';
@@ -15,6 +13,7 @@ import { LargeTextInput } from '../ui/inputs';
 import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { useRequest } from '../ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
+import { transfer_request } from './fundTransferCalls';
 import { TRANSFER_ACTION } from './payoutRules';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -37,7 +36,7 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
       return;
     }
     void once(async () => {
-      const answer = await postApiCall(base.fund_transfer, { receiver, sender, amount });
+      const answer = await transfer_request(receiver, sender, amount);
       const body = isFailureRecord(answer) ? undefined : answer.data;
       if (isUnreadable(body)) {
         showNoAnswer();

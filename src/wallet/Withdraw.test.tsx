@@ -21,6 +21,13 @@ jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: je
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);
+const SAVED = {
+  phone: '9000000001',
+  paytm: 'ravi@paytm',
+  phonepay: 'ravi@ybl',
+  googlepay: 'ravi@okaxis',
+  account_number: '12345678',
+};
 const show = jest.mocked(Toast.show);
 
 const ROWS = [
@@ -44,8 +51,8 @@ const proceed = () => screen.getByTestId('proceed');
 // Spaces count in these texts: match them as drawn.
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-async function open() {
-  const props = { navigation: { goBack: jest.fn() }, route: { key: 'w', name: 'Withdraw' } };
+async function open(navigation: Record<string, unknown> = { goBack: jest.fn() }) {
+  const props = { navigation, route: { key: 'w', name: 'Withdraw' } };
   await render(<Withdraw {...(props as unknown as StackScreenProps<'Withdraw'>)} />);
   await act(async () => undefined);
 }
@@ -66,7 +73,8 @@ beforeEach(async () => {
       'measureInWindow',
     )
     .mockImplementation((cb) => cb(0, 100, 350, 50));
-  jest.mocked(get_profile).mockResolvedValue({ phone: '9000000001' });
+  // A user with every payout detail saved; the gaps have tests of their own.
+  jest.mocked(get_profile).mockResolvedValue(SAVED);
   jest.mocked(app_setting).mockResolvedValue({
     max_withdraw: '10:00 am',
     min_withdraw: '6:00 pm',
@@ -126,6 +134,7 @@ describe('Withdraw', () => {
       amount: '50',
       remark: 'Bank',
       payment_method: 'Bank',
+      request_id: expect.any(String),
     });
     const msg = 'Withdrawal request of ₹50 received';
     expect(show).toHaveBeenCalledWith({ type: 'success', text1: msg, text2: msg });
@@ -216,5 +225,61 @@ describe('Withdraw', () => {
     expect(screen.queryAllByTestId('request-card')).toHaveLength(0);
     expect(screen.getByText('Open Time: ', asDrawn)).toBeTruthy();
     expect(screen.getByText(/between ₹  to ₹ \.$/, asDrawn)).toBeTruthy();
+  });
+});
+
+describe('Withdraw to a method with nowhere to pay it', () => {
+  it.each([
+    ['PHONEPE', 'phonepay', 'Please add your PhonePe UPI id first', 'Add PhonePe UPI id', ['BankDetails', { type: 'phonepe' }]],
+    ['GPAY', 'googlepay', 'Please add your Google Pay UPI id first', 'Add Google Pay UPI id', ['BankDetails', { type: 'gpay' }]],
+    ['PAYTM', 'paytm', 'Please add your Paytm UPI id first', 'Add Paytm UPI id', ['BankDetails', { type: 'paytm' }]],
+    ['BANK', 'account_number', 'Please add your bank account first', 'Add bank account', ['AddBank', undefined]],
+  ])('%s without its detail is refused, and the way to add it is one tap away', async (label, field, message, add, [route, params]) => {
+    serve(async () => ({ success: '1', msg: 'ok' }));
+    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, [field]: '' });
+    const navigate = jest.fn();
+    await open({ goBack: jest.fn(), navigate });
+    await choose(label);
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(0);
+    expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Withdraw Error !', text2: message });
+    expect(screen.getByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: add }));
+    expect(navigate).toHaveBeenCalledWith(route, params, { pop: true });
+  });
+
+  it('reads the detail afresh at each press: one added since is paid to', async () => {
+    serve(async () => ({ success: '1', msg: 'ok' }));
+    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, phonepay: '  ' });
+    await open();
+    await choose('PHONEPE');
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(0);
+    jest.mocked(get_profile).mockResolvedValue(SAVED);
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(1);
+    expect(screen.queryByTestId('payout-gap')).toBeNull();
+  });
+
+  it('another method chosen puts the notice away', async () => {
+    serve(async () => ({ success: '1', msg: 'ok' }));
+    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, paytm: '' });
+    await open();
+    await choose('PAYTM');
+    await fireEvent.press(proceed());
+    expect(screen.getByTestId('payout-gap')).toBeTruthy();
+    await choose('BANK');
+    expect(screen.queryByTestId('payout-gap')).toBeNull();
+  });
+
+  it('with no answer for the profile, the request goes and the server decides', async () => {
+    serve(async () => ({ success: '0', msg: 'Please add your bank account first' }));
+    jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    await open();
+    await choose('BANK');
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(1);
+    // The server's refusal in the same words offers the same way to add it.
+    expect(screen.getByRole('button', { name: 'Add bank account' })).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { app_setting, get_profile } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { SessionStore } from '../app/SessionStore';
 import { describeError, log } from '../platform/log';
+import { pressAnswered, pressId } from './moneyRequestIds';
 
 export interface RequestRow {
   status?: unknown;
@@ -43,12 +44,21 @@ export async function withdraw_settings(): Promise<AppSettings | FailureRecord> 
   return (await app_setting()) as AppSettings | FailureRecord;
 }
 
-/** Posts one withdrawal request; the raw answer, or a thrown error when none came. */
+/**
+ * Posts one withdrawal request; the raw answer, or a thrown error when none came. Its
+ * `request_id` stays the same across presses with the same content until an answer is
+ * read, so the server pays out a press once however often it is retried.
+ */
 export async function withdraw_request(amount: string, method: string): Promise<unknown> {
-  return postDataContent(base.withdrawRequest, {
-    phone_number: await SessionStore.get('phone'),
+  const phone_number = await SessionStore.get('phone');
+  const content = [phone_number, amount, method];
+  const answer = await postDataContent(base.withdrawRequest, {
+    phone_number,
     amount,
     remark: method,
     payment_method: method,
+    request_id: pressId('withdrawal', content),
   });
+  if (!isUnreadable(answer)) pressAnswered('withdrawal', content);
+  return answer;
 }

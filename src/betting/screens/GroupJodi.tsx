@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { LargeTextInput } from '../../ui';
+import { currentTheme } from '../../app/theme';
+import { NumberTextInput, StyleConstants } from '../../ui';
 import { generatedBids } from '../frameRules';
 import { generateJodiPairs, onlyDigits } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';
@@ -15,6 +17,7 @@ export function GroupJodi(props: DedicatedScreenProps) {
   const { games_name, setBidData } = props;
   const [jodi, setJodi] = useState('');
   const [points, setPoints] = useState('');
+  const theme = currentTheme();
 
   const add = ({ phone, points: value }: AddStart) => {
     if (jodi.length !== 2) return refuse('Please enter a valid 2-digit Jodi number');
@@ -31,18 +34,27 @@ export function GroupJodi(props: DedicatedScreenProps) {
     <GeneratorFrame
       {...props}
       points={points}
-      onPointsChange={(t) => setPoints(onlyDigits(t))}
+      onPointsChange={setPoints}
+      pointsDigitsOnly
       pointsPlaceholder="Enter Points..."
       pointsMaxLength={5}
       onAdd={add}
     >
-      <LargeTextInput
+      {/* Its own field: the shared labelled one aligns its text to the side. */}
+      <NumberTextInput
+        accessibilityLabel="Enter Jodi (e.g. 12)"
         placeholder="Enter Jodi (e.g. 12)"
+        placeholderTextColor={theme.placeholderColor}
         keyboardType="number-pad"
         maxLength={2}
         value={jodi}
         onChangeText={(t) => setJodi(onlyDigits(t).slice(0, 2))}
+        style={[StyleConstants.Textinput, styles.jodi, { color: theme.textColor }]}
       />
     </GeneratorFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  jodi: { textAlign: 'center', marginBottom: 8 },
+});

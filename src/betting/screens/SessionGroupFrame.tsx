@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import type { Session } from '../bidList';
 import { generatedBids } from '../frameRules';
-import { onlyDigits } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';
 import { SessionChoice } from './SessionChoice';
 import type { DedicatedScreenProps } from './types';
@@ -48,7 +47,8 @@ export function SessionGroupFrame({
     <GeneratorFrame
       {...props}
       points={points}
-      onPointsChange={(t) => setPoints(onlyDigits(t))}
+      onPointsChange={setPoints}
+      pointsDigitsOnly
       pointsPlaceholder="Enter Points..."
       pointsMaxLength={5}
       onAdd={add}
