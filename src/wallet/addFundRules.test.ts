@@ -2,7 +2,13 @@ import { describe, expect, it } from '@jest/globals';
 
 import { lightTheme } from '../app/theme';
 import { secureDraw } from './addFundCalls';
-import { ADD_ACTION, creditsOn, newTransactionRef, payNowProblem } from './addFundRules';
+import {
+  ADD_ACTION,
+  creditsOn,
+  newTransactionRef,
+  NOT_WHOLE,
+  payNowProblem,
+} from './addFundRules';
 import { canProceed, proceedColour, proceedLabel } from './payoutRules';
 
 describe('the add-fund proceed button', () => {
@@ -33,14 +39,20 @@ describe('payNow', () => {
     ['   ', 100, refused],
     ['', 100, refused],
     ['0', 100, refused],
-    // Not whole rupees: paid, the wallet could never be credited with them.
-    ['abc', 100, refused],
-    ['150.5', 100, refused],
-    ['1e3', 100, refused],
+    ['0.0', 100, refused],
     ['-200', 100, refused],
+    // Under the minimum, whole or not: the minimum is what to fix first.
+    ['50.5', 100, refused],
+    // Not whole rupees: paid, the wallet could never be credited with them.
+    ['abc', 100, NOT_WHOLE],
+    ['150.5', 100, NOT_WHOLE],
+    ['1e3', 100, NOT_WHOLE],
+    ['0x1F4', 100, NOT_WHOLE],
+    ['150.5', undefined, NOT_WHOLE],
     // No readable minimum: any whole amount above 0.
     ['5', undefined, undefined],
     ['5', 'n/a', undefined],
+    ['-5', undefined, 'Please enter minimum  Rs.'],
   ] as [string, unknown, string | undefined][])(
     '%j with min_deposite %j: %s',
     (amount, min, problem) => {

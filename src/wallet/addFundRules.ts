@@ -18,17 +18,23 @@ export function minDepositText(settings: AppSettings | undefined): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+export const NOT_WHOLE = 'Please enter a whole amount in rupees';
+
 /**
- * Why the amount may not be paid, or undefined when it may. It must be a whole
- * number of rupees above 0 (the wallet holds whole rupees, so a fraction or a
- * text would be paid and never credited) and not below a readable minimum.
+ * Why the amount may not be paid, or undefined when it may. An empty amount, one
+ * that reads as 0 or less, or one below a readable minimum gets the minimum's
+ * message. Any other amount must be a whole number of rupees written in digits:
+ * the wallet holds whole rupees, so a fraction would be paid and never credited,
+ * and a text such as "1e3" would reach the payment app as written.
  */
 export function payNowProblem(amount: string, minDeposite: unknown): string | undefined {
-  const refusal = `Please enter minimum ${minDeposite === undefined || minDeposite === null ? '' : String(minDeposite)} Rs.`;
+  const minimum = `Please enter minimum ${minDeposite === undefined || minDeposite === null ? '' : String(minDeposite)} Rs.`;
   const text = amount.trim();
-  if (!/^[0-9]+$/.test(text) || Number(text) === 0) return refusal;
+  const value = text === '' ? 0 : Number(text);
+  if (value <= 0) return minimum;
   const least = asNumber(minDeposite);
-  if (least !== undefined && Number(text) < least) return refusal;
+  if (least !== undefined && value < least) return minimum;
+  if (!/^[0-9]+$/.test(text)) return NOT_WHOLE;
   return undefined;
 }
 
