@@ -10,6 +10,7 @@ import {
   pressBack,
   seedUser,
   signedInStore,
+  toasts,
   waitForToast,
   type AppPage,
   type Sandbox,
@@ -212,8 +213,13 @@ describe('account and sessions', () => {
     await openProfile(first.page);
     await button(first.page, 'Delete Account').click();
     await answerDialog(first.page, 'Yes');
-    await waitForToast(first.page, 'Error!');
-    await waitForToast(first.page, 'Your wallet still holds ₹250. Please withdraw it before deleting the account.');
+    // The reason is the toast's title.
+    await first.page
+      .locator('[data-testid*="Text1"]')
+      .filter({ hasText: 'Your wallet still holds ₹250. Please withdraw it before deleting the account.' })
+      .first()
+      .waitFor({ timeout: 15000 });
+    assert.ok(!(await toasts(first.page)).includes('Error!'));
     assert.equal(await first.page.getByTestId('profile-phone').innerText(), rich);
     assert.equal((await stored(first.page, ['phone']))[0], rich);
     await finish(first);

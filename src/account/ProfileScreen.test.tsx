@@ -101,12 +101,18 @@ describe('account deletion', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
 
-  it('a refusal shows the reason under "Error!" and keeps the user signed in', async () => {
-    const msg = 'Your wallet still holds ₹250. Please withdraw it before deleting the account.';
+  it.each([
+    [
+      'its reason',
+      'Your wallet still holds ₹250. Please withdraw it before deleting the account.',
+      'Your wallet still holds ₹250. Please withdraw it before deleting the account.',
+    ],
+    ['"Error!" when it gives none', '', 'Error!'],
+  ])('a refusal shows %s as the title and keeps the user signed in', async (_name, msg, title) => {
     post.mockResolvedValue({ success: '0', msg });
     const navigation = await open();
     await answerDeletion('Yes');
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error!', text2: msg });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: title });
     expect(await AsyncStorage.getItem('phone')).toBe('9876543210');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -34,7 +34,8 @@ export async function inviteFriends(shareUrl: unknown): Promise<void> {
 
 /**
  * Deletes the account: on success the whole store goes and true comes back; a
- * refusal shows the server's reason; no answer shows nothing.
+ * refusal shows the server's reason as the toast's title; no answer, or one that
+ * cannot be read, shows "Network Issue !" and changes nothing.
  */
 export async function delete_account_fun(): Promise<boolean> {
   const phone = await SessionStore.get('phone');
@@ -55,7 +56,8 @@ export async function delete_account_fun(): Promise<boolean> {
       ? (answer as { success?: unknown }).success
       : undefined;
   if (!looseEquals(success, 1)) {
-    Toast.show({ type: 'error', text1: 'Error!', text2: messageOf(answer) });
+    // A refusal without a reason still says that it failed.
+    Toast.show({ type: 'error', text1: messageOf(answer) || 'Error!' });
     return false;
   }
   Toast.show({ type: 'success', text1: messageOf(answer) });
