@@ -38,9 +38,36 @@ export async function seedUser(db: DB, input: SeedUserInput): Promise<UserRow> {
   })();
 }
 
-export function declareResult(db: DB, market: string, session: 'open' | 'close' | Session, pana: string, now?: () => Date): SettlementReport {
+export function declareResult(
+  db: DB,
+  market: string,
+  session: 'open' | 'close' | Session,
+  pana: string,
+  now?: () => Date,
+  between?: () => void,
+): SettlementReport {
   const s: Session = session.toLowerCase() === 'open' ? 'Open' : 'Close';
-  return new Store(db, now).declareResult(market, s, pana);
+  return new Store(db, now).declareResult(market, s, pana, between);
+}
+
+/** Finishes the settlements that a killed process left part done; what each settled now. */
+export function resumeSettlements(db: DB, now?: () => Date, between?: () => void): SettlementReport[] {
+  return new Store(db, now).resumeSettlements(between);
+}
+
+/**
+ * For a settlement run beside a serving process: after each chunk, waits as long as the
+ * chunk took (5 to 100 ms), so the write lock is free at least half the time and the
+ * server's writes get it in turn instead of queueing behind the whole settlement.
+ */
+export function yieldingLock(): () => void {
+  const cell = new Int32Array(new SharedArrayBuffer(4));
+  let since = performance.now();
+  return () => {
+    const took = performance.now() - since;
+    Atomics.wait(cell, 0, 0, Math.min(100, Math.max(5, took)));
+    since = performance.now();
+  };
 }
 
 export function setStatus(db: DB, phone: string, status: '0' | '1'): UserRow {

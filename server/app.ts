@@ -26,7 +26,7 @@ import {
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import { registerLive, type LiveHub, type LiveOptions } from './live';
 import { seed as seedDatabase } from './seed';
-import { profileOf, Refusal, Store, type UserRow } from './store';
+import { isBusy, profileOf, Refusal, Store, type UserRow } from './store';
 import { registerWalletRoutes } from './wallet';
 
 export { FORM_LIMITS } from './fields';
@@ -74,6 +74,9 @@ function dateRange(fields: Fields): [string, string] {
   if (!isDayText(d1) || !isDayText(d2)) throw new Refusal('Dates must be given as YYYY-MM-DD');
   return [d1, d2];
 }
+
+/** Milliseconds a request waits on the event loop for another connection's write lock. */
+export const LOCK_WAIT_MS = 20;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -133,6 +136,36 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       });
     });
   }
+  // The write lock is waited for briefly on the event loop: a longer wait would hold up
+  // every request behind it while another process (a settlement, say) writes. Queued bid
+  // batches wait longer, off the event loop (Store.queueBids); other writes are refused as busy.
+  app.addHook('onReady', () => {
+    db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    resumeSettlements();
+  });
+  // A settlement that a killed process left part done is finished here, a chunk at a time
+  // between requests; a chunk that finds the lock taken is tried again a little later.
+  let resuming: NodeJS.Timeout | undefined;
+  let closed = false;
+  function resumeSettlements(): void {
+    resuming = undefined;
+    if (closed) return;
+    let more: boolean;
+    try {
+      more = store.resumeStep();
+    } catch (e) {
+      if (!isBusy(e)) {
+        app.log.error({ code: (e as { code?: string }).code }, 'resuming a settlement failed');
+        return;
+      }
+      more = true;
+    }
+    if (more) resuming = setTimeout(resumeSettlements, 20).unref();
+  }
+  app.addHook('onClose', () => {
+    closed = true;
+    clearTimeout(resuming);
+  });
   app.addHook('onClose', () => bidReader.close());
   if (!opts.db) {
     app.addHook('onClose', async () => {
@@ -142,7 +175,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
-    if (err instanceof Busy) return reply.code(503).send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
+    if (err instanceof Busy || isBusy(err)) return reply.code(503).send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message, ...sessionMark(err.message) });
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     const msg =

@@ -34,11 +34,13 @@ it('copies the log into the database from its own thread, and the log is then re
       if (pass.log > 500 && pass.checkpointed === pass.log) done?.();
     },
   });
-  const copied = new Promise<void>((resolve) => (done = resolve));
   // About 2 MB: under the backstop, so only the thread can copy it.
   write(250);
   const logged = size('sandbox.db-wal');
-  await copied;
+  // Passes made while the commits were still syncing arrive first; a pass after the
+  // last commit is the one that finds the whole log copied.
+  await new Promise((r) => setTimeout(r, 200));
+  await new Promise<void>((resolve) => (done = resolve));
   expect(size('sandbox.db')).toBeGreaterThan(2_000_000);
   write(250);
   await checkpointer.stop();

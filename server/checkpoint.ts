@@ -21,6 +21,8 @@ const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.path, { fileMustExist: true });
+// It writes the database file: synced as fully as the server's own connection.
+db.pragma('synchronous = FULL');
 const tick = () => {
   try {
     const [pass] = db.pragma('wal_checkpoint(PASSIVE)');

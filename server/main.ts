@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
+import { declareResult, resumeSettlements, yieldingLock, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
 import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
 import { openDatabase } from './db';
@@ -27,6 +27,7 @@ function fail(line: string): never {
 const USAGE = `usage: npm run sandbox [-- <command>]
   (no command)                          serve on HOST:PORT
   result <market> <open|close> <pana>   declare a result and settle its bids
+  settle                                finish settlements a stopped process left part done
   status <phone> <0|1>                  restrict (0) or activate (1) an account
   withdrawal <id> <approve|reject>      decide a withdrawal request
   deposits                              list the deposits waiting to be checked
@@ -76,8 +77,14 @@ async function admin(cmd: string, args: string[]): Promise<void> {
       case 'result': {
         const [market, session, pana] = args;
         if (!market || (session !== 'open' && session !== 'close') || !pana) fail(USAGE);
-        const r = declareResult(db, market, session, pana);
+        const r = declareResult(db, market, session, pana, undefined, yieldingLock());
         say(`${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} bids settled, ${r.winners} won, ₹${r.paid} paid`);
+        break;
+      }
+      case 'settle': {
+        const reports = resumeSettlements(db, undefined, yieldingLock());
+        if (reports.length === 0) say('no settlement left unfinished');
+        for (const r of reports) say(`${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} more bids settled, ${r.winners} won, ₹${r.paid} paid`);
         break;
       }
       case 'status': {

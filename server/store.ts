@@ -16,6 +16,7 @@ import {
 import { REUSED_BIDS_MSG, type PreparedBatch } from './bidForm';
 import { recordEvent, resultEvent, SettlementTally } from './events';
 import { Refusal } from './refusal';
+import { Busy } from './security';
 
 export { Refusal } from './refusal';
 
@@ -88,13 +89,36 @@ interface QueuedBid {
   run: () => Record<string, unknown>;
   resolve: (answer: Record<string, unknown>) => void;
   reject: (e: unknown) => void;
+  /** performance.now() when it was queued: a batch waits for the write lock so long at most. */
+  queuedAt: number;
 }
+
+/** Another connection (an operator command, another server) holds the write lock. */
+export function isBusy(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_BUSY_SNAPSHOT';
+}
+
+/** Bids one settlement transaction takes: the write lock is held for tens of milliseconds at most. */
+export const SETTLE_CHUNK = 1000;
+/** How long a queued batch waits for the write lock, retried off the event loop, before it is refused as busy. */
+export const BID_LOCK_WAIT_MS = 10_000;
+
+const BID_COLUMNS = `b.id + r.key AS id, b.user_id, r.value ->> 0 AS market_id, m.name AS game_name,
+  r.value ->> 1 AS game_type, r.value ->> 2 AS session, r.value ->> 3 AS open_pana,
+  r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana, r.value ->> 6 AS close_digit,
+  r.value ->> 7 AS points, b.day, b.created_at, COALESCE(s.state, 'pending') AS state,
+  COALESCE(s.win_points, 0) AS win_points, s.settled_at`;
+
+/** Bids a history answers at most. */
+const HISTORY_LIMIT = 2000;
 
 export class Store {
   private readonly s: Record<string, Statement>;
   // Built once: a transaction function costs more to make than a statement to run.
   private readonly batchTx: Transaction<Store['storeBatch']>;
   private readonly groupTx: Transaction<(jobs: QueuedBid[]) => ({ answer: Record<string, unknown> } | { error: unknown })[]>;
+  private readonly chunkTx: Transaction<Store['settleChunk']>;
 
   constructor(
     readonly db: DB,
@@ -157,23 +181,40 @@ export class Store {
         `INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows)
          VALUES (COALESCE((SELECT id + n FROM bid_batches ORDER BY id DESC LIMIT 1), 1), ?, ?, ?, ?, ?, ?, ?)`,
       ),
-      bidsBetween: p(
-        `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
+      // A history walks the user's batches newest first through their index and opens only
+      // those it answers: unpacking every batch before the limit cost a long history 100 ms.
+      batchesBetween: p(
+        'SELECT id, n FROM bid_batches WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC',
       ),
-      winsBetween: p(
-        `SELECT * FROM bids WHERE user_id = ? AND state = 'won' AND day BETWEEN ? AND ? ORDER BY id DESC LIMIT 2000`,
+      winningBatchesBetween: p(
+        `SELECT id, (SELECT COUNT(*) FROM bid_settlements s WHERE s.bid_id BETWEEN b.id AND b.id + b.n - 1 AND s.state = 'won') AS n
+         FROM bid_batches b WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC`,
       ),
-      // Only the day's batches that hold the market are opened, found user by user (CROSS
-      // keeps that order: scanning every batch ever stored would be the planner's guess).
-      pendingBids: p(
+      bidsOfBatches: p(
+        `SELECT ${BID_COLUMNS} FROM bid_batches b JOIN json_each(b.rows) r JOIN markets m ON m.id = r.value ->> 0
+         LEFT JOIN bid_settlements s ON s.bid_id = b.id + r.key
+         WHERE b.id IN (SELECT value FROM json_each(?)) ORDER BY 1 DESC`,
+      ),
+      // One chunk of a settlement: the day's batches that hold the market, found user by
+      // user (CROSS keeps that order: scanning every batch ever stored would be the
+      // planner's guess), from the place the last chunk reached.
+      pendingChunk: p(
         `SELECT b.id + r.key AS id, b.user_id, r.value ->> 1 AS game_type, r.value ->> 2 AS session,
            r.value ->> 3 AS open_pana, r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana,
            r.value ->> 6 AS close_digit, r.value ->> 7 AS points
          FROM users u CROSS JOIN bid_batches b ON b.user_id = u.id AND b.day = @day JOIN json_each(b.rows) r
-         WHERE instr(b.markets, @spaced) > 0 AND r.value ->> 0 = @market
+         WHERE u.id >= @after_user AND (u.id > @after_user OR b.id + b.n - 1 > @after_bid)
+           AND (u.id > @after_user OR b.id + r.key > @after_bid)
+           AND instr(b.markets, @spaced) > 0 AND r.value ->> 0 = @market
            AND NOT EXISTS (SELECT 1 FROM bid_settlements s WHERE s.bid_id = b.id + r.key)
-         ORDER BY 1`,
+         ORDER BY u.id, b.id, r.key LIMIT @limit`,
       ),
+      startRun: p('INSERT INTO settlement_runs (market_id, day, session, started_at) VALUES (?, ?, ?, ?)'),
+      run: p('SELECT * FROM settlement_runs WHERE market_id = ? AND day = ? AND session = ?'),
+      runs: p('SELECT * FROM settlement_runs ORDER BY started_at, market_id'),
+      moveRun: p('UPDATE settlement_runs SET after_user = ?, after_bid = ? WHERE market_id = ? AND day = ? AND session = ?'),
+      endRun: p('DELETE FROM settlement_runs WHERE market_id = ? AND day = ? AND session = ?'),
+      marketById: p('SELECT * FROM markets WHERE id = ?'),
       settleBid: p('INSERT INTO bid_settlements (state, win_points, settled_at, bid_id) VALUES (?, ?, ?, ?)'),
       bidRequest: p('SELECT answer, fingerprint FROM bid_requests WHERE user_id = ? AND request_id = ?'),
       insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer, fingerprint) VALUES (?, ?, ?, ?)'),
@@ -195,6 +236,7 @@ export class Store {
       slides: p('SELECT image FROM slides ORDER BY id'),
     };
     this.batchTx = db.transaction(this.storeBatch.bind(this));
+    this.chunkTx = db.transaction(this.settleChunk.bind(this));
     this.groupTx = db.transaction((jobs: QueuedBid[]) =>
       jobs.map((job) => {
         try {
@@ -488,18 +530,33 @@ export class Store {
     answerFor: (balance: number) => Record<string, unknown>,
   ): Promise<Record<string, unknown>> {
     return new Promise((resolve, reject) => {
-      this.queuedBids.push({ run: () => this.placeBids(user, batch, requestId, answerFor), resolve, reject });
-      if (this.queuedBids.length === 1) setImmediate(() => this.commitQueuedBids());
+      this.queuedBids.push({ run: () => this.placeBids(user, batch, requestId, answerFor), resolve, reject, queuedAt: performance.now() });
+      if (this.queuedBids.length === 1 && !this.lockRetry) setImmediate(() => this.commitQueuedBids());
     });
   }
 
+  private lockRetry: NodeJS.Timeout | undefined;
+
   private commitQueuedBids(): void {
+    this.lockRetry = undefined;
     const jobs = this.queuedBids;
     this.queuedBids = [];
+    if (jobs.length === 0) return;
     let outcomes: ({ answer: Record<string, unknown> } | { error: unknown })[];
     try {
       outcomes = this.groupTx.immediate(jobs);
     } catch (error) {
+      if (isBusy(error)) {
+        // Another process holds the write lock (a settlement between its chunks, say):
+        // the batches wait for it off the event loop, with those that arrive meanwhile,
+        // and only one that has waited too long is refused, as busy, with nothing written.
+        const now = performance.now();
+        const waiting = jobs.filter((job) => now - job.queuedAt < BID_LOCK_WAIT_MS);
+        for (const job of jobs) if (!waiting.includes(job)) job.reject(new Busy('the write lock stayed taken'));
+        this.queuedBids = waiting.concat(this.queuedBids);
+        if (this.queuedBids.length > 0) this.lockRetry = setTimeout(() => this.commitQueuedBids(), 5);
+        return;
+      }
       // The commit itself failed: none of the batches is stored.
       for (const job of jobs) job.reject(error);
       return;
@@ -559,15 +616,32 @@ export class Store {
     return answer;
   }
 
+  /** The newest batches (by day, then id) that hold the limit's worth of bids, counted by `n`. */
+  private newestBatches(stmt: Statement, userId: number, from: string, to: string): number[] {
+    const ids: number[] = [];
+    let bids = 0;
+    for (const b of stmt.iterate(userId, from, to) as IterableIterator<{ id: number; n: number }>) {
+      if (b.n === 0) continue;
+      ids.push(b.id);
+      bids += b.n;
+      if (bids >= HISTORY_LIMIT) break;
+    }
+    return ids;
+  }
+
   bidHistory(userId: number, from: string, to: string): Record<string, string>[] {
-    return (this.s.bidsBetween.all(userId, from, to) as BidRow[]).map(bidRecord);
+    const ids = this.newestBatches(this.s.batchesBetween, userId, from, to);
+    if (ids.length === 0) return [];
+    return (this.s.bidsOfBatches.all(JSON.stringify(ids)) as BidRow[]).slice(0, HISTORY_LIMIT).map(bidRecord);
   }
 
   winHistory(userId: number, from: string, to: string): Record<string, string>[] {
-    return (this.s.winsBetween.all(userId, from, to) as BidRow[]).map((b) => ({
-      ...bidRecord(b),
-      winning_points: String(b.win_points),
-    }));
+    const ids = this.newestBatches(this.s.winningBatchesBetween, userId, from, to);
+    if (ids.length === 0) return [];
+    return (this.s.bidsOfBatches.all(JSON.stringify(ids)) as BidRow[])
+      .filter((b) => b.state === 'won')
+      .slice(0, HISTORY_LIMIT)
+      .map((b) => ({ ...bidRecord(b), winning_points: String(b.win_points) }));
   }
 
   // ---- results and settlement
@@ -575,15 +649,22 @@ export class Store {
   /**
    * Declares today's open or close pana of a market and settles the bids that it decides.
    * The pana is stored in table order; the digit is the last digit of its digit sum.
+   *
+   * The result and the mark that its settlement is running commit first, so a bid on it is
+   * refused from then on; the bids are then settled a chunk at a time, each chunk one
+   * short transaction that also moves the mark, so the write lock is never held for long
+   * and a settlement cut short resumes where its last chunk ended, paying nothing twice.
+   * `between` runs after each chunk but the last (the command line pauses there, so that
+   * the server's writes get the lock in turn).
    */
-  declareResult(marketName: string, session: Session, panaText: string): SettlementReport {
+  declareResult(marketName: string, session: Session, panaText: string, between?: () => void): SettlementReport {
     const market = this.marketByName(marketName);
     if (!market) throw new Refusal(`No market named ${marketName}`);
     if (!/^[0-9]{3}$/.test(panaText)) throw new Refusal('A result pana is three digits');
     const pana = canonicalPana(panaText);
     const digit = digitOf(pana);
     const { at, day } = this.stamp();
-    return this.db.transaction(() => {
+    this.db.transaction(() => {
       const existing = this.s.result.get(market.id, day) as ResultRow | undefined;
       if (session === 'Open') {
         if (existing?.open_pana) throw new Refusal(`The open result of ${market.name} is already declared for ${day}`);
@@ -594,38 +675,118 @@ export class Store {
         this.s.setClose.run(pana, digit, market.id, day);
       }
       const r = this.s.result.get(market.id, day) as ResultRow;
-      const declared: DeclaredResult = {
-        openPana: r.open_pana as string,
-        openDigit: r.open_digit as string,
-        closePana: r.close_pana ?? undefined,
-        closeDigit: r.close_digit ?? undefined,
-      };
       recordEvent(this.db, 'result', null, resultEvent(market, r, session, pana, digit));
-      const tally = new SettlementTally();
-      const rates = new Map(this.rates().map((x) => [x.game_type, x]));
-      const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
-      for (const b of this.s.pendingBids.all({ market: market.id, spaced: ` ${market.id} `, day }) as PendingBid[]) {
-        if (!settlesOn(b.game_type, b.session, session)) continue;
-        report.settled += 1;
-        const rateType = payingRate(b.game_type, b.session, b, declared);
-        const rate = rateType ? rates.get(rateType) : undefined;
-        if (!rate) {
-          this.s.settleBid.run('lost', 0, at, b.id);
-          tally.add(b.user_id, false, 0);
-          continue;
-        }
-        // Whole points only: a fraction of a point is not paid.
-        const win = Math.floor((b.points * rate.max_value) / rate.min_value);
-        this.s.settleBid.run('won', win, at, b.id);
-        if (win > 0) this.move(b.user_id, win, 'win', `Win: ${b.game_type} on ${market.name} (${b.session})`);
-        tally.add(b.user_id, true, win);
-        report.winners += 1;
-        report.paid += win;
-      }
-      tally.record(this.db, market, session, (id) => this.userById(id)?.balance ?? 0);
-      return report;
+      this.s.startRun.run(market.id, day, session, at);
     }).immediate();
+    const report: SettlementReport = { market: market.name, day, session, pana, digit, settled: 0, winners: 0, paid: 0 };
+    while (!this.chunkTx.immediate({ market_id: market.id, day, session }, report)) between?.();
+    return report;
   }
+
+  /** Settlements cut short, oldest first: each has its result declared and bids left to settle. */
+  unfinishedSettlements(): SettlementRun[] {
+    return this.s.runs.all() as SettlementRun[];
+  }
+
+  private reportOf(run: SettlementRun): SettlementReport {
+    const result = this.resultOf(run.market_id, run.day);
+    const open = run.session === 'Open';
+    return {
+      market: (this.s.marketById.get(run.market_id) as MarketRow | undefined)?.name ?? String(run.market_id),
+      day: run.day,
+      session: run.session,
+      pana: (open ? result?.open_pana : result?.close_pana) ?? '',
+      digit: (open ? result?.open_digit : result?.close_digit) ?? '',
+      settled: 0,
+      winners: 0,
+      paid: 0,
+    };
+  }
+
+  /**
+   * Settles one chunk of the oldest settlement cut short; false once none is left. The
+   * server calls it between requests after a start, to finish what a killed process left.
+   */
+  resumeStep(): boolean {
+    const run = this.unfinishedSettlements()[0];
+    if (!run) return false;
+    this.chunkTx.immediate(run, this.reportOf(run));
+    return true;
+  }
+
+  /** Finishes every settlement cut short, a chunk at a time; what each settled now. */
+  resumeSettlements(between?: () => void): SettlementReport[] {
+    return this.unfinishedSettlements().map((run) => {
+      const report = this.reportOf(run);
+      while (!this.chunkTx.immediate(run, report)) between?.();
+      return report;
+    });
+  }
+
+  /**
+   * One chunk, in its own immediate transaction: reads the mark, settles up to SETTLE_CHUNK
+   * bids after it and moves it, or removes it when no bid is left. A bid already settled
+   * (by another process resuming the same run) is skipped, and its settlement row and its
+   * win are written together, so no chunk pays a bid twice. True when the run is over.
+   */
+  private settleChunk(key: { market_id: number; day: string; session: Session }, report: SettlementReport): boolean {
+    const run = this.s.run.get(key.market_id, key.day, key.session) as SettlementRun | undefined;
+    if (!run) return true;
+    const market = this.s.marketById.get(run.market_id) as MarketRow;
+    const r = this.s.result.get(run.market_id, run.day) as ResultRow;
+    const declared: DeclaredResult = {
+      openPana: r.open_pana as string,
+      openDigit: r.open_digit as string,
+      closePana: r.close_pana ?? undefined,
+      closeDigit: r.close_digit ?? undefined,
+    };
+    const { at } = this.stamp();
+    const tally = new SettlementTally();
+    const rates = new Map(this.rates().map((x) => [x.game_type, x]));
+    const bids = this.s.pendingChunk.all({
+      market: market.id,
+      spaced: ` ${market.id} `,
+      day: run.day,
+      after_user: run.after_user,
+      after_bid: run.after_bid,
+      limit: SETTLE_CHUNK,
+    }) as PendingBid[];
+    for (const b of bids) {
+      if (!settlesOn(b.game_type, b.session, run.session)) continue;
+      report.settled += 1;
+      const rateType = payingRate(b.game_type, b.session, b, declared);
+      const rate = rateType ? rates.get(rateType) : undefined;
+      if (!rate) {
+        this.s.settleBid.run('lost', 0, at, b.id);
+        tally.add(b.user_id, false, 0);
+        continue;
+      }
+      // Whole points only: a fraction of a point is not paid.
+      const win = Math.floor((b.points * rate.max_value) / rate.min_value);
+      this.s.settleBid.run('won', win, at, b.id);
+      if (win > 0) this.move(b.user_id, win, 'win', `Win: ${b.game_type} on ${market.name} (${b.session})`);
+      tally.add(b.user_id, true, win);
+      report.winners += 1;
+      report.paid += win;
+    }
+    tally.record(this.db, market, run.session, (id) => this.userById(id)?.balance ?? 0);
+    if (bids.length < SETTLE_CHUNK) {
+      this.s.endRun.run(run.market_id, run.day, run.session);
+      return true;
+    }
+    const last = bids[bids.length - 1];
+    this.s.moveRun.run(last.user_id, last.id, run.market_id, run.day, run.session);
+    return false;
+  }
+}
+
+export interface SettlementRun {
+  market_id: number;
+  day: string;
+  session: Session;
+  after_user: number;
+  after_bid: number;
+  started_at: string;
 }
 
 export interface SettlementReport {
