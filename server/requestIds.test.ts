@@ -12,6 +12,16 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
+/** A payout account, which a withdrawal needs somewhere to go to. */
+const withBank = (phone: string) =>
+  sb.app.store.setBank(sb.app.store.userByPhone(phone)!.id, {
+    account_holder_name: 'Test User',
+    account_number: '123456789012',
+    ifsc_code: 'ABCD0123456',
+    bank_name: 'Sandbox Bank',
+    branch_name: 'Main',
+  });
+
 describe('bids', () => {
   const phone = '9000000901';
   let t: string;
@@ -69,6 +79,7 @@ describe.each([
   let t: string;
   beforeAll(async () => {
     t = await makeUser(sb, phone, 5000);
+    withBank(phone);
     await makeUser(sb, '9000000904', 0);
   });
 
@@ -102,6 +113,7 @@ describe.each([
 it('answers a withdrawal retried after the hours closed with its first answer', async () => {
   const phone = '9000000905';
   const t = await makeUser(sb, phone, 1000);
+  withBank(phone);
   const send = () =>
     postForm(sb, 'application_api/withdraw_request.php', { phone_number: phone, amount: '600', payment_method: 'Bank', remark: '', request_id: 'late-retry' }, t);
   const first = await send();
