@@ -10,6 +10,7 @@ import type { GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
+import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
 
 /** Forms and submits bids for one market and one game type. */
@@ -47,7 +48,7 @@ interface BidBodyProps {
 }
 
 function BidBody({ details, market, openAhead }: BidBodyProps) {
-  const bidList = useBidList();
+  const bidList = useBidList(unsentKey(market.games_name, details.name));
   if (isDedicatedGame(details.id)) {
     return (
       <DedicatedScreen

@@ -28,6 +28,11 @@ export class BatchIds {
     return this.current.id;
   }
 
+  /** Takes up the id a batch was sent with before (by a screen before a reload). */
+  adopt(batch: string, id: string): void {
+    this.current = { batch, id };
+  }
+
   settle(batch: string): void {
     if (this.current?.batch === batch) this.current = null;
   }

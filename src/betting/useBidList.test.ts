@@ -3,11 +3,17 @@ import { act, renderHook } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '../api/ApiClient';
+import { SessionStore } from '../app/SessionStore';
+import { tabStorage } from '../platform/tabStorage';
 import { makeBidEntry, type BidEntry } from './bidList';
+import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
 
 jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../app/SessionStore', () => ({
+  SessionStore: { get: jest.fn(async () => '9876543210') },
+}));
 
 const post = jest.mocked(postDataContent);
 const show = jest.mocked(Toast.show);
@@ -230,5 +236,98 @@ describe('useBidList: submission', () => {
       text1: 'Congratulations Bid !',
       text2: 'Bid placed',
     });
+  });
+});
+
+describe('useBidList: an unsent list outlives its screen', () => {
+  const KEY = unsentKey('RIVER NIGHT', 'Single Digit');
+  const RESTORED = { type: 'info', text1: 'Your unsent bids were restored' };
+
+  /** A bid screen of the kept list, opened afresh (after a reload, or coming back). */
+  async function screenOf(key = KEY) {
+    const hook = await renderHook(() => useBidList(key));
+    await act(async () => undefined);
+    return hook;
+  }
+
+  beforeEach(() => {
+    for (const k of tabStorage.keys('')) tabStorage.remove(k);
+    jest.mocked(SessionStore.get).mockResolvedValue('9876543210');
+  });
+
+  it('comes back in order with a word, for its own market and game type only', async () => {
+    const first = await screenOf();
+    await act(() => first.result.current.add([bid('50', '1'), bid(20, '2')]));
+    await act(() => first.result.current.deleteRow(0));
+    await act(() => first.result.current.add(bid('5', '3')));
+    await first.unmount();
+
+    const other = await screenOf(unsentKey('RIVER NIGHT', 'Jodi Digit'));
+    expect(other.result.current.bids).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+
+    const again = await screenOf();
+    expect(again.result.current.bids.map((b) => b.open_digit)).toEqual(['2', '3']);
+    expect(again.result.current.total).toBe(25);
+    expect(show).toHaveBeenCalledWith(RESTORED);
+  });
+
+  it('is cleared once the batch is accepted, and a refusal keeps it', async () => {
+    const first = await screenOf();
+    await act(() => first.result.current.add(bid('50', '1')));
+    post.mockResolvedValueOnce({ success: '0', msg: 'Insufficient balance' });
+    await act(() => first.result.current.submit());
+    await first.unmount();
+    const kept = await screenOf();
+    expect(kept.result.current.bids).toHaveLength(1);
+    post.mockResolvedValueOnce({ success: '1', msg: 'Bid placed' });
+    await act(() => kept.result.current.submit());
+    await kept.unmount();
+    show.mockReset();
+
+    const after = await screenOf();
+    expect(after.result.current.bids).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    expect(tabStorage.get(KEY)).toBeNull();
+  });
+
+  it('sent without an answer, then reloaded, goes again under the same request id', async () => {
+    const first = await screenOf();
+    await act(() => first.result.current.add([bid('50', '1'), bid('20', '2')]));
+    post.mockRejectedValueOnce(new Error('time-out'));
+    await act(() => first.result.current.submit());
+    await first.unmount();
+
+    const again = await screenOf();
+    post.mockResolvedValueOnce({ success: '1', msg: 'Bid placed' });
+    await act(() => again.result.current.submit());
+    expect(sent(1)).toEqual(sent(0));
+    // Changed after the reload, it is another batch with an id of its own.
+    const third = await screenOf();
+    await act(() => third.result.current.add(bid('10', '4')));
+    await act(() => third.result.current.submit());
+    expect(sent(2).request_id).not.toBe(sent(0).request_id);
+  });
+
+  it.each([
+    [
+      'another number signed in',
+      () => jest.mocked(SessionStore.get).mockResolvedValue('9000000001'),
+    ],
+    ['a text that is not JSON', () => tabStorage.set(KEY, '{"rows": [')],
+    [
+      'a row of the wrong form',
+      () => tabStorage.set(KEY, JSON.stringify({ rows: [{ points_action: {} }] })),
+    ],
+    ['a list of nothing', () => tabStorage.set(KEY, JSON.stringify({ rows: [] }))],
+  ])('is dropped, not shown, for %s', async (_case, spoil) => {
+    const first = await screenOf();
+    await act(() => first.result.current.add(bid('50', '1')));
+    await first.unmount();
+    spoil();
+    const again = await screenOf();
+    expect(again.result.current.bids).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    expect(tabStorage.get(KEY)).toBeNull();
   });
 });

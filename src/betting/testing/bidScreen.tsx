@@ -3,6 +3,7 @@ import { jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 
 import type { Market } from '../../market/market';
+import { tabStorage } from '../../platform/tabStorage';
 import type { BidEntry } from '../bidList';
 import { BidScreen } from '../BidScreen';
 import { fullGameList, type GameType } from '../gameTypes';
@@ -17,6 +18,8 @@ export const gameNamed = (name: string): GameType => fullGameList.find((g) => g.
 
 /** Renders the bid screen for a game type of the catalogue, on `testMarket`. */
 export function renderBidScreen(name: string, { status = true, goBack = jest.fn() } = {}) {
+  // Each test is a session of its own: no list kept by the test before.
+  for (const key of tabStorage.keys('')) tabStorage.remove(key);
   return render(
     <BidScreen
       navigation={{ goBack } as never}
