@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { LiveHost } from '../market/useLiveResults';
 import { DialogHost } from '../platform/DialogHost';
 import { toastHost } from '../ui/toastConfig';
 import { PaymentSheetHost } from '../wallet/upiPayment';
@@ -17,6 +18,7 @@ export function Main() {
         <Router />
         <PaymentSheetHost />
         <DialogHost />
+        <LiveHost />
       </NetworkProvider>
       <Toast {...toastHost} />
     </>

@@ -9,6 +9,7 @@ import { useRequest } from '../ui/useRequest';
 import { screenWidth } from '../ui/screen';
 import { chartCell, type ChartRow } from './chart';
 import { get_game_chart } from './marketCalls';
+import { useLiveChart } from './useLiveResults';
 
 const CELL_WIDTH = screenWidth / 5;
 const NO_ROWS: ChartRow[] = [];
@@ -51,7 +52,8 @@ const renderCell: ListRenderItem<ChartRow> = ({ item }) => {
 export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen'>) {
   const gamesName = route.params?.games_name ?? '';
   const chart = useRequest(() => get_game_chart(gamesName));
-  const rows = chart.value ?? NO_ROWS;
+  // A result of this market declared while the chart is open adds or fills its cell.
+  const rows = useLiveChart(gamesName, chart.value ?? NO_ROWS);
 
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>

@@ -11,6 +11,7 @@ import { get_profile_data, type AccountMode } from '../app/accountStatus';
 import { describeError, log } from '../platform/log';
 import { showNoAnswer } from '../ui/NoAnswer';
 import { marketFields, type Market } from './market';
+import { useLiveMarkets } from './useLiveResults';
 
 /** How long a pull shows its indicator before the board loads again. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -100,6 +101,8 @@ export function useMarketBoard(): MarketBoardState {
   const mounted = useRef(true);
   const refreshingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A result declared while the board is open redraws its card without a load.
+  useLiveMarkets(setMarkets);
 
   const load = useCallback(
     () =>

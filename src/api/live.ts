@@ -1,0 +1,335 @@
+// The live results channel: one WebSocket to the operator server while the user is
+// signed in and the app is in front. The token goes in the first message, never in the
+// address. A server that does not offer the channel simply never answers it: the
+// screens keep loading as they always do, and nothing is shown for a lost connection.
+
+import { SessionStore } from '../app/SessionStore';
+import { config } from '../config';
+import { isForeground, onForegroundChange } from '../platform/appState';
+import { describeError, log } from '../platform/log';
+import { onSessionForgotten } from './sessionGuard';
+
+export const LIVE_PATH = 'application_api/live';
+
+/** The channel's address under a server root: http becomes ws, https wss. */
+export function liveAddress(serverUrl: string): string {
+  return `${serverUrl.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}${LIVE_PATH}`;
+}
+
+/** A declared result, with the card's new fields and the chart's row of that day. */
+export interface LiveResult {
+  type: 'result';
+  id: number;
+  games_name: string;
+  open_pana: string;
+  open_digit: string;
+  close_digit: string;
+  close_pana: string;
+  chart: { result_date: string; open_number: string; close_number: string };
+}
+
+/** The signed-in user's bids of one market, settled. */
+export interface LiveSettled {
+  type: 'settled';
+  id: number;
+  games_name: string;
+  won: number;
+  amount: number;
+  wallet: string;
+}
+
+export type LiveEvent = LiveResult | LiveSettled;
+
+type Incoming = LiveEvent | { type: 'ready'; last_event_id: number } | { type: 'heartbeat' };
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const wholeText = (v: unknown): string | undefined =>
+  isText(v) && /^[0-9]{1,15}$/.test(v) ? v : isCount(v) ? String(v) : undefined;
+
+/** Reads one message of the server; anything malformed is undefined and ignored. */
+export function readLiveMessage(data: unknown): Incoming | undefined {
+  if (!isText(data) || data.length > 64 * 1024) return undefined;
+  let m: unknown;
+  try {
+    m = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof m !== 'object' || m === null) return undefined;
+  const r = m as Record<string, unknown>;
+  if (r.type === 'heartbeat') return { type: 'heartbeat' };
+  if (r.type === 'ready') return isCount(r.last_event_id) ? { type: 'ready', last_event_id: r.last_event_id } : undefined;
+  if (!isCount(r.id) || !isText(r.games_name) || r.games_name === '') return undefined;
+  if (r.type === 'result') {
+    const c = r.chart as Record<string, unknown> | null | undefined;
+    const parts = [r.open_pana, r.open_digit, r.close_digit, r.close_pana];
+    if (!parts.every(isText) || typeof c !== 'object' || c === null) return undefined;
+    if (!isText(c.result_date) || !isText(c.open_number) || !isText(c.close_number)) return undefined;
+    return {
+      type: 'result',
+      id: r.id,
+      games_name: r.games_name,
+      open_pana: r.open_pana as string,
+      open_digit: r.open_digit as string,
+      close_digit: r.close_digit as string,
+      close_pana: r.close_pana as string,
+      chart: { result_date: c.result_date, open_number: c.open_number, close_number: c.close_number },
+    };
+  }
+  if (r.type === 'settled') {
+    const wallet = wholeText(r.wallet);
+    if (!isCount(r.won) || !isCount(r.amount) || wallet === undefined) return undefined;
+    return { type: 'settled', id: r.id, games_name: r.games_name, won: r.won, amount: r.amount, wallet };
+  }
+  return undefined;
+}
+
+/** The part of a WebSocket the channel uses (the browser's and React Native's alike). */
+export interface SocketLike {
+  onopen: (() => void) | null;
+  onmessage: ((e: { data: unknown }) => void) | null;
+  onclose: ((e: { code: number }) => void) | null;
+  onerror: (() => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+export interface LiveDeps {
+  address: string;
+  open: (address: string) => SocketLike;
+  token: () => Promise<string | null>;
+  /** Tells the channel of the app coming to the front (true) and leaving it. */
+  foreground: { now: () => boolean; watch: (fn: (front: boolean) => void) => () => void };
+  random: () => number;
+}
+
+/** The session was refused: no reconnecting until another token is stored. */
+const SESSION_REFUSED = 4401;
+const FIRST_DELAY_MS = 1000;
+const MAX_DELAY_MS = 60_000;
+/** Two heartbeats (25 s apart) missed: the connection is taken as dead. */
+const SILENCE_MS = 60_000;
+
+/** Delay before reconnect attempt `n` (0 first): doubling from 1 s to 60 s, less up to a half at random. */
+export function retryDelay(n: number, random: () => number): number {
+  const full = Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.min(n, 16));
+  return Math.round(full * (1 - random() / 2));
+}
+
+export class LiveChannel {
+  private listeners = new Set<(e: LiveEvent) => void>();
+  private holders = 0;
+  private front: boolean;
+  private socket: SocketLike | undefined;
+  private token: string | undefined;
+  private opening = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private silence: ReturnType<typeof setTimeout> | undefined;
+  private attempts = 0;
+  private refusedToken: string | undefined;
+  /** The newest event id seen: a reconnect asks for what came after it. */
+  private lastId: number | undefined;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(private readonly deps: LiveDeps) {
+    this.front = deps.foreground.now();
+  }
+
+  /** Receives every event; returns the unsubscribe. */
+  subscribe(fn: (e: LiveEvent) => void): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  /** Keeps the channel wanted until the returned release is called. */
+  retain(): () => void {
+    this.holders += 1;
+    if (this.holders === 1) this.stopWatching = this.deps.foreground.watch((front) => this.setForeground(front));
+    this.sync();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders -= 1;
+      if (this.holders === 0) {
+        this.stopWatching?.();
+        this.stopWatching = undefined;
+      }
+      this.sync();
+    };
+  }
+
+  /** Looks at the stored token again (after a sign-in, say) and connects if it can. */
+  wake(): void {
+    this.sync(true);
+  }
+
+  /** Drops the connection and what it knew of the user (after a sign-out). */
+  reset(): void {
+    this.lastId = undefined;
+    this.refusedToken = undefined;
+    this.disconnect();
+    this.sync();
+  }
+
+  /** Connected or connecting now; for tests and diagnostics. */
+  get active(): boolean {
+    return this.socket !== undefined || this.opening;
+  }
+
+  setForeground(front: boolean): void {
+    if (front === this.front) return;
+    this.front = front;
+    if (front) this.attempts = 0;
+    this.sync();
+  }
+
+  private wanted(): boolean {
+    return this.holders > 0 && this.front;
+  }
+
+  private sync(recheckToken = false): void {
+    if (!this.wanted()) {
+      this.disconnect();
+      return;
+    }
+    if (this.opening || this.retry) return;
+    if (this.socket && !recheckToken) return;
+    void this.connect();
+  }
+
+  private disconnect(): void {
+    clearTimeout(this.retry);
+    clearTimeout(this.silence);
+    this.retry = undefined;
+    const s = this.socket;
+    this.socket = undefined;
+    this.token = undefined;
+    if (s) {
+      s.onopen = s.onmessage = s.onerror = null;
+      s.onclose = null;
+      try {
+        s.close(1000);
+      } catch {
+        // already gone
+      }
+    }
+  }
+
+  private async connect(): Promise<void> {
+    this.opening = true;
+    let token: string | null = null;
+    try {
+      token = await this.deps.token();
+    } catch {
+      token = null;
+    } finally {
+      this.opening = false;
+    }
+    if (!this.wanted()) return;
+    if (!token || token === this.refusedToken) {
+      // Signed out, or refused: stay quiet until a new sign-in wakes the channel.
+      this.disconnect();
+      return;
+    }
+    if (this.socket && token === this.token) return;
+    this.disconnect();
+    let socket: SocketLike;
+    try {
+      socket = this.deps.open(this.deps.address);
+    } catch (e) {
+      log.info('live channel not opened', describeError(e));
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    this.token = token;
+    const hello = { type: 'hello', token, ...(this.lastId === undefined ? {} : { last_event_id: this.lastId }) };
+    socket.onopen = () => {
+      socket.send(JSON.stringify(hello));
+      this.listen();
+    };
+    socket.onmessage = (e) => this.receive(e.data);
+    socket.onerror = () => undefined;
+    socket.onclose = (e) => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.token = undefined;
+      clearTimeout(this.silence);
+      if (e.code === SESSION_REFUSED) {
+        this.refusedToken = token;
+        return;
+      }
+      this.scheduleRetry();
+    };
+  }
+
+  private scheduleRetry(): void {
+    if (!this.wanted() || this.retry) return;
+    const delay = retryDelay(this.attempts, this.deps.random);
+    this.attempts += 1;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.sync();
+    }, delay);
+  }
+
+  /** Restarts the silence timer: a connection that says nothing for too long is replaced. */
+  private listen(): void {
+    clearTimeout(this.silence);
+    const socket = this.socket;
+    this.silence = setTimeout(() => {
+      if (this.socket !== socket || !socket) return;
+      this.socket = undefined;
+      this.token = undefined;
+      socket.onclose = null;
+      try {
+        socket.close();
+      } catch {
+        // already gone
+      }
+      this.scheduleRetry();
+    }, SILENCE_MS);
+  }
+
+  private receive(data: unknown): void {
+    this.listen();
+    const m = readLiveMessage(data);
+    if (!m) return;
+    if (m.type === 'heartbeat') return;
+    if (m.type === 'ready') {
+      this.attempts = 0;
+      // Everything up to here has been sent; a server on a fresh database restarts the count.
+      this.lastId = m.last_event_id;
+      return;
+    }
+    if (this.lastId !== undefined && m.id <= this.lastId) return;
+    this.lastId = m.id;
+    for (const fn of [...this.listeners]) {
+      try {
+        fn(m);
+      } catch (e) {
+        log.warn('a live event was not applied', describeError(e));
+      }
+    }
+  }
+}
+
+function openSocket(address: string): SocketLike {
+  if (typeof WebSocket !== 'function') throw new Error('no WebSocket here');
+  return new WebSocket(address) as unknown as SocketLike;
+}
+
+/** The app's one channel. */
+export const liveChannel = new LiveChannel({
+  address: liveAddress(config.serverUrl),
+  open: openSocket,
+  token: () => SessionStore.get('token'),
+  foreground: { now: isForeground, watch: onForegroundChange },
+  random: Math.random,
+});
+
+onSessionForgotten(() => liveChannel.reset());

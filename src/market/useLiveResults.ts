@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { setBalance } from '../api/balance';
+import { liveChannel, type LiveResult } from '../api/live';
+import type { ChartRow } from './chart';
+import { winLine, withLiveChartRow, withLiveResult } from './liveResults';
+import type { Market } from './market';
+
+/** Keeps the live channel up while mounted: the root holds it for the whole app. */
+export function useLiveChannel(): void {
+  useEffect(() => {
+    const release = liveChannel.retain();
+    // A settlement that pays shows a toast; every settlement brings the balance the server holds.
+    const unsubscribe = liveChannel.subscribe((e) => {
+      if (e.type !== 'settled') return;
+      setBalance(e.wallet);
+      const line = winLine(e);
+      if (line) Toast.show({ type: 'success', text1: line });
+    });
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, []);
+}
+
+/** Redraws the board's card of a market whose result is declared, in place. */
+export function useLiveMarkets(setMarkets: Dispatch<SetStateAction<Market[]>>): void {
+  useEffect(() => {
+    // The board is where a sign-in lands: the channel looks for the new token.
+    liveChannel.wake();
+    return liveChannel.subscribe((e) => {
+      if (e.type === 'result') setMarkets((list) => withLiveResult(list, e));
+    });
+  }, [setMarkets]);
+}
+
+/** The chart's rows with the declared results of its market since it opened. */
+export function useLiveChart(gamesName: string, rows: readonly ChartRow[]): readonly ChartRow[] {
+  const [arrived, setArrived] = useState<LiveResult['chart'][]>([]);
+  useEffect(
+    () =>
+      liveChannel.subscribe((e) => {
+        if (e.type === 'result' && e.games_name === gamesName) setArrived((list) => [...list, e.chart]);
+      }),
+    [gamesName],
+  );
+  return useMemo(() => arrived.reduce<readonly ChartRow[]>((acc, row) => withLiveChartRow(acc, row), rows), [arrived, rows]);
+}
+
+/** Drawn once beside the router: holds the channel and answers settlements on any screen. */
+export function LiveHost(): null {
+  useLiveChannel();
+  return null;
+}
