@@ -68,6 +68,27 @@ describe('origins', () => {
   it('allows a request without an Origin, as the phone app sends', async () => {
     expect((await call(undefined)).status).toBe(200);
   });
+
+  it('takes its own origin from where it listens, never from the Host header the caller writes', async () => {
+    const forged = await rawRequest(
+      'POST /application_api/get_wallet.php HTTP/1.1\r\nHost: evil.example\r\nOrigin: http://evil.example\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+    );
+    expect(forged.text).toMatch(/^HTTP\/1\.1 403 /);
+    expect(bodyOf(forged.text)).toEqual({ success: '0', msg: 'This origin may not call the server' });
+    expect((await call(`http://localhost:${port()}`)).status).toBe(200);
+  });
+
+  it('takes a set public origin instead of the listening address', async () => {
+    const other = await startSandbox({ publicOrigin: 'https://play.example/' });
+    try {
+      const from = (origin: string) => fetch(`${other.url}application_api/get_games.php`, { headers: { Origin: origin } });
+      expect((await from('https://play.example')).status).toBe(200);
+      expect((await from(other.url.replace(/\/$/, ''))).status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
+
 });
 
 describe('security headers', () => {

@@ -19,6 +19,12 @@ export interface EdgeOptions {
   staticDir?: string;
   /** Lets the suites make the server misbehave on request (server/faults.ts). */
   faults?: boolean;
+  /**
+   * The origin the app's page is served from, as browsers name it ("https://play.example").
+   * Without it, the address the server listens on (and "localhost" for a loopback one).
+   * Never taken from the request's Host header, which the caller writes.
+   */
+  publicOrigin?: string;
 }
 
 /** The Expo dev server's origins, where the app runs during development. */
@@ -135,22 +141,30 @@ export function staticCacheControl(path: string, status: number, contentType: st
   return 'no-cache';
 }
 
-function ownOrigin(req: FastifyRequest): string | undefined {
-  const host = req.headers.host;
-  if (!host) return undefined;
-  const encrypted = (req.raw.socket as Socket & { encrypted?: boolean }).encrypted;
-  return `${encrypted ? 'https' : 'http'}://${host}`;
+/** The origins of the address a listening server is bound to. */
+export function listeningOrigins(address: ReturnType<Server['address']>): string[] {
+  if (!address || typeof address === 'string') return [];
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const out = [`http://${host}:${address.port}`];
+  if (address.address === '127.0.0.1' || address.address === '::1') out.push(`http://localhost:${address.port}`);
+  return out;
 }
 
 export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
   const allowed = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const csp = contentSecurityPolicy(opts.staticDir);
+  // Worked out at the first request, once the server listens and its port is known.
+  let own: Set<string> | undefined;
+  const ownOrigins = (): Set<string> => {
+    if (!own?.size) own = new Set(opts.publicOrigin ? [opts.publicOrigin.replace(/\/+$/, '')] : listeningOrigins(app.server.address()));
+    return own;
+  };
 
   // A browser page of another origin (or an opaque "null" one) gets no answer at all:
   // refusing only the CORS headers would still run its form posts.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const origin = req.headers.origin;
-    if (origin === undefined || origin === ownOrigin(req) || allowed.has(origin)) return;
+    if (origin === undefined || ownOrigins().has(origin) || allowed.has(origin)) return;
     return reply.code(403).send({ success: '0', msg: 'This origin may not call the server' });
   });
 
