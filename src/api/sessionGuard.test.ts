@@ -63,6 +63,23 @@ describe('a refused session at the transport', () => {
     expect(signedOut).not.toHaveBeenCalled();
   });
 
+  it('keeps a refusal that came before anyone could show it, for the screens to tell once', async () => {
+    type Guard = typeof import('./sessionGuard');
+    type Calls = typeof import('./sharedCalls');
+    let guard: Guard | undefined;
+    let calls: Calls | undefined;
+    // A fresh start, before the screens' code has set a handler.
+    jest.isolateModules(() => {
+      guard = (require as (id: string) => Guard)('./sessionGuard');
+      calls = (require as (id: string) => Calls)('./sharedCalls');
+    });
+    global.fetch = jest.fn(async () => new Response(JSON.stringify(REFUSED))) as typeof fetch;
+    await calls!.get_profile();
+    expect(await keys()).toEqual(['mobile', 'rememberme']);
+    expect(guard!.takeMissedSignOut()).toBe(SESSION_EXPIRED_MSG);
+    expect(guard!.takeMissedSignOut()).toBeUndefined();
+  });
+
   it('ignores other servers and other refusals', async () => {
     await getData(`${base.quiz_questions}maths`);
     body = { success: '0', msg: 'Insufficient balance' };

@@ -36,12 +36,24 @@ export async function forgetSession(): Promise<void> {
 }
 
 type SignedOutHandler = (message: string) => void;
-let onSignedOut: SignedOutHandler = () => undefined;
+// A session refused before anyone can show it (the splash asks while the screens' code
+// still loads) is kept until the screens are up to say so.
+let missed: string | undefined;
+let onSignedOut: SignedOutHandler = (message) => {
+  missed = message;
+};
 let ending: Promise<void> | undefined;
 
 /** Who shows the message and opens the login screen once a refused session is forgotten. */
 export function setSignedOutHandler(handler: SignedOutHandler): void {
   onSignedOut = handler;
+}
+
+/** The message of a sign-out that happened before a handler was set, once. */
+export function takeMissedSignOut(): string | undefined {
+  const message = missed;
+  missed = undefined;
+  return message;
 }
 
 async function endRefusedSession(message: string): Promise<void> {

@@ -10,7 +10,7 @@ import Toast from 'react-native-toast-message';
 
 // The balance hears every money move's answer from the start, whichever screen sends it.
 import '../api/balance';
-import { setSignedOutHandler } from '../api/sessionGuard';
+import { setSignedOutHandler, takeMissedSignOut } from '../api/sessionGuard';
 
 import { config } from '../config';
 import { catchBrowserBack, navigatorLinking, setNavigatorBack, showPagePath } from '../platform/back';
@@ -40,6 +40,25 @@ function showAddress(): void {
   const state = navigationRef.getRootState();
   if (state) showPagePath(pathFromState(state, linking.config));
 }
+
+function toLogin(): void {
+  navigationRef.reset({
+    index: 0,
+    routes: [{ name: 'Promo', state: { index: 0, routes: [{ name: 'Login' }] } }],
+  });
+}
+// A session refused while the container was still starting leads to the login once it is up.
+let loginWhenReady = false;
+
+function onReady(): void {
+  showAddress();
+  const missed = takeMissedSignOut();
+  if (missed !== undefined) Toast.show({ type: 'error', text1: missed });
+  if (missed !== undefined || loginWhenReady) {
+    loginWhenReady = false;
+    toLogin();
+  }
+}
 catchBrowserBack();
 
 setNavigatorBack(() => {
@@ -54,11 +73,8 @@ setNavigatorBack(() => {
 // again from the login screen with nothing of the old session below it.
 setSignedOutHandler((message) => {
   Toast.show({ type: 'error', text1: message });
-  if (!navigationRef.isReady()) return;
-  navigationRef.reset({
-    index: 0,
-    routes: [{ name: 'Promo', state: { index: 0, routes: [{ name: 'Login' }] } }],
-  });
+  if (navigationRef.isReady()) toLogin();
+  else loginWhenReady = true;
 });
 
 export function Router() {
@@ -73,7 +89,7 @@ export function Router() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={showAddress}
+      onReady={onReady}
       onStateChange={showAddress}
       // The page keeps the app's own title; route names are code names ("WiningHistory").
       documentTitle={{ enabled: false }}

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
 import { laterFontsReady } from '../ui/fontLoading';
-import { get_profile_data } from './accountStatus';
 import { openRoute } from './navigate';
 import type { StackScreenProps } from './navigationTypes';
 import { SessionStore } from './SessionStore';
+import { takeSplashWait } from './splashWait';
 import { SplashView } from './SplashView';
 
-export const SPLASH_DELAY_MS = 2000;
+export { SPLASH_DELAY_MS } from './splashWait';
 
 /** Where the splash leads: sign-up without a stored number, else the home route. */
 export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Drawers' {
@@ -16,13 +16,13 @@ export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Draw
 
 /**
  * Waits for the profile attempt, then two seconds, then routes by the stored number. The
- * other faces load meanwhile; the splash leaves only once they are in (or have failed),
- * so no later screen draws in a stand-in face first.
+ * wait began when the splash was first drawn, so the code of this screen loaded during
+ * it. The other faces load meanwhile; the splash leaves only once they are in (or have
+ * failed), so no later screen draws in a stand-in face first.
  */
 export async function check_login(navigation: StackScreenProps<'Splash'>['navigation']) {
   const ready = laterFontsReady();
-  await get_profile_data();
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  await takeSplashWait();
   await ready;
   const phone = await SessionStore.get('phone').catch(() => null);
   // A refused session may have led to the login screen meanwhile.

@@ -8,6 +8,7 @@ import { startBalanceRead } from '../api/balance';
 import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
 import type { AppSettings, Profile, Slide } from '../api/types';
 import { get_profile_data, type AccountMode } from '../app/accountStatus';
+import { takeBoardStart, type BoardStart } from '../app/splashWait';
 import { describeError, log } from '../platform/log';
 import { showNoAnswer } from '../ui/NoAnswer';
 import { marketFields, type Market } from './market';
@@ -51,17 +52,18 @@ interface BoardSink {
  * gets no answer ends it: the rest would only wait out their own time-outs. Returns
  * whether every request was answered.
  */
-async function loadBoard(sink: BoardSink): Promise<boolean> {
+async function loadBoard(sink: BoardSink, start?: BoardStart): Promise<boolean> {
   const { alive } = sink;
   get_profile_data((mode) => {
     if (alive()) sink.setOwnMode(mode);
   }).catch((e: unknown) => log.warn('account mode not refreshed', describeError(e)));
   let answered = false;
   try {
-    const settings = await app_setting();
+    // The first load after a signed-in start takes what the splash already asked for.
+    const settings = await (start?.settings ?? app_setting());
     if (isNoAnswer(settings)) return answered;
     if (alive()) sink.setSettings(settings as AppSettings);
-    const home = await get_home_data();
+    const home = await (start?.home ?? get_home_data());
     if (isNoAnswer(home)) return answered;
     if (alive()) sink.setMarkets(resultList<Market>(home, marketFields));
     const takeBalance = startBalanceRead();
@@ -105,23 +107,26 @@ export function useMarketBoard(): MarketBoardState {
   useLiveMarkets(setMarkets);
 
   const load = useCallback(
-    () =>
-      loadBoard({
-        alive: () => mounted.current,
-        setOwnMode,
-        setSettings,
-        setMarkets,
-        setProfile,
-        setSlides,
-        setLoading,
-        setNoAnswer,
-      }),
+    (start?: BoardStart) =>
+      loadBoard(
+        {
+          alive: () => mounted.current,
+          setOwnMode,
+          setSettings,
+          setMarkets,
+          setProfile,
+          setSlides,
+          setLoading,
+          setNoAnswer,
+        },
+        start,
+      ),
     [],
   );
 
   useEffect(() => {
     mounted.current = true;
-    load().catch(() => undefined);
+    load(takeBoardStart()).catch(() => undefined);
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);

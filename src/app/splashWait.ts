@@ -1,0 +1,68 @@
+// The splash's wait starts as soon as the splash is on screen, in the first bundle, so
+// that the rest of the app downloads and starts behind it instead of after it.
+
+import type { FailureRecord, ApiResponse } from '../api/ApiResponse';
+import type { AppSettings } from '../api/types';
+import { app_setting, get_home_data } from '../api/sharedCalls';
+import { describeError, log } from '../platform/log';
+import { get_profile_data } from './accountStatus';
+import { SessionStore } from './SessionStore';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** How long answers fetched during the splash are fresh enough for the board's first load. */
+export const BOARD_START_FRESH_MS = 15000;
+
+/** The splash's wait: the profile attempt, then two seconds. Never rejects. */
+function splashWait(): Promise<void> {
+  return get_profile_data()
+    .then(
+      () => undefined,
+      (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
+    )
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS)));
+}
+
+/** The board's first two answers, asked for in the board's own order during the splash. */
+export interface BoardStart {
+  settings: Promise<AppSettings | FailureRecord>;
+  home: Promise<ApiResponse | FailureRecord>;
+}
+
+let started = false;
+let early: Promise<void> | undefined;
+let board: { at: number; start: BoardStart } | undefined;
+
+function startBoard(): void {
+  SessionStore.get('phone')
+    .then((phone) => {
+      // Only a signed-in start lands on the board.
+      if (!phone) return;
+      const settings = app_setting();
+      const home = settings.then(() => get_home_data());
+      board = { at: Date.now(), start: { settings, home } };
+    })
+    .catch(() => undefined);
+}
+
+/** Starts the splash's wait and, for a signed-in start, the board's first requests; once per start. */
+export function startSplashWait(): void {
+  if (started) return;
+  started = true;
+  early = splashWait();
+  startBoard();
+}
+
+/** The wait started with the splash, or a new one when none is pending (a later splash). */
+export function takeSplashWait(): Promise<void> {
+  const wait = early ?? splashWait();
+  early = undefined;
+  return wait;
+}
+
+/** The board's answers asked for during the splash, once, while they are fresh. */
+export function takeBoardStart(now = Date.now()): BoardStart | undefined {
+  const taken = board;
+  board = undefined;
+  return taken && now - taken.at <= BOARD_START_FRESH_MS ? taken.start : undefined;
+}
