@@ -131,7 +131,9 @@ describe('a sign-in answer', () => {
     await signIn();
     await act(async () => undefined);
     expect(secureItems.get(SESSION_TOKEN_KEY)).toBeUndefined();
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual({ city: 'Pune' });
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual({
+      city: 'Pune',
+    });
     expect(accountStatus.get()).toBeUndefined();
   });
 
@@ -237,4 +239,31 @@ it('hardware back asks before closing the app, and the handler leaves with the s
   alert.mockClear();
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   expect(alert).not.toHaveBeenCalled();
+});
+
+describe('the return key', () => {
+  it.each(['Enter Phone Number', 'Enter Password here'])(
+    'in %s signs in, once while the answer is out',
+    async (field) => {
+      let answer: (v: unknown) => void = () => undefined;
+      post.mockReturnValue(new Promise((r) => (answer = r)) as never);
+      const { view } = setup();
+      await view;
+      await fill('9876543210', 'secret12');
+      await fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await act(async () => answer({ success: '1', data: { status: 1, token: 't' } }));
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post.mock.calls[0][1]).toMatchObject({ phone_number: '9876543210' });
+    },
+  );
+
+  it('with a short number gives the same refusal as the button, and sends nothing', async () => {
+    const { view } = setup();
+    await view;
+    await fill('98765', 'secret12');
+    await fireEvent(screen.getByLabelText('Enter Password here'), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Mobile Number Error !' }));
+  });
 });

@@ -38,6 +38,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const settings = useRef<AppSettings>({});
 
   useEffect(() => {
@@ -127,6 +128,20 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     });
   };
 
+  const signIn = () => {
+    // One sign-in at a time, whether pressed or sent with Enter.
+    if (sending.current) return;
+    sending.current = true;
+    login_handler()
+      .catch((e: unknown) => {
+        setBusy(false);
+        log.warn('sign-in failed', describeError(e));
+      })
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
   const theme = currentTheme();
   const web = Platform.OS === 'web';
   return (
@@ -142,6 +157,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         onChangeText={setMobile}
         autoComplete={web ? 'username' : 'tel'}
         textContentType="username"
+        onSubmitEditing={signIn}
       />
       <PasswordTextInput
         label="Password"
@@ -150,6 +166,8 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         onChangeText={setPassword}
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={signIn}
       />
       <View style={styles.row}>
         <CheckBox label="Remember me" checked={remember} onChange={toggleRemember} />
@@ -162,16 +180,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
           <Text style={[styles.rowText, { color: theme.themeColor }]}>Forgot Password ?</Text>
         </Pressable>
       </View>
-      <LargefillBtn
-        label="Sign in"
-        animating={busy}
-        onPress={() => {
-          login_handler().catch((e: unknown) => {
-            setBusy(false);
-            log.warn('sign-in failed', describeError(e));
-          });
-        }}
-      />
+      <LargefillBtn label="Sign in" animating={busy} onPress={signIn} />
       <View style={authStyles.footer}>
         <Text style={authStyles.footerText}>Don&apos;t Have An Account? </Text>
         <Pressable

@@ -141,7 +141,10 @@ it('a refusal shows the server message as the title and stores nothing', async (
 
 it.each([
   ['no answer at all', () => post.mockRejectedValue(new Error('no answer'))],
-  ['a 500 with an HTML page', () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>')],
+  [
+    'a 500 with an HTML page',
+    () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>'),
+  ],
   ['a garbled body', () => post.mockResolvedValue('Service temporarily unavailable')],
   ['an empty body', () => post.mockResolvedValue('')],
 ])('%s: the button comes back and the network toast shows', async (_label, arrange) => {
@@ -170,3 +173,19 @@ it.each([
   expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Singup Error !' });
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
+
+it.each(['Enter Name', 'Enter Mobile No', 'Enter Password here'])(
+  'the return key in %s sends the form, once while the answer is out',
+  async (field) => {
+    let answer: (v: unknown) => void = () => undefined;
+    post.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const { view } = setup();
+    await view;
+    await fill('Ravi', '9876543210', 'secret12');
+    await fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => answer({ success: '1', msg: 'Registered', data: { token: 't' } }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toMatchObject({ user_name: 'Ravi', user_phone: '9876543210' });
+  },
+);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -26,6 +26,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
 
   const signup_method = async () => {
     const problem = signUpProblem(name, mobile, password);
@@ -75,6 +76,20 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
     });
   };
 
+  const signUp = () => {
+    // One sign-up at a time, whether pressed or sent with Enter from any field.
+    if (sending.current) return;
+    sending.current = true;
+    signup_method()
+      .catch((e: unknown) => {
+        setBusy(false);
+        log.warn('sign-up failed', describeError(e));
+      })
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
   const theme = currentTheme();
   return (
     <AuthBand>
@@ -86,6 +101,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         value={name}
         onChangeText={setName}
         autoComplete="name"
+        onSubmitEditing={signUp}
       />
       <LargeTextInput
         label="Mobile No"
@@ -94,6 +110,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         value={mobile}
         onChangeText={setMobile}
         autoComplete="tel"
+        onSubmitEditing={signUp}
       />
       <PasswordTextInput
         label="Password"
@@ -101,17 +118,10 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         value={password}
         onChangeText={setPassword}
         autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={signUp}
       />
-      <LargefillBtn
-        label="Sign Up"
-        animating={busy}
-        onPress={() => {
-          signup_method().catch((e: unknown) => {
-            setBusy(false);
-            log.warn('sign-up failed', describeError(e));
-          });
-        }}
-      />
+      <LargefillBtn label="Sign Up" animating={busy} onPress={signUp} />
       <View style={authStyles.footer}>
         <Text style={authStyles.footerText}>Have An Account? </Text>
         <Pressable

@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { currentTheme } from '../app/theme';
 import { fontFamily } from './fonts';
@@ -14,8 +23,20 @@ export interface CheckBoxProps {
 /** A check box drawn with views, so no icon font is loaded for one glyph. */
 export function CheckBox({ label, checked, onChange, disabled = false, style }: CheckBoxProps) {
   const theme = currentTheme();
+  // A browser's check box turns on Space; the pressable answers Space only as a button.
+  const space =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            if (e.key !== ' ' && e.key !== 'Spacebar') return;
+            e.preventDefault();
+            if (!disabled) onChange(!checked);
+          },
+        } as Partial<PressableProps>)
+      : null;
   return (
     <Pressable
+      {...space}
       role="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}

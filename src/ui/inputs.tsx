@@ -37,6 +37,8 @@ export interface LargeTextInputProps extends WebHints {
   mandatry?: boolean;
   editable?: boolean;
   secureTextEntry?: boolean;
+  /** The return key (Enter in a browser): a form sends itself from any of its fields. */
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled one-line field that checks what the user typed when it is left. */
@@ -57,6 +59,7 @@ export function LargeTextInput({
   autoComplete,
   textContentType,
   testID,
+  onSubmitEditing,
 }: LargeTextInputProps) {
   const palette = currentTheme();
   const rtl = isRightToLeft();
@@ -98,6 +101,7 @@ export function LargeTextInput({
           setTyped(text);
         }}
         onBlur={() => setError(fieldError(validationType, typed, placeholder))}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
       />
       <Text style={StyleConstants.errText}>{error}</Text>
     </View>
@@ -114,6 +118,8 @@ export interface PasswordTextInputProps extends WebHints {
   onPressIn?: TextInputProps['onPressIn'];
   /** Not used: a password field always takes up to 25 characters. */
   maxLength?: number;
+  /** The return key (Enter in a browser). */
+  onSubmitEditing?: () => void;
 }
 
 export const PASSWORD_MAX_LENGTH = 25;
@@ -130,6 +136,7 @@ export function PasswordTextInput({
   autoComplete,
   textContentType,
   testID,
+  onSubmitEditing,
 }: PasswordTextInputProps) {
   const palette = currentTheme();
   const rtl = isRightToLeft();
@@ -169,6 +176,7 @@ export function PasswordTextInput({
             setTyped(text);
           }}
           onBlur={() => setError(typed === '' ? `Please Enter ${placeholder ?? ''}` : '')}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         />
         <Pressable
           accessibilityRole="button"
