@@ -66,7 +66,7 @@ const OPEN = 1;
 interface LiveSocket {
   readonly readyState: number;
   readonly bufferedAmount: number;
-  send(data: Buffer | string): void;
+  send(data: Buffer | string, opts?: { binary?: boolean }): void;
   close(code?: number, reason?: string): void;
   terminate(): void;
   ping(): void;
@@ -244,7 +244,8 @@ export class LiveHub {
       sub.socket.terminate();
       return;
     }
-    sub.socket.send(frame);
+    // Text frames, encoded once for every subscriber: a Buffer would go out as binary.
+    sub.socket.send(frame, { binary: false });
   }
 
   private drop(sub: Subscriber): void {

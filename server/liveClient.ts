@@ -12,7 +12,7 @@ export interface WsClient {
   close(code?: number): void;
   terminate(): void;
   on(event: 'open', fn: () => void): unknown;
-  on(event: 'message', fn: (data: Buffer) => void): unknown;
+  on(event: 'message', fn: (data: Buffer, isBinary: boolean) => void): unknown;
   on(event: 'close', fn: (code: number, reason: Buffer) => void): unknown;
   on(event: 'error', fn: (e: Error) => void): unknown;
 }
@@ -48,8 +48,9 @@ export function openLive(root: string, hello: string | Record<string, unknown> |
   ws.on('open', () => {
     if (hello !== undefined) ws.send(typeof hello === 'string' ? hello : JSON.stringify(hello));
   });
-  ws.on('message', (data) => {
-    messages.push(JSON.parse(data.toString('utf8')) as LiveMessage);
+  ws.on('message', (data, isBinary) => {
+    // Browsers hand a binary frame over as a Blob, which the app does not read: every frame must be text.
+    messages.push(isBinary ? { type: 'binary frame' } : (JSON.parse(data.toString('utf8')) as LiveMessage));
     for (const w of [...waiters]) w();
   });
   ws.on('error', () => undefined);

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertNoPageErrors, openApp, seedUser, signedInStore, toasts, waitForToast, type AppPage, type Sandbox } from './harness';
+import { sandboxForSuite } from './suite';
+
+// Results arrive while the app is open: the operator command declares, the open board,
+// chart and balance follow without a pull. Each test declares on a market of its own.
+
+/** Places one bid through the server, as the bid screen would, and checks it was taken. */
+async function placeBid(sandbox: Sandbox, token: string, row: Record<string, string>): Promise<void> {
+  const form = new FormData();
+  form.append('bids', JSON.stringify([{ open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row }]));
+  const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const answer = (await res.json()) as { success?: string; msg?: string };
+  assert.equal(answer.success, '1', answer.msg);
+}
+
+/** The lines of the card of one market. */
+async function cardOf(page: Page, market: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const card = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="market-card"]')).find(
+      (el) => el.offsetParent !== null && el.innerText.includes(name),
+    );
+    return (card?.innerText ?? '')
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
+  }, market);
+}
+
+async function boardReady(page: Page, market: string): Promise<void> {
+  await page.getByLabel(`Play ${market}`, { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Waits for the page to have said hello on the live channel and been answered. */
+async function liveReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __liveReady?: boolean }).__liveReady === true, undefined, {
+    timeout: 15000,
+  });
+}
+
+/** Marks the page once its live channel answers "ready" (read from the frames, the app is left alone). */
+async function watchLive(page: Page): Promise<void> {
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/application_api/live')) return;
+    ws.on('framereceived', (f) => {
+      if (String(f.payload).includes('"type":"ready"')) {
+        void page.evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true)).catch(() => undefined);
+      }
+    });
+  });
+}
+
+async function balanceText(page: Page): Promise<string> {
+  const text = await page.getByLabel('Balance', { exact: true }).innerText();
+  return /₹\s*\d+/.exec(text)?.[0] ?? text;
+}
+
+async function finish(app: AppPage): Promise<void> {
+  assertNoPageErrors(app);
+  await app.close();
+}
+
+describe('live results', () => {
+  let sandbox: Sandbox;
+  sandboxForSuite((s) => (sandbox = s));
+
+  it('redraws the card, shows the win and the new balance when the operator declares, with no pull', async () => {
+    const phone = '9000000701';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 1000 });
+    // Single Digit on 1 for 100 points: open 128 (digit 1) pays 100 × 95 / 10 = 950.
+    await placeBid(sandbox, token, {
+      points_action: '100',
+      phone_number: phone,
+      game_name: 'ORVAN MORNING',
+      game_type: 'Single Digit',
+      session: 'Open',
+      open_digit: '1',
+    });
+    const app = await openApp(sandbox, signedInStore(phone, token), { beforeLoad: watchLive });
+    const { page } = app;
+    await boardReady(page, 'ORVAN MORNING');
+    await liveReady(page);
+    assert.ok((await cardOf(page, 'ORVAN MORNING')).includes('***_**_***'));
+    assert.equal(await balanceText(page), '₹ 900');
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('get_games.php')) loads.push(r.url());
+    });
+
+    sandbox.admin('result', 'ORVAN MORNING', 'open', '128');
+
+    await page.getByText('128_1*_***', { exact: true }).waitFor({ timeout: 5000 });
+    assert.ok((await cardOf(page, 'ORVAN MORNING')).includes('128_1*_***'));
+    await waitForToast(page, 'You won ₹ 950 on ORVAN MORNING', 5000);
+    await page.getByLabel('Balance', { exact: true }).getByText('₹ 1850').waitFor({ timeout: 5000 });
+    assert.deepEqual(loads, [], 'the board did not load the markets again');
+    await finish(app);
+  });
+
+  it('adds the new cell to an open chart of that market, then fills it with the close', async () => {
+    const phone = '9000000702';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+    const app = await openApp(sandbox, signedInStore(phone, token), { beforeLoad: watchLive });
+    const { page } = app;
+    await boardReady(page, 'LOTUS DAY');
+    await liveReady(page);
+    await page.getByRole('button', { name: 'Chart LOTUS DAY', exact: true }).click();
+    await page.getByRole('heading', { name: 'Chart' }).waitFor();
+    const cells = page.locator('[data-testid^="chart-cell-"]');
+    await cells.first().waitFor();
+    const before = await cells.count();
+    const lastCell = async () => (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
+
+    sandbox.admin('result', 'LOTUS DAY', 'open', '370');
+    // Open 370 (digit 0): the new day's cell reads 3 7 0, jodi "0*", close ***.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="chart-cell-"]').length === n + 1, before, {
+      timeout: 5000,
+    });
+    assert.match(await lastCell(), /3700\*\*\*\*$/);
+
+    sandbox.admin('result', 'LOTUS DAY', 'close', '123');
+    // Close 123 (digit 6): the same cell, now jodi 06 and close pana 1 2 3.
+    await page.waitForFunction(
+      () => {
+        const all = document.querySelectorAll<HTMLElement>('[data-testid^="chart-cell-"]');
+        return /37006123$/.test((all[all.length - 1]?.innerText ?? '').replace(/\s+/g, ''));
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await cells.count(), before + 1);
+    await finish(app);
+  });
+
+  it('behaves as before, with nothing shown, when the live route is blocked', async () => {
+    const phone = '9000000703';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+    const attempts: number[] = [];
+    const app = await openApp(sandbox, signedInStore(phone, token), {
+      beforeLoad: (page) =>
+        // As a server without the channel would: every connection refused at once.
+        page.routeWebSocket(/\/application_api\/live/, (ws) => {
+          attempts.push(Date.now());
+          void ws.close({ code: 1008, reason: 'no live channel here' });
+        }),
+    });
+    const { page } = app;
+    await boardReady(page, 'RIVER NIGHT');
+    const shown = await cardOf(page, 'RIVER NIGHT');
+    sandbox.admin('result', 'RIVER NIGHT', 'open', '479');
+    await page.waitForTimeout(3000);
+    assert.deepEqual(await cardOf(page, 'RIVER NIGHT'), shown, 'the card waits for a load');
+    assert.deepEqual(await toasts(page), []);
+    // Each wait at least half of 1 s, 2 s, 4 s … (the other half is random).
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+    assert.ok(attempts.length >= 2, 'it tried again');
+    gaps.forEach((gap, n) => assert.ok(gap >= 450 * 2 ** n, `wait ${n + 1} was ${gap} ms: ${gaps.join(', ')}`));
+    // A new start loads the board as it always has.
+    await page.reload();
+    await page.getByText('479_0*_***', { exact: true }).waitFor({ timeout: 15000 });
+    await finish(app);
+  });
+});
