@@ -160,7 +160,7 @@ describe('live channel lifetimes', () => {
     return (async () => {
       const token = await login(sb);
       const before = hub.size;
-      hub.accept(socket);
+      hub.accept(socket as unknown as Parameters<typeof hub.accept>[0]);
       handlers.message(Buffer.from(JSON.stringify({ type: 'hello', token })), false);
       expect(hub.size).toBe(before + 1);
       socket.bufferedAmount = 10 * 1024 * 1024;
