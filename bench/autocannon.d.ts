@@ -14,6 +14,10 @@ declare module 'autocannon' {
     duration?: number;
     amount?: number;
     pipelining?: number;
+    /** Requests per second across all connections. */
+    overallRate?: number;
+    /** Seconds before a request counts as timed out. */
+    timeout?: number;
     requests?: Request[];
   }
   interface Histogram {
@@ -31,6 +35,10 @@ declare module 'autocannon' {
     latency: Histogram;
     requests: Histogram & { total: number };
   }
+  interface Instance {
+    stop(): void;
+  }
   function autocannon(options: Options): Promise<Result>;
+  function autocannon(options: Options, done: (err: Error | null, result: Result) => void): Instance;
   export default autocannon;
 }

@@ -104,12 +104,6 @@ export const SETTLE_CHUNK = 1000;
 /** How long a queued batch waits for the write lock, retried off the event loop, before it is refused as busy. */
 export const BID_LOCK_WAIT_MS = 10_000;
 
-const BID_COLUMNS = `b.id + r.key AS id, b.user_id, r.value ->> 0 AS market_id, m.name AS game_name,
-  r.value ->> 1 AS game_type, r.value ->> 2 AS session, r.value ->> 3 AS open_pana,
-  r.value ->> 4 AS open_digit, r.value ->> 5 AS close_pana, r.value ->> 6 AS close_digit,
-  r.value ->> 7 AS points, b.day, b.created_at, COALESCE(s.state, 'pending') AS state,
-  COALESCE(s.win_points, 0) AS win_points, s.settled_at`;
-
 /** Bids a history answers at most. */
 const HISTORY_LIMIT = 2000;
 
@@ -190,11 +184,12 @@ export class Store {
         `SELECT id, (SELECT COUNT(*) FROM bid_settlements s WHERE s.bid_id BETWEEN b.id AND b.id + b.n - 1 AND s.state = 'won') AS n
          FROM bid_batches b WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC`,
       ),
-      bidsOfBatches: p(
-        `SELECT ${BID_COLUMNS} FROM bid_batches b JOIN json_each(b.rows) r JOIN markets m ON m.id = r.value ->> 0
-         LEFT JOIN bid_settlements s ON s.bid_id = b.id + r.key
-         WHERE b.id IN (SELECT value FROM json_each(?)) ORDER BY 1 DESC`,
+      // Unpacked here rather than by json_each: reading each field of a row through SQL
+      // parsed its JSON once per field, several times what JSON.parse of the batch costs.
+      batchesById: p(
+        'SELECT id, user_id, day, created_at, rows FROM bid_batches WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id DESC',
       ),
+      settlementsOf: p('SELECT bid_id, state, win_points FROM bid_settlements WHERE bid_id BETWEEN ? AND ?'),
       // One chunk of a settlement: the day's batches that hold the market, found user by
       // user (CROSS keeps that order: scanning every batch ever stored would be the
       // planner's guess), from the place the last chunk reached.
@@ -629,19 +624,54 @@ export class Store {
     return ids;
   }
 
-  bidHistory(userId: number, from: string, to: string): Record<string, string>[] {
-    const ids = this.newestBatches(this.s.batchesBetween, userId, from, to);
+  /** The history records of the bids of these batches, newest first, those `keep` passes. */
+  private bidsOfBatches(ids: number[], keep: (state: string) => boolean): Record<string, string>[] {
     if (ids.length === 0) return [];
-    return (this.s.bidsOfBatches.all(JSON.stringify(ids)) as BidRow[]).slice(0, HISTORY_LIMIT).map(bidRecord);
+    const names = new Map(this.markets().map((m) => [m.id, m.name]));
+    const out: Record<string, string>[] = [];
+    const batches = this.s.batchesById.all(JSON.stringify(ids)) as { id: number; day: string; created_at: string; rows: string }[];
+    type Settled = { bid_id: number; state: string; win_points: number };
+    const low = Math.min(...ids);
+    const high = Math.max(...ids) + HISTORY_LIMIT;
+    // The outcomes of the whole span in one read when the user's batches lie close
+    // together (a busy bidder), else batch by batch.
+    const span = high - low <= 8 * HISTORY_LIMIT ? new Map((this.s.settlementsOf.all(low, high) as Settled[]).map((x) => [x.bid_id, x])) : undefined;
+    for (const b of batches) {
+      const rows = JSON.parse(b.rows) as [number, string, Session, string, string, string, string, number][];
+      const settled = span ?? new Map((this.s.settlementsOf.all(b.id, b.id + rows.length - 1) as Settled[]).map((x) => [x.bid_id, x]));
+      const date = displayStamp(new Date(b.created_at));
+      const resultDate = displayDay(b.day);
+      for (let k = rows.length - 1; k >= 0 && out.length < HISTORY_LIMIT; k--) {
+        const [market, game_type, session, open_pana, open_digit, close_pana, close_digit, points] = rows[k];
+        const s = settled.get(b.id + k);
+        const state = s?.state ?? 'pending';
+        if (!keep(state)) continue;
+        out.push({
+          id: String(b.id + k),
+          game_name: names.get(market) ?? '',
+          date,
+          result_date: resultDate,
+          game_type,
+          session,
+          open_pana,
+          open_digit,
+          close_pana,
+          close_digit,
+          points_action: String(points),
+          status: state,
+          winning_points: String(s?.win_points ?? 0),
+        });
+      }
+    }
+    return out;
+  }
+
+  bidHistory(userId: number, from: string, to: string): Record<string, string>[] {
+    return this.bidsOfBatches(this.newestBatches(this.s.batchesBetween, userId, from, to), () => true);
   }
 
   winHistory(userId: number, from: string, to: string): Record<string, string>[] {
-    const ids = this.newestBatches(this.s.winningBatchesBetween, userId, from, to);
-    if (ids.length === 0) return [];
-    return (this.s.bidsOfBatches.all(JSON.stringify(ids)) as BidRow[])
-      .filter((b) => b.state === 'won')
-      .slice(0, HISTORY_LIMIT)
-      .map((b) => ({ ...bidRecord(b), winning_points: String(b.win_points) }));
+    return this.bidsOfBatches(this.newestBatches(this.s.winningBatchesBetween, userId, from, to), (state) => state === 'won');
   }
 
   // ---- results and settlement
@@ -806,36 +836,4 @@ interface PendingBid extends Numbers {
   game_type: string;
   session: Session;
   points: number;
-}
-
-interface BidRow extends Numbers {
-  id: number;
-  user_id: number;
-  market_id: number;
-  game_name: string;
-  game_type: string;
-  session: Session;
-  points: number;
-  day: string;
-  created_at: string;
-  state: string;
-  win_points: number;
-}
-
-function bidRecord(b: BidRow): Record<string, string> {
-  return {
-    id: String(b.id),
-    game_name: b.game_name,
-    date: displayStamp(new Date(b.created_at)),
-    result_date: displayDay(b.day),
-    game_type: b.game_type,
-    session: b.session,
-    open_pana: b.open_pana,
-    open_digit: b.open_digit,
-    close_pana: b.close_pana,
-    close_digit: b.close_digit,
-    points_action: String(b.points),
-    status: b.state,
-    winning_points: String(b.win_points),
-  };
 }
