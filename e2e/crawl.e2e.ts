@@ -10,6 +10,7 @@ import {
   faultRequests,
   openApp,
   pressBack,
+  saveBankAccount,
   seedUser,
   signedInStore,
   startSandbox,
@@ -478,6 +479,7 @@ describe('every screen under a misbehaving server', () => {
         const phone = `93${String(users.length + 1).padStart(8, '0')}`;
         users.push(phone);
         const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 1_000_000 });
+        await saveBankAccount(sandbox, phone, token);
         stores.set(screen, [...(stores.get(screen) ?? []), signedInStore(phone, token)]);
       }),
       4,

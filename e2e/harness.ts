@@ -273,6 +273,27 @@ export async function seedUser(
   return login.data.token;
 }
 
+/** Saves a bank account for a signed-in user, so that a withdrawal to "Bank" has somewhere to go. */
+export async function saveBankAccount(sandbox: Sandbox, phone: string, token: string): Promise<void> {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    phone,
+    account_holder_name: 'Test User',
+    account_number: '123456789012',
+    ifsc_code: 'ABCD0123456',
+    bank_name: 'Sandbox Bank',
+    branch_name: 'Main',
+  };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${sandbox.url}application_api/update_bank.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const answer = (await res.json()) as { success?: unknown; msg?: string };
+  if (answer.success !== '1') throw new Error(`saveBankAccount: ${answer.msg}`);
+}
+
 /** The session store of a signed-in user, as the app keeps it. */
 export function signedInStore(phone: string, token: string): Record<string, string> {
   return { phone, email: '', token };

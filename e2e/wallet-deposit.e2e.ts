@@ -7,6 +7,7 @@ import {
   assertNoPageErrors,
   openApp,
   pressBack,
+  saveBankAccount,
   toasts,
   waitForToast,
   type Sandbox,
@@ -134,7 +135,11 @@ describe('the money loop in a browser', () => {
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
     await boardShows(page, 400 + paid);
 
-    // Part of the win goes out: the request shows as "Pending" and debits once.
+    // Part of the win goes out to the bank account saved for it: the request shows as
+    // "Pending" and debits once.
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    assert.ok(token, 'signed in');
+    await saveBankAccount(sandbox, phone, token);
     await page
       .getByRole('button', { name: 'Wallet', exact: true })
       .filter({ visible: true })

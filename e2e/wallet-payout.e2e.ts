@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertNoPageErrors,
   openApp,
+  saveBankAccount,
   seedUser,
   signedInStore,
   waitForToast,
@@ -93,6 +94,7 @@ describe('payouts: withdraw, transfer and the payout accounts', () => {
   it('a withdrawal, double-tapped, shows once as "Pending" and debits once', async () => {
     const phone = '9300000001';
     const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 5000 });
+    await saveBankAccount(sandbox, phone, token);
     const app = await openFromDrawer(sandbox, phone, token, 'Withdraw Points');
     const { page } = app;
     await header(page, 'Withdraw Fund');

@@ -1,6 +1,6 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { declareResult, ledgerMismatches } from './admin';
-import { balanceOf, bid, makeUser, placeBids, postForm, postJson, startSandbox, type Sandbox } from './testkit';
+import { balanceOf, bid, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
 
 // Many requests on one wallet at once: none takes it below zero, none loses its ledger row.
 
@@ -21,6 +21,7 @@ it('keeps one wallet at or above zero under simultaneous bids, withdrawals and t
   const phone = '9000000401';
   const receiver = '9000000402';
   const t = await makeUser(sb, phone, 5000);
+  savePayoutAccounts(sb, phone);
   await makeUser(sb, receiver, 0);
   const rowsBefore = ledgerCount(phone);
 

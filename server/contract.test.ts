@@ -22,6 +22,7 @@ import {
   placeBids,
   postForm,
   postJson,
+  savePayoutAccounts,
   startSandbox,
   type Sandbox,
 } from './testkit';
@@ -353,9 +354,43 @@ describe('wallet', () => {
     expect(await balanceOf(sb, phone)).toBe(500);
   });
 
+  it.each([
+    ['Phonepe', 'phonepay', 'Please add your PhonePe UPI id first'],
+    ['Gpay', 'googlepay', 'Please add your Google Pay UPI id first'],
+    ['Paytm', 'paytm', 'Please add your Paytm UPI id first'],
+    ['Bank', 'account_number', 'Please add your bank account first'],
+  ])('refuses a withdrawal by %s while its detail is not saved, and holds nothing', async (method, column, msg) => {
+    const phone = `90000003${String(10 + ['Phonepe', 'Gpay', 'Paytm', 'Bank'].indexOf(method))}`;
+    const t = await makeUser(sb, phone, 2000);
+    savePayoutAccounts(sb, phone);
+    sb.app.db.prepare(`UPDATE users SET ${column} = '' WHERE phone = ?`).run(phone);
+    const fields = { phone_number: phone, amount: '600', remark: method, payment_method: method };
+    const refused = await postForm(sb, 'application_api/withdraw_request.php', fields, t);
+    expect(refused).toMatchObject({ success: '0', msg });
+    expect(await balanceOf(sb, phone)).toBe(2000);
+    const none = await postForm(sb, 'application_api/get_request_history.php', { phone_number: phone }, t);
+    expect(none.result).toEqual([]);
+    // Every other method still pays out.
+    const other = method === 'Bank' ? 'Paytm' : 'Bank';
+    const paid = await postForm(sb, 'application_api/withdraw_request.php', { ...fields, remark: other, payment_method: other }, t);
+    expect(isSuccess(paid)).toBe(true);
+    expect(await balanceOf(sb, phone)).toBe(1400);
+  });
+
+  it('pays a UPI withdrawal once the id is saved through the profile route', async () => {
+    const phone = '9000000320';
+    const t = await makeUser(sb, phone, 2000);
+    const fields = { phone_number: phone, amount: '600', remark: 'Gpay', payment_method: 'Gpay' };
+    expect((await postForm(sb, 'application_api/withdraw_request.php', fields, t)).msg).toBe('Please add your Google Pay UPI id first');
+    const saved = await postForm(sb, 'application_api/edit_profile.php', { phone_number: phone, phonpe: '', gpay: 'ravi@okaxis', paytm: '' }, t);
+    expect(isSuccess(saved)).toBe(true);
+    expect(isSuccess(await postForm(sb, 'application_api/withdraw_request.php', fields, t))).toBe(true);
+  });
+
   it('holds a withdrawal, lists it pending, and refunds it when rejected', async () => {
     const phone = '9000000302';
     const t = await makeUser(sb, phone, 2000);
+    savePayoutAccounts(sb, phone);
     const answer = await postForm(
       sb,
       'application_api/withdraw_request.php',

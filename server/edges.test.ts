@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 
 import { FORM_LIMITS } from './app';
-import { DEMO, login, postForm, startSandbox, type Sandbox } from './testkit';
+import { DEMO, login, postForm, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
 
 // What a request meets before its route: origins, headers, time-outs, and errors in the envelope.
 
@@ -10,6 +10,7 @@ let token: string;
 beforeAll(async () => {
   sb = await startSandbox({ requestTimeoutMs: 800, corsOrigins: ['http://localhost:8081'] });
   token = await login(sb);
+  savePayoutAccounts(sb, DEMO.phone);
 });
 afterAll(() => sb.close());
 

@@ -1,6 +1,6 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { declareResult, setSetting, setStatus } from './admin';
-import { bid, DEMO, getJson, login, makeUser, postForm, postJson, startSandbox, writeCounts, type Sandbox } from './testkit';
+import { bid, DEMO, getJson, login, makeUser, postForm, postJson, savePayoutAccounts, startSandbox, writeCounts, type Sandbox } from './testkit';
 
 // Hostile input, endpoint by endpoint: each is refused with a clear msg and writes nothing.
 
@@ -16,6 +16,7 @@ let restricted: string;
 beforeAll(async () => {
   sb = await startSandbox();
   own = await login(sb);
+  savePayoutAccounts(sb, me);
   other = await makeUser(sb, OTHER, 100);
   restricted = await makeUser(sb, RESTRICTED, 100);
   setStatus(sb.app.db, RESTRICTED, '0');

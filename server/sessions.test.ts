@@ -1,6 +1,6 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { expireSessions } from './admin';
-import { bid, login, makeUser, placeBids, postForm, postJson, startSandbox, type Sandbox } from './testkit';
+import { bid, login, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
 
 // Sessions that end: logout, the operator's expiry, and deletion that strands no money.
 
@@ -109,6 +109,7 @@ describe('account deletion', () => {
   it('is refused while a withdrawal is pending, even with an empty wallet', async () => {
     const phone = '9000000705';
     const t = await makeUser(sb, phone, 600);
+    savePayoutAccounts(sb, phone);
     const w = await postForm(
       sb,
       'application_api/withdraw_request.php',

@@ -73,6 +73,17 @@ export async function makeUser(sb: Sandbox, phone: string, balance: number, pass
   return login(sb, phone, password);
 }
 
+/** Saves a bank account and all three UPI ids, so a withdrawal by any method has somewhere to go. */
+export function savePayoutAccounts(sb: Sandbox, phone: string): void {
+  sb.app.db
+    .prepare(
+      `UPDATE users SET account_holder_name = 'Test User', account_number = '123456789012', ifsc_code = 'ABCD0123456',
+         bank_name = 'Sandbox Bank', branch_name = 'Main', paytm = 'test@paytm', phonepay = 'test@ybl', googlepay = 'test@okaxis'
+       WHERE phone = ?`,
+    )
+    .run(phone);
+}
+
 export interface BidRow {
   points_action: string | number;
   phone_number: string | null;

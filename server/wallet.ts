@@ -156,6 +156,8 @@ export function registerWalletRoutes(kit: WalletKit): void {
     return store.once(user.id, 'withdrawal', requestIdOf(f), fingerprintOf(f, ['amount', 'payment_method', 'remark']), REUSED_WITHDRAWAL_MSG, () => {
       const method = text(f, 'payment_method', 'The payment method', 20).trim();
       if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
+      const missing = missingPayoutDetail(user, method);
+      if (missing) throw new Refusal(missing);
       const remark = plainText(text(f, 'remark', 'The remark', 100));
       const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
       const s = store.settings();
@@ -192,6 +194,23 @@ export function registerWalletRoutes(kit: WalletKit): void {
       return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
     });
   });
+}
+
+/** Nothing is held for a payout that has nowhere to go: the method's UPI id, or the bank account, must be saved. */
+export function missingPayoutDetail(user: UserRow, method: string): string | undefined {
+  const has = (v: string | null | undefined) => !!v && v.trim() !== '';
+  switch (method) {
+    case 'Phonepe':
+      return has(user.phonepay) ? undefined : 'Please add your PhonePe UPI id first';
+    case 'Gpay':
+      return has(user.googlepay) ? undefined : 'Please add your Google Pay UPI id first';
+    case 'Paytm':
+      return has(user.paytm) ? undefined : 'Please add your Paytm UPI id first';
+    case 'Bank':
+      return has(user.account_number) ? undefined : 'Please add your bank account first';
+    default:
+      return undefined;
+  }
 }
 
 /** Whether `now` lies in the withdrawal hours, through the whole closing minute; a window may run past midnight. */

@@ -1,20 +1,30 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isNoAnswer, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
+import { isFailureRecord, isNoAnswer, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
+import { get_profile } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { Header } from '../app/Header';
+import { openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
+import { SmailFillBtn } from '../ui/buttons';
 import { DropDownCom } from '../ui/DropDownCom';
 import { fontFamily } from '../ui/fonts';
 import { icons, picture } from '../ui/images';
 import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { useRequest } from '../ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
-import { PAYOUT_METHODS, WITHDRAW_ACTION, shownText } from './payoutRules';
+import {
+  PAYOUT_METHODS,
+  WITHDRAW_ACTION,
+  gapOfRefusal,
+  payoutAccountGap,
+  shownText,
+  type PayoutAccountGap,
+} from './payoutRules';
 import { RequestCard } from './RequestCard';
 import { useOneAtATime } from './useOneAtATime';
 import {
@@ -38,7 +48,11 @@ const renderRequest: ListRenderItem<RequestRow> = ({ item }) => <RequestCard row
 export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
   const [amount, setAmount] = useState('50');
   const [method, setMethod] = useState('');
+  // A method whose payout detail is missing: what to say and where to add it.
+  const [gap, setGap] = useState<PayoutAccountGap | undefined>(undefined);
   const [sending, once] = useOneAtATime();
+  // Back from adding the detail, the next press looks again.
+  useEffect(() => navigation.addListener?.('focus', () => setGap(undefined)), [navigation]);
   const loadedSettings = useRequest(withdraw_settings);
   const loadedHistory = useRequest(get_request_history);
   const settings: AppSettings = loadedSettings.value ?? {};
@@ -57,6 +71,15 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       return;
     }
     void once(async () => {
+      // The detail is read afresh: it may have been added a moment ago. Without an
+      // answer the server, which checks the same, decides.
+      const profile = await get_profile();
+      const missing = isFailureRecord(profile) ? undefined : payoutAccountGap(method, profile);
+      setGap(missing);
+      if (missing) {
+        Toast.show({ type: 'error', text1: 'Withdraw Error !', text2: missing.message });
+        return;
+      }
       let answer: unknown;
       try {
         answer = await withdraw_request(amount, method);
@@ -71,6 +94,7 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       }
       const msg = messageOf(answer);
       if (!isSuccess(answer)) {
+        setGap(gapOfRefusal(msg));
         // A refusal without a text of its own still needs a title.
         Toast.show({ type: 'error', text1: msg || 'Withdraw Error !', text2: msg });
         return;
@@ -115,10 +139,24 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
           placeholder="Select Payment Method"
           list={PAYOUT_METHODS}
           value={method}
-          setId={setMethod}
+          setId={(value) => {
+            setMethod(value);
+            setGap(undefined);
+          }}
           testID="payment-method"
         />
       </View>
+      {gap ? (
+        <View style={[styles.box, { backgroundColor: palette.cardColor }]} testID="payout-gap">
+          <Text style={[styles.line, { color: palette.textColor }]}>{gap.message}</Text>
+          <SmailFillBtn
+            label={gap.addLabel}
+            backgroundColor={palette.primaryColor}
+            testID="payout-gap-add"
+            onPress={() => openRoute(navigation, gap.route, gap.type ? { type: gap.type } : undefined)}
+          />
+        </View>
+      ) : null}
       <AmountRow amount={amount} onChange={setAmount} />
       <ProceedButton
         amount={amount}

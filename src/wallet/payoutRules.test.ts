@@ -5,6 +5,8 @@ import {
   TRANSFER_ACTION,
   WITHDRAW_ACTION,
   canProceed,
+  gapOfRefusal,
+  payoutAccountGap,
   proceedColour,
   proceedLabel,
   requestState,
@@ -51,4 +53,49 @@ it('offers the four payout methods, sending their values', () => {
     ['GPAY', 'Gpay'],
     ['BANK', 'Bank'],
   ]);
+});
+
+describe('payout account gaps', () => {
+  const full = { paytm: 'a@paytm', phonepay: 'a@ybl', googlepay: 'a@okaxis', account_number: '12345678' };
+
+  it.each([
+    ['Phonepe', { ...full, phonepay: '' }, 'Please add your PhonePe UPI id first', 'BankDetails', 'phonepe'],
+    ['Gpay', { ...full, googlepay: undefined }, 'Please add your Google Pay UPI id first', 'BankDetails', 'gpay'],
+    ['Paytm', { ...full, paytm: ' ' }, 'Please add your Paytm UPI id first', 'BankDetails', 'paytm'],
+    ['Bank', { ...full, account_number: '' }, 'Please add your bank account first', 'AddBank', undefined],
+    ['Bank', {}, 'Please add your bank account first', 'AddBank', undefined],
+  ])('%s with %p: %p', (method, profile, message, route, type) => {
+    const gap = payoutAccountGap(method, profile);
+    expect(gap).toMatchObject({ message, route });
+    expect(gap?.type).toBe(type);
+  });
+
+  it.each([
+    ['Phonepe', full],
+    ['Gpay', full],
+    ['Paytm', full],
+    ['Bank', full],
+    ['Bank', { account_number: 12345678 }],
+    ['an unknown method: the server decides', {}],
+  ])('%s with the detail saved: no gap', (method, profile) => {
+    expect(payoutAccountGap(method, profile)).toBeUndefined();
+  });
+
+  it('a PhonePe id does not pay a Google Pay withdrawal', () => {
+    expect(payoutAccountGap('Gpay', { phonepay: 'a@ybl' })?.message).toBe('Please add your Google Pay UPI id first');
+  });
+
+  it.each([
+    ['Please add your Paytm UPI id first', 'paytm'],
+    [' Please add your PhonePe UPI id first ', 'phonepe'],
+    ['Please add your bank account first', undefined],
+  ])('the refusal %p names its gap', (msg, type) => {
+    const gap = gapOfRefusal(msg);
+    expect(gap).toBeDefined();
+    expect(gap?.type).toBe(type);
+  });
+
+  it('another refusal names none', () => {
+    expect(gapOfRefusal('A single withdrawal must be between ₹500 and ₹50000')).toBeUndefined();
+  });
 });
