@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, waitForToast, type Sandbox } from './harness';
+import {
+  assertNoPageErrors,
+  closeBrowser,
+  faultRequests,
+  seedUser,
+  openApp,
+  signedInStore,
+  startSandbox,
+  waitForToast,
+  type Sandbox,
+} from './harness';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // A payment whose UPI app gives no answer (every iPhone) is claimed by its UTR and
@@ -93,6 +103,47 @@ describe('a payment claimed by its UTR', () => {
       .first()
       .waitFor({ timeout: 15000 });
     assertNoPageErrors(app);
+    await app.close();
+  });
+});
+
+describe('a UTR claim that gets no answer', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await startSandbox({ faults: true });
+  });
+  after(async () => {
+    await closeBrowser();
+    await sandbox.stop();
+  });
+
+  it('says so and stays open with the UTR typed, and goes through once the server answers', async () => {
+    const phone = '9400000011';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 0 });
+    const app = await openApp(sandbox, signedInStore(phone, token));
+    const { page } = app;
+    const faults = await faultRequests(page);
+    await openAddFund(page);
+    await pay(page, '500', 'Close without answer');
+    for (const kind of ['reset', 'html500'] as const) {
+      faults.set(kind);
+      await claim(page, '4012 3456 7891');
+      await waitForToast(page, 'Please check your internet connection');
+      assert.equal(
+        await page.getByLabel('UPI reference (UTR)', { exact: true }).inputValue(),
+        '4012 3456 7891',
+      );
+      assert.ok(await page.getByRole('button', { name: 'Submit UTR', exact: true }).isEnabled());
+    }
+    faults.set(undefined);
+    await page.getByRole('button', { name: 'Submit UTR', exact: true }).click();
+    await waitForToast(page, CLAIMED);
+    assert.match(sandbox.admin('deposits'), /₹500 UTR 401234567891/);
+    // The browser's own line for each faulted request is expected; nothing else.
+    assert.deepEqual(
+      app.errors.filter((e) => !/Failed to load resource/.test(e)),
+      [],
+    );
     await app.close();
   });
 });
