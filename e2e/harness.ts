@@ -71,6 +71,8 @@ export async function startSandbox(options: { faults?: boolean } = {}): Promise<
     STATIC_DIR: process.env.E2E_DIST || path.join(ROOT, 'dist'),
     TZ: E2E_TIMEZONE,
     SANDBOX_FAULTS: options.faults ? '1' : undefined,
+    // The web payment sheet records its payments, as under `npm start`.
+    SIMULATED_PAYMENTS: '1',
   };
   const child: ChildProcess = spawn(TSX, [path.join(ROOT, 'server', 'main.ts')], {
     env,

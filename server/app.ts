@@ -59,6 +59,13 @@ export interface ServerOptions extends EdgeOptions {
   logger?: boolean | { level: string };
   /** Threads that read bid submissions; none reads them on the event loop. */
   bidThreads?: number;
+  /** Password checks that may wait for a turn; past that a sign-in is answered "busy" at once. */
+  hashQueue?: number;
+  /**
+   * Serves record_payment.php, which stands in for a payment provider's confirmation so
+   * the web payment sheet can credit at once. Off, an unconfirmed deposit waits for the operator.
+   */
+  simulatedPayments?: boolean;
   /** The live results channel (server/live.ts). */
   live?: LiveOptions;
 }
@@ -80,6 +87,13 @@ export const LOCK_WAIT_MS = 20;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Password checks that wait for a turn. At two at a time and about 0.1 s each, the last
+ * in line waits a few seconds; a longer queue only makes every caller wait longer (400
+ * at once waited 36 s), so the rest are told at once that the server is busy.
+ */
+export const DEFAULT_HASH_QUEUE = 48;
+
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? (() => new Date());
   const dbPath = opts.dbPath ?? ':memory:';
@@ -89,7 +103,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const bidReader = startBidReader(opts.bidThreads ?? 0, db.name, store);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
-  const hashes = new HashQueue(opts.hashConcurrency ?? 2, 200);
+  const hashes = new HashQueue(opts.hashConcurrency ?? 2, opts.hashQueue ?? DEFAULT_HASH_QUEUE);
   // Unknown numbers are checked against this too, so a miss takes as long as a wrong password.
   const dummyHash = hashPassword('not-a-password', cost);
 
@@ -169,6 +183,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', () => bidReader.close());
   if (!opts.db) {
     app.addHook('onClose', async () => {
+      // The readers' connections go first: only the last one to close removes the log.
+      await bidReader.close();
       await checkpointer?.stop();
       db.close();
     });
@@ -255,7 +271,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return ok('Login successful', { data: { ...profileOf(user), token } });
   });
 
-  form('signup.php', async (f) => {
+  form('signup.php', async (f, req) => {
     const name = text(f, 'user_name', 'The name', 60).trim();
     const phone = text(f, 'user_phone', 'The mobile number', 200).trim();
     const password = text(f, 'user_password', 'The password', 128);
@@ -266,8 +282,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('The name holds characters that are not allowed');
     if (!isPhone(phone)) throw new Refusal('The mobile number must be exactly 10 digits');
     if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
-    if (store.userByPhone(phone)) throw new Refusal('This mobile number is already registered');
+    // Counted per address before the number is looked up, so the turns and the cost are the
+    // same whether or not it is registered: trying numbers is as slow as trying passwords.
+    const turn = throttle.admitSignup(req.ip);
+    if ('refusedForMs' in turn) {
+      throw new Refusal(`Too many sign-ups from this address. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
+    }
+    if (turn.waitMs > 0) await sleep(turn.waitMs);
     const hash = await hashes.run(() => hashPassword(password, cost));
+    if (store.userByPhone(phone)) throw new Refusal('This mobile number is already registered');
     let user: UserRow;
     try {
       user = store.createUser({ phone, name, email, password_hash: hash });
@@ -411,7 +434,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     );
   });
 
-  registerWalletRoutes({ app, store, now, api, form, requireUser, requireActive });
+  registerWalletRoutes({ app, store, now, api, form, requireUser, requireActive, simulatedPayments: opts.simulatedPayments === true });
 
   // ---- histories
 

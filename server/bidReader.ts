@@ -110,8 +110,20 @@ class ReaderPool implements BidReader {
     });
   }
 
-  async close(): Promise<void> {
+  private closed?: Promise<void>;
+
+  /** Each thread closes its connection and ends; one that does not within a second is stopped. */
+  close(): Promise<void> {
     this.closing = true;
-    await Promise.all(this.threads.map((t) => t.worker.terminate()));
+    this.closed ??= Promise.all(
+      this.threads.map(async ({ worker }) => {
+        const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+        worker.postMessage({ close: true });
+        const late = setTimeout(() => void worker.terminate(), 1000);
+        await exited;
+        clearTimeout(late);
+      }),
+    ).then(() => undefined);
+    return this.closed;
   }
 }

@@ -14,7 +14,14 @@ const db = new Database((workerData as { dbPath: string }).dbPath, {
 });
 const lookups = lookupsOf(new Store(db));
 
-parentPort!.on('message', (message: { id: number; input: BidFormInput }) => {
+parentPort!.on('message', (message: { id: number; input: BidFormInput } | { close: true }) => {
+  // Asked to stop: the connection is closed first, so the server's own, closing last,
+  // can fold the log into the database and remove it.
+  if ('close' in message) {
+    db.close();
+    parentPort!.close();
+    return;
+  }
   readBidForm(message.input, lookups).then(
     (form) => parentPort!.postMessage({ id: message.id, form }),
     (e: unknown) =>

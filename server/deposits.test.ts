@@ -173,3 +173,26 @@ describe('a payment claimed by its UPI reference (UTR)', () => {
     expect(deposits(phone)).toHaveLength(0);
   });
 });
+
+describe('with simulated payments off, as plain `npm run sandbox` runs', () => {
+  let plain: Sandbox;
+  beforeAll(async () => {
+    plain = await startSandbox({ simulatedPayments: false });
+  });
+  afterAll(() => plain.close());
+
+  it('has no route by which a user vouches for their own payment, so the deposit waits for the operator', async () => {
+    const phone = '9000000471';
+    const t = await makeUser(plain, phone, 0);
+    const vouched = await postForm(plain, 'application_api/record_payment.php', { phone_number: phone, amount: '500', transactionRef: 'SELF-1' }, t);
+    expect(vouched).toEqual({ success: '0', msg: 'Not found' });
+    const claim = await postForm(
+      plain,
+      'application_api/add_amount.php',
+      { phone_number: phone, amount: '500', trans_detail: 'Add Wallet Amount', image: '', transactionRef: 'SELF-1', txnId: '' },
+      t,
+    );
+    expect(claim).toMatchObject({ success: '1', data: { state: 'pending', wallet: '0' } });
+    expect(await balanceOf(plain, phone)).toBe(0);
+  });
+});

@@ -36,6 +36,9 @@ const USAGE = `usage: npm run sandbox [-- <command>]
   seed-user <phone> <password> [balance]`;
 
 async function serve(): Promise<void> {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST || '127.0.0.1';
+  const simulatedPayments = env.SIMULATED_PAYMENTS === '1';
   const app = buildServer({
     dbPath,
     staticDir: env.STATIC_DIR || 'dist',
@@ -50,10 +53,15 @@ async function serve(): Promise<void> {
     bidThreads: env.BID_THREADS !== undefined && Number(env.BID_THREADS) >= 0 ? Number(env.BID_THREADS) : defaultReaderThreads(),
     // Only the end-to-end suites turn this on.
     faults: env.SANDBOX_FAULTS === '1',
+    hashQueue: Number(env.HASH_QUEUE) > 0 ? Number(env.HASH_QUEUE) : undefined,
+    // Unset, the address it listens on is its own origin.
+    publicOrigin: env.PUBLIC_ORIGIN || undefined,
+    simulatedPayments,
   });
-  const port = Number(env.PORT ?? 8080);
-  const host = env.HOST || '127.0.0.1';
   await app.listen({ port, host });
+  if (simulatedPayments) {
+    say('Simulated payments are on (SIMULATED_PAYMENTS=1): the web payment sheet records its own payments, which credit at once.');
+  }
   const close = () => {
     app.close().then(
       () => process.exit(0),

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,13 +27,14 @@ interface Running {
 }
 
 /** Starts `server/main.ts` on a free port and waits until it answers. */
-async function startProcess(dbPath: string, staticDir: string): Promise<Running> {
+async function startProcess(dbPath: string, staticDir: string, extraEnv: Record<string, string> = {}): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: staticDir, LOG: '0' },
+    // As plain `npm run sandbox` runs, with reader threads and without simulated payments.
+    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: staticDir, LOG: '0', BID_THREADS: '2', SIMULATED_PAYMENTS: '', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (d) => (output += String(d)));
@@ -215,6 +216,32 @@ describe('deeply nested bodies without a session', () => {
     expect(child.exitCode).toBeNull();
     expect(((await (await fetch(`${url}application_api/get_games.php`)).json()) as Answer).success).toBe('1');
   }, 120_000);
+});
+
+describe('payments and shutdown', () => {
+  const recordPayment = async (base: string) =>
+    (await (await fetch(`${base}application_api/record_payment.php`, { method: 'POST' })).json()) as Answer;
+
+  it('has no route for a user to vouch for their own payment unless simulated payments are on', async () => {
+    expect(await recordPayment(url)).toEqual({ success: '0', msg: 'Not found' });
+  });
+
+  it('says so when simulated payments are on, and leaves no log behind after SIGTERM', async () => {
+    const own = path.join(dir, 'simulated.db');
+    const simulated = await startProcess(own, dir, { SIMULATED_PAYMENTS: '1' });
+    try {
+      expect(simulated.output()).toContain('Simulated payments are on');
+      expect((await recordPayment(simulated.url)).msg).toBe('Session expired. Please sign in again.');
+      // Something written, and read by a reader thread.
+      await signIn(simulated.url, '9876543210', 'demo1234');
+      await fetch(`${simulated.url}application_api/set_bid_new.php`, { method: 'POST', headers: { Authorization: `Bearer ${'A'.repeat(43)}` } });
+    } finally {
+      await stopProcess(simulated);
+    }
+    expect(simulated.child.exitCode).toBe(0);
+    expect(existsSync(`${own}-wal`)).toBe(false);
+    expect(existsSync(`${own}-shm`)).toBe(false);
+  }, 90_000);
 });
 
 describe('two server processes on one database', () => {

@@ -100,6 +100,8 @@ export interface LoginLimits {
   maxWaitMs: number;
   /** A count with no attempt for this long starts afresh. */
   forgetAfterMs: number;
+  /** Sign-ups from one client address taken without a wait; later ones wait as sign-ins do. */
+  freeSignupsPerAddress: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -109,6 +111,7 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   maxDelayMs: 30_000,
   maxWaitMs: 10_000,
   forgetAfterMs: 15 * 60 * 1000,
+  freeSignupsPerAddress: 5,
 };
 
 export type Admission = { waitMs: number } | { refusedForMs: number };
@@ -183,6 +186,15 @@ export class LoginThrottle {
   /** Counts the attempt and says how long it must wait, or that it is refused. */
   admit(phone: string, address: string): Admission {
     return this.admitTx.immediate(this.keys(phone, address), this.clock());
+  }
+
+  /**
+   * Counts a sign-up from the address, whatever number it names and whether or not that
+   * number exists: each one after the free few waits twice as long as the one before, and
+   * one that would wait too long is refused. A sign-up that succeeds still counts.
+   */
+  admitSignup(address: string): Admission {
+    return this.admitTx.immediate([[`signup:${address}`, this.limits.freeSignupsPerAddress]], this.clock());
   }
 
   /** The number's count starts afresh; the address's no longer holds this attempt. */

@@ -23,7 +23,8 @@ export function fixedClock(at = new Date(2026, 4, 15, 10, 0, 0)): { now: Date } 
 
 export async function startSandbox(opts: ServerOptions = {}): Promise<Sandbox> {
   const clock = fixedClock();
-  const app = buildServer({ seed: true, scryptCost: TEST_COST, now: () => clock.now, staticDir: '/nonexistent', ...opts });
+  // Payments recorded by the web payment sheet are on, as in the end-to-end suite.
+  const app = buildServer({ seed: true, scryptCost: TEST_COST, now: () => clock.now, staticDir: '/nonexistent', simulatedPayments: true, ...opts });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { app, url: `http://127.0.0.1:${port}/`, clock, close: () => app.close() };

@@ -50,10 +50,12 @@ export interface WalletKit {
   /** The signed-in user, who must be the one the request names. */
   requireUser: (req: FastifyRequest, named: unknown) => UserRow;
   requireActive: (u: UserRow) => void;
+  /** Whether record_payment.php is served (SIMULATED_PAYMENTS=1). */
+  simulatedPayments: boolean;
 }
 
 export function registerWalletRoutes(kit: WalletKit): void {
-  const { app, store, now, api, form, requireUser, requireActive } = kit;
+  const { app, store, now, api, form, requireUser, requireActive, simulatedPayments } = kit;
 
   form('edit_profile.php', (f, req) => {
     const user = requireUser(req, f.phone_number);
@@ -112,14 +114,18 @@ export function registerWalletRoutes(kit: WalletKit): void {
   };
 
   // Stands in for the payment provider's word that a payment was made: the app's
-  // web payment sheet calls it before it answers. A real operator has no such route.
-  form('record_payment.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const ref = reference(f);
-    const amount = depositAmount(f);
-    const { txnId } = deposits.recordPayment(user, ref, amount);
-    return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
-  });
+  // web payment sheet calls it before it answers. It lets a signed-in user vouch for
+  // their own payment, so it is served only when simulated payments are asked for; a
+  // real operator has no such route.
+  if (simulatedPayments) {
+    form('record_payment.php', (f, req) => {
+      const user = requireUser(req, f.phone_number);
+      const ref = reference(f);
+      const amount = depositAmount(f);
+      const { txnId } = deposits.recordPayment(user, ref, amount);
+      return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
+    });
+  }
 
   form('add_amount.php', (f, req) => {
     const user = requireUser(req, f.phone_number);
