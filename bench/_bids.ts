@@ -50,7 +50,7 @@ export function writeBids(
     const userOf = db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL').pluck();
     const addUser = db.prepare("INSERT INTO users (phone, name, password_hash, created_at) VALUES (?, 'Bench', 'x', ?)");
     const last = db.prepare('SELECT COALESCE(MAX(id + n - 1), 0) FROM bid_batches').pluck();
-    const settle = db.prepare("INSERT INTO bid_settlements (bid_id, state, win_points, settled_at) VALUES (?, ?, ?, 't')");
+    const settle = db.prepare("INSERT INTO bid_settlements (bid_id, state, win_points, settled_at, user_id) VALUES (?, ?, ?, 't', ?)");
     const today = localDay(new Date());
     const add = db.prepare(
       'INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -72,7 +72,7 @@ export function writeBids(
           if (localDay(d) !== today) {
             rows.forEach((r, i) => {
               const won = (next + i) % (opts.wonEvery ?? 10) === 0;
-              settle.run(next + i, won ? 'won' : 'lost', won ? Number(r[7]) * 9 : 0);
+              settle.run(next + i, won ? 'won' : 'lost', won ? Number(r[7]) * 9 : 0, user);
             });
           }
           next += rows.length;

@@ -22,8 +22,23 @@ export function lookupsOf(store: Store): BidLookups {
   };
 }
 
+/** A bid or winning history to read: the user and the days, both ends included. */
+export interface HistoryQuery {
+  kind: 'bids' | 'wins';
+  userId: number;
+  from: string;
+  to: string;
+}
+
+/** The history's list as JSON text: a long one costs its building and its encoding off the event loop. */
+export function historyJson(store: Store, q: HistoryQuery): string {
+  return JSON.stringify(q.kind === 'bids' ? store.bidHistory(q.userId, q.from, q.to) : store.winHistory(q.userId, q.from, q.to));
+}
+
 export interface BidReader {
   read(input: BidFormInput): Promise<BidForm>;
+  /** Reads a history on a thread too, where there are threads. */
+  history(q: HistoryQuery): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -39,7 +54,7 @@ export function defaultReaderThreads(): number {
 export function startBidReader(threads: number, dbPath: string, store: Store): BidReader {
   if (threads <= 0 || dbPath === ':memory:' || dbPath === '') {
     const lookups = lookupsOf(store);
-    return { read: (input) => readBidForm(input, lookups), close: async () => {} };
+    return { read: (input) => readBidForm(input, lookups), history: async (q) => historyJson(store, q), close: async () => {} };
   }
   return new ReaderPool(threads, dbPath);
 }
@@ -52,7 +67,7 @@ require(${JSON.stringify(path.join(__dirname, 'bidWorker.ts'))});
 `;
 
 interface Pending {
-  resolve: (form: BidForm) => void;
+  resolve: (answer: BidForm | string) => void;
   reject: (e: Error) => void;
 }
 
@@ -74,10 +89,11 @@ class ReaderPool implements BidReader {
       pending: new Map<number, Pending>(),
     };
     thread.worker.unref();
-    thread.worker.on('message', (m: { id: number; form?: BidForm; error?: string }) => {
+    thread.worker.on('message', (m: { id: number; form?: BidForm; json?: string; error?: string }) => {
       const p = thread.pending.get(m.id);
       thread.pending.delete(m.id);
       if (m.form) p?.resolve(m.form);
+      else if (m.json !== undefined) p?.resolve(m.json);
       else p?.reject(new Error(m.error ?? 'the bid reader failed'));
     });
     // A thread that dies fails what it held and is replaced; the others go on.
@@ -93,6 +109,14 @@ class ReaderPool implements BidReader {
   }
 
   read(input: BidFormInput): Promise<BidForm> {
+    return this.ask({ input }) as Promise<BidForm>;
+  }
+
+  history(history: HistoryQuery): Promise<string> {
+    return this.ask({ history }) as Promise<string>;
+  }
+
+  private ask(message: { input: BidFormInput } | { history: HistoryQuery }): Promise<BidForm | string> {
     // The least busy thread: one slow form does not hold up those behind it.
     let thread = this.threads[0];
     for (const t of this.threads) if (t.pending.size < thread.pending.size) thread = t;
@@ -101,7 +125,7 @@ class ReaderPool implements BidReader {
       // Posted first: a message that cannot be copied to the thread throws here, and an
       // entry kept for it would never be answered.
       try {
-        thread.worker.postMessage({ id, input });
+        thread.worker.postMessage({ id, ...message });
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
         return;

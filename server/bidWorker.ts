@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { readBidForm, type BidFormInput } from './bidForm';
-import { lookupsOf } from './bidReader';
+import { historyJson, lookupsOf, type HistoryQuery } from './bidReader';
 import { Store } from './store';
 
 // One thread of the bid form readers: reads each submission it is handed, in turn, with
@@ -12,14 +12,25 @@ const db = new Database((workerData as { dbPath: string }).dbPath, {
   readonly: true,
   fileMustExist: true,
 });
-const lookups = lookupsOf(new Store(db));
+const store = new Store(db);
+const lookups = lookupsOf(store);
 
-parentPort!.on('message', (message: { id: number; input: BidFormInput } | { close: true }) => {
+type Message = { id: number; input: BidFormInput } | { id: number; history: HistoryQuery } | { close: true };
+
+parentPort!.on('message', (message: Message) => {
   // Asked to stop: the connection is closed first, so the server's own, closing last,
   // can fold the log into the database and remove it.
   if ('close' in message) {
     db.close();
     parentPort!.close();
+    return;
+  }
+  if ('history' in message) {
+    try {
+      parentPort!.postMessage({ id: message.id, json: historyJson(store, message.history) });
+    } catch (e) {
+      parentPort!.postMessage({ id: message.id, error: e instanceof Error ? e.message : String(e) });
+    }
     return;
   }
   readBidForm(message.input, lookups).then(

@@ -270,6 +270,14 @@ const migrations: string[] = [
     PRIMARY KEY (user_id, kind, request_id)
   ) WITHOUT ROWID;
   `,
+  `
+  -- The winning history finds a user's wins through this index instead of opening every
+  -- batch of the user: only won bids are in it, so a settlement writes little more.
+  ALTER TABLE bid_settlements ADD COLUMN user_id INTEGER REFERENCES users(id);
+  UPDATE bid_settlements SET user_id =
+    (SELECT b.user_id FROM bid_batches b WHERE b.id <= bid_settlements.bid_id ORDER BY b.id DESC LIMIT 1);
+  CREATE INDEX bid_settlements_wins ON bid_settlements(user_id, bid_id) WHERE state = 'won';
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -104,6 +104,8 @@ export const SETTLE_CHUNK = 1000;
 /** How long a queued batch waits for the write lock, retried off the event loop, before it is refused as busy. */
 export const BID_LOCK_WAIT_MS = 10_000;
 
+type Settled = { bid_id: number; state: string; win_points: number };
+
 /** Bids a history answers at most. */
 const HISTORY_LIMIT = 2000;
 
@@ -180,10 +182,8 @@ export class Store {
       batchesBetween: p(
         'SELECT id, n FROM bid_batches WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC',
       ),
-      winningBatchesBetween: p(
-        `SELECT id, (SELECT COUNT(*) FROM bid_settlements s WHERE s.bid_id BETWEEN b.id AND b.id + b.n - 1 AND s.state = 'won') AS n
-         FROM bid_batches b WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC`,
-      ),
+      winsOf: p("SELECT bid_id, state, win_points FROM bid_settlements WHERE user_id = ? AND state = 'won' ORDER BY bid_id DESC"),
+      batchOfBid: p('SELECT id, user_id, day, n FROM bid_batches WHERE id <= ? ORDER BY id DESC LIMIT 1'),
       // Unpacked here rather than by json_each: reading each field of a row through SQL
       // parsed its JSON once per field, several times what JSON.parse of the batch costs.
       batchesById: p(
@@ -210,7 +210,7 @@ export class Store {
       moveRun: p('UPDATE settlement_runs SET after_user = ?, after_bid = ? WHERE market_id = ? AND day = ? AND session = ?'),
       endRun: p('DELETE FROM settlement_runs WHERE market_id = ? AND day = ? AND session = ?'),
       marketById: p('SELECT * FROM markets WHERE id = ?'),
-      settleBid: p('INSERT INTO bid_settlements (state, win_points, settled_at, bid_id) VALUES (?, ?, ?, ?)'),
+      settleBid: p('INSERT INTO bid_settlements (state, win_points, settled_at, bid_id, user_id) VALUES (?, ?, ?, ?, ?)'),
       bidRequest: p('SELECT answer, fingerprint FROM bid_requests WHERE user_id = ? AND request_id = ?'),
       insertBidRequest: p('INSERT INTO bid_requests (user_id, request_id, answer, fingerprint) VALUES (?, ?, ?, ?)'),
       moneyRequest: p('SELECT answer, fingerprint FROM money_requests WHERE user_id = ? AND kind = ? AND request_id = ?'),
@@ -624,18 +624,21 @@ export class Store {
     return ids;
   }
 
-  /** The history records of the bids of these batches, newest first, those `keep` passes. */
-  private bidsOfBatches(ids: number[], keep: (state: string) => boolean): Record<string, string>[] {
+  /**
+   * The history records of the bids of these batches, newest first, those `keep` passes;
+   * `known` holds every outcome that matters when the caller has read them already.
+   */
+  private bidsOfBatches(ids: number[], keep: (state: string) => boolean, known?: Map<number, Settled>): Record<string, string>[] {
     if (ids.length === 0) return [];
     const names = new Map(this.markets().map((m) => [m.id, m.name]));
     const out: Record<string, string>[] = [];
     const batches = this.s.batchesById.all(JSON.stringify(ids)) as { id: number; day: string; created_at: string; rows: string }[];
-    type Settled = { bid_id: number; state: string; win_points: number };
     const low = Math.min(...ids);
     const high = Math.max(...ids) + HISTORY_LIMIT;
     // The outcomes of the whole span in one read when the user's batches lie close
     // together (a busy bidder), else batch by batch.
-    const span = high - low <= 8 * HISTORY_LIMIT ? new Map((this.s.settlementsOf.all(low, high) as Settled[]).map((x) => [x.bid_id, x])) : undefined;
+    const span =
+      known ?? (high - low <= 8 * HISTORY_LIMIT ? new Map((this.s.settlementsOf.all(low, high) as Settled[]).map((x) => [x.bid_id, x])) : undefined);
     for (const b of batches) {
       const rows = JSON.parse(b.rows) as [number, string, Session, string, string, string, string, number][];
       const settled = span ?? new Map((this.s.settlementsOf.all(b.id, b.id + rows.length - 1) as Settled[]).map((x) => [x.bid_id, x]));
@@ -671,7 +674,21 @@ export class Store {
   }
 
   winHistory(userId: number, from: string, to: string): Record<string, string>[] {
-    return this.bidsOfBatches(this.newestBatches(this.s.winningBatchesBetween, userId, from, to), (state) => state === 'won');
+    // The user's wins, newest first, each looked up in its batch for the day.
+    const ids: number[] = [];
+    const won = new Map<number, Settled>();
+    let batch: { id: number; user_id: number; day: string; n: number } | undefined;
+    for (const w of this.s.winsOf.iterate(userId) as IterableIterator<Settled>) {
+      if (!batch || w.bid_id < batch.id) {
+        batch = this.s.batchOfBid.get(w.bid_id) as typeof batch;
+        if (!batch) break;
+        if (batch.user_id === userId && batch.day >= from && batch.day <= to) ids.push(batch.id);
+      }
+      if (batch.user_id !== userId || batch.day < from || batch.day > to) continue;
+      won.set(w.bid_id, w);
+      if (won.size >= HISTORY_LIMIT) break;
+    }
+    return this.bidsOfBatches(ids, (state) => state === 'won', won);
   }
 
   // ---- results and settlement
@@ -787,13 +804,13 @@ export class Store {
       const rateType = payingRate(b.game_type, b.session, b, declared);
       const rate = rateType ? rates.get(rateType) : undefined;
       if (!rate) {
-        this.s.settleBid.run('lost', 0, at, b.id);
+        this.s.settleBid.run('lost', 0, at, b.id, b.user_id);
         tally.add(b.user_id, false, 0);
         continue;
       }
       // Whole points only: a fraction of a point is not paid.
       const win = Math.floor((b.points * rate.max_value) / rate.min_value);
-      this.s.settleBid.run('won', win, at, b.id);
+      this.s.settleBid.run('won', win, at, b.id, b.user_id);
       if (win > 0) this.move(b.user_id, win, 'win', `Win: ${b.game_type} on ${market.name} (${b.session})`);
       tally.add(b.user_id, true, win);
       report.winners += 1;
