@@ -123,10 +123,18 @@ describe('errors in the envelope', () => {
     ['a body too large', `POST /application_api/fund-transfer.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 300000\r\n\r\n{"a":"${'x'.repeat(299990)}"}`],
     ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'y'.repeat(20000)}\r\n\r\n`],
     ['a broken multipart body', 'POST /application_api/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=zz\r\nContent-Length: 12\r\n\r\n--zz\r\nbroken'],
+    ['a preflight that names no method', 'OPTIONS /application_api/login.php HTTP/1.1\r\nHost: x\r\nOrigin: http://localhost:8081\r\n\r\n'],
+    ['OPTIONS of the whole server', 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
   ])('%s', async (_name, bytes) => {
     const { text } = await rawRequest(bytes);
     expect(text).toMatch(/^HTTP\/1\.1 [45]\d\d /);
     expect(bodyOf(text)).toEqual(envelope);
+    // The security headers too, whether the answer came from a route or the bare socket.
+    const head = text.slice(0, text.indexOf('\r\n\r\n')).toLowerCase();
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain('x-frame-options: deny');
+    expect(head).toMatch(/content-security-policy: [^\r\n]*frame-ancestors 'none'/);
   });
 
   it('cuts a body that stalls, at the time-out, with the envelope', async () => {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions, RawServerDefault } from 'fastify';
@@ -40,6 +41,23 @@ const BASE_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** A JSON answer has nothing to run or frame: the policy of an answer written on the bare socket. */
+const BARE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** An envelope written on the bare socket, with the security headers, and the connection closed. */
+function bareAnswer(socket: Duplex, status: number, label: string, msg: string, extra = ''): void {
+  const body = envelope(msg);
+  if (socket.writable) {
+    const headers = Object.entries({ ...BASE_HEADERS, 'Content-Security-Policy': BARE_POLICY })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${headers}${extra}Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Errors of the HTTP parser and time-outs, answered on the bare socket since no route is reached. */
 function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
@@ -49,16 +67,7 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Socket): voi
       : err.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
         : [400, 'Bad Request', 'The request could not be read'];
-  const body = envelope(msg);
-  if (socket.writable) {
-    const headers = Object.entries(BASE_HEADERS)
-      .map(([k, v]) => `${k}: ${v}\r\n`)
-      .join('');
-    socket.write(
-      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${headers}Connection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+  bareAnswer(socket, status, label, msg);
 }
 
 export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptions> & {
@@ -69,7 +78,12 @@ export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptio
     requestTimeout: timeout,
     clientErrorHandler,
     frameworkErrors: (_error, _req, reply) => {
-      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(envelope('The address could not be read'));
+      // Sent before the hooks that add the headers, so they are added here.
+      void (reply as FastifyReply)
+        .code(400)
+        .headers({ ...BASE_HEADERS, 'Content-Security-Policy': BARE_POLICY })
+        .type('application/json; charset=utf-8')
+        .send(envelope('The address could not be read'));
     },
     // Node checks for late requests every connectionsCheckingInterval (30 s by default),
     // which would let a stalled body live for twice the time-out.
@@ -86,6 +100,11 @@ export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptio
       // server it makes itself. Node's 5 s would close connections that clients are
       // about to reuse, and a POST written onto one fails with EPIPE.
       server.keepAliveTimeout = KEEP_ALIVE_MS;
+      // CONNECT never reaches a route (Node hands over the socket); without this it is
+      // cut with no answer at all. The sandbox is no proxy.
+      server.on('connect', (_req: IncomingMessage, socket: Duplex) =>
+        bareAnswer(socket, 405, 'Method Not Allowed', 'This method is not accepted', 'Allow: GET, HEAD, POST, OPTIONS\r\n'),
+      );
       return server;
     },
   };
@@ -164,8 +183,13 @@ export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
   // refusing only the CORS headers would still run its form posts.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const origin = req.headers.origin;
-    if (origin === undefined || ownOrigins().has(origin) || allowed.has(origin)) return;
-    return reply.code(403).send({ success: '0', msg: 'This origin may not call the server' });
+    if (origin !== undefined && !ownOrigins().has(origin) && !allowed.has(origin)) {
+      return reply.code(403).send({ success: '0', msg: 'This origin may not call the server' });
+    }
+    // A preflight that names no method is no preflight; the CORS layer would answer it in plain text.
+    if (req.method === 'OPTIONS' && !req.headers['access-control-request-method']) {
+      return reply.code(400).send({ success: '0', msg: 'The preflight request names no method' });
+    }
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
