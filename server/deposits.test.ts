@@ -185,7 +185,7 @@ describe('with simulated payments off, as plain `npm run sandbox` runs', () => {
     const phone = '9000000471';
     const t = await makeUser(plain, phone, 0);
     const vouched = await postForm(plain, 'application_api/record_payment.php', { phone_number: phone, amount: '500', transactionRef: 'SELF-1' }, t);
-    expect(vouched).toEqual({ success: '0', msg: 'Not found' });
+    expect(vouched).toEqual({ success: '0', msg: 'This server does not simulate payments: a deposit is credited once the operator confirms it' });
     const claim = await postForm(
       plain,
       'application_api/add_amount.php',

@@ -223,7 +223,7 @@ describe('payments and shutdown', () => {
     (await (await fetch(`${base}application_api/record_payment.php`, { method: 'POST' })).json()) as Answer;
 
   it('has no route for a user to vouch for their own payment unless simulated payments are on', async () => {
-    expect(await recordPayment(url)).toEqual({ success: '0', msg: 'Not found' });
+    expect(await recordPayment(url)).toEqual({ success: '0', msg: 'This server does not simulate payments: a deposit is credited once the operator confirms it' });
   });
 
   it('says so when simulated payments are on, and leaves no log behind after SIGTERM', async () => {

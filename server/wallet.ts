@@ -17,6 +17,7 @@ const UTR = /^[0-9]{12}$/;
 const UTR_PROBLEM = 'Please enter the 12-digit UPI reference (UTR)';
 const UTR_CLAIMED = 'Your payment is being checked. It will be credited once confirmed.';
 
+export const NOT_SIMULATED_MSG = 'This server does not simulate payments: a deposit is credited once the operator confirms it';
 export const REUSED_WITHDRAWAL_MSG = 'This request id was already used for another withdrawal';
 export const REUSED_TRANSFER_MSG = 'This request id was already used for another transfer';
 
@@ -124,6 +125,10 @@ export function registerWalletRoutes(kit: WalletKit): void {
       const amount = depositAmount(f);
       const { txnId } = deposits.recordPayment(user, ref, amount);
       return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
+    });
+  } else {
+    form('record_payment.php', () => {
+      throw new Refusal(NOT_SIMULATED_MSG, 404);
     });
   }
 
