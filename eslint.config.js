@@ -7,6 +7,22 @@ const tseslint = require('typescript-eslint');
 const SECRET_NAMES = '/(pass(word)?|pwd|token|secret|form(Data)?|body|fields?|otp|mpin|pin)$/i';
 const logCall = "CallExpression[callee.object.name='log']";
 
+const RESTRICTED_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the icon set by its deep path, e.g. @expo/vector-icons/FontAwesome.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'BackHandler', 'Linking', 'Share'],
+    message: 'Use the adapters in src/platform, which also work on the web.',
+  },
+  {
+    name: 'expo-secure-store',
+    message: 'Use src/platform/secureStore.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,22 +49,23 @@ module.exports = defineConfig([
           message: 'Keep passwords, tokens and form contents out of log lines.',
         },
       ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+    },
+  },
+  {
+    // Screens reach the server through a *Calls module, never the transport itself.
+    // A second object for this rule replaces the first for these files, so it repeats its paths.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: RESTRICTED_PATHS,
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: 'Import the icon set by its deep path, e.g. @expo/vector-icons/FontAwesome.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'BackHandler', 'Linking', 'Share'],
-              message: 'Use the adapters in src/platform, which also work on the web.',
-            },
-            {
-              name: 'expo-secure-store',
-              message: 'Use src/platform/secureStore.',
+              group: ['**/api/ApiClient', 'ApiClient'],
+              message: "Send requests through a *Calls module of the screen's subsystem.",
             },
           ],
         },

@@ -3,8 +3,6 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dataRecord, isSuccess } from '../api/ApiResponse';
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
 import { admin_setting } from '../api/sharedCalls';
 import type { AppSettings } from '../api/types';
 import { accountStatus } from '../app/accountStatus';
@@ -18,6 +16,7 @@ import { urlLauncher } from '../platform/linking';
 import { describeError, log } from '../platform/log';
 import { CheckBox, fontFamily, LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
 import { openWhatsApp } from '../support/links';
+import { login_request } from './accountCalls';
 import { AuthBand, authStyles } from './AuthBand';
 import { FORGOT_PASSWORD_TEXT, forgotPasswordLink, loginProblem } from './loginRules';
 import { applyRememberMe, readRemembered } from './rememberMe';
@@ -97,7 +96,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     setBusy(true);
     let answer: unknown;
     try {
-      answer = await postDataContent(base.login, { phone_number: mobile, password, token_id: '' });
+      answer = await login_request(mobile, password);
     } catch (e) {
       log.warn('sign-in got no answer', describeError(e));
       Toast.show({

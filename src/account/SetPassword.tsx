@@ -3,8 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
 import { Header } from '../app/Header';
 import { openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
@@ -14,6 +12,7 @@ import { addBackHandler } from '../platform/back';
 import { describeError, log } from '../platform/log';
 import { fontFamily, images, lang, LargefillBtn, PasswordTextInput, screenWidth } from '../ui';
 import { showNoAnswer } from '../ui/NoAnswer';
+import { change_password } from './accountCalls';
 import { passwordProblem } from './passwordRules';
 import { rememberNewPassword } from './rememberMe';
 
@@ -44,11 +43,7 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
     }
     setBusy(true);
     try {
-      const answer = await postDataContent(base.changePassword, {
-        phone_number: phone,
-        old_password: oldPassword,
-        new_password: newPassword,
-      });
+      const answer = await change_password(phone, oldPassword, newPassword);
       if (isUnreadable(answer)) showNoAnswer();
       else if (isSuccess(answer)) {
         Toast.show({ type: 'success', text1: 'Password Changed !', text2: messageOf(answer) });

@@ -3,17 +3,15 @@ import { Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dataRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
 import { accountStatus } from '../app/accountStatus';
 import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
-import { config } from '../config';
 import { describeError, log } from '../platform/log';
 import { LargefillBtn, LargeTextInput, PasswordTextInput } from '../ui';
 import { showNoAnswer } from '../ui/NoAnswer';
+import { signup_request } from './accountCalls';
 import { AuthBand, authStyles } from './AuthBand';
 import { signUpProblem } from './loginRules';
 import { storeSession } from './session';
@@ -37,14 +35,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
     setBusy(true);
     let answer: unknown;
     try {
-      answer = await postDataContent(base.signUp, {
-        user_name: name,
-        user_phone: mobile,
-        user_password: password,
-        user_mpin: config.signUpPin,
-        user_email: '',
-        token_id: '',
-      });
+      answer = await signup_request(name, mobile, password);
     } catch (e) {
       // Without an answer the form must come back, or the spinner would stay for good.
       log.warn('sign-up got no answer', describeError(e));

@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getData } from '../api/ApiClient';
-import { base } from '../api/base';
 import { openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { fontFamily, icons2 } from '../ui';
-import { categoryItems, quizBody, toCategory, WRONG_RED, type QuizCategory } from './quizRules';
+import { get_quiz_categories } from './quizCalls';
+import { WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
   try {
-    const body = quizBody(await getData(base.quiz_categories));
-    return { list: categoryItems(body).map(toCategory), error: null };
+    return { list: await get_quiz_categories(), error: null };
   } catch (e) {
     log.info('quiz categories not loaded', describeError(e));
     return { list: [], error: 'Failed to load quiz categories' };

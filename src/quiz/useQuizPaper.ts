@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getData } from '../api/ApiClient';
 import { showAlert } from '../platform/dialog';
 import { describeError, log } from '../platform/log';
-import {
-  QUIZ_SECONDS,
-  questionList,
-  questionsUrl,
-  quizBody,
-  scoreOf,
-  type QuizQuestion,
-} from './quizRules';
+import { get_quiz_questions } from './quizCalls';
+import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 
 export const TICK_MS = 1000;
 
@@ -34,7 +27,7 @@ export function useQuizPaper(category: string) {
     let alive = true;
     (async () => {
       try {
-        const list = questionList(quizBody(await getData(questionsUrl(category))));
+        const list = await get_quiz_questions(category);
         if (alive) setQuestions(list);
       } catch (e) {
         log.info('quiz questions not loaded', describeError(e));

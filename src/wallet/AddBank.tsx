@@ -9,20 +9,10 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import {
-  failureRecord,
-  isSuccess,
-  isUnreadable,
-  messageOf,
-  type ApiResponse,
-  type FailureRecord,
-} from '../api/ApiResponse';
-import { base } from '../api/base';
+import { isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
 import { Header } from '../app/Header';
 import { BOARD, openRoute } from '../app/navigate';
 import type { StackScreenProps } from '../app/navigationTypes';
-import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { LargefillBtn } from '../ui/buttons';
@@ -31,7 +21,8 @@ import { LargeTextInput } from '../ui/inputs';
 import { Loading } from '../ui/Loading';
 import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { useRequest } from '../ui/useRequest';
-import { bankCheck, bankFieldsOf, bankForm, EMPTY_BANK, type BankFields } from './bankRules';
+import { bank_update, get_bank_details } from './bankCalls';
+import { bankCheck, bankFieldsOf, EMPTY_BANK, type BankFields } from './bankRules';
 import { useOneAtATime } from './useOneAtATime';
 
 interface Row {
@@ -80,27 +71,12 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-/** The profile answer the fields are filled from, or the failure record when no readable one came. */
-async function load_bank(): Promise<ApiResponse | FailureRecord> {
-  try {
-    const answer = await postDataContent(base.getProfile, {
-      phone_number: await SessionStore.get('phone'),
-    });
-    return isUnreadable(answer)
-      ? failureRecord(new Error('unreadable answer'))
-      : (answer as ApiResponse);
-  } catch (e) {
-    log.warn('bank details got no answer', describeError(e));
-    return failureRecord(e);
-  }
-}
-
 /** Shows and saves the bank account that withdrawals are paid to. */
 export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
   const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
   const [sending, once] = useOneAtATime();
 
-  const loaded = useRequest(load_bank, (answer) => {
+  const loaded = useRequest(get_bank_details, (answer) => {
     if (!isSuccess(answer))
       Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
     else setFields(bankFieldsOf(answer.data));
@@ -115,10 +91,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
     void once(async () => {
       let answer: unknown;
       try {
-        answer = await postDataContent(
-          base.bankUpdate,
-          bankForm(await SessionStore.get('phone'), fields),
-        );
+        answer = await bank_update(fields);
       } catch (e) {
         log.warn('bank save got no answer', describeError(e));
         showNoAnswer();

@@ -2,13 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
 import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { base } from '../api/base';
 import { get_profile } from '../api/sharedCalls';
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
-import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
 import { describeError, log } from '../platform/log';
 import { SmailFillBtn } from '../ui/buttons';
@@ -17,14 +14,8 @@ import { LargeTextInput } from '../ui/inputs';
 import { Loading } from '../ui/Loading';
 import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
 import { useRequest } from '../ui/useRequest';
-import {
-  EMPTY_UPI,
-  UPI_NOT_LOADED,
-  upiCardOf,
-  upiIdsOf,
-  upiSaveForm,
-  type UpiIds,
-} from './upiRules';
+import { upi_update } from './bankCalls';
+import { EMPTY_UPI, UPI_NOT_LOADED, upiCardOf, upiIdsOf, type UpiIds } from './upiRules';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -52,10 +43,7 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
     }
     setSaving(true);
     try {
-      const answer = await postDataContent(
-        base.editProfile,
-        upiSaveForm(await SessionStore.get('phone'), ids),
-      );
+      const answer = await upi_update(ids);
       if (isUnreadable(answer)) showNoAnswer();
       else if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
       else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });

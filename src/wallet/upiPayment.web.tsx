@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
 import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
-import { base } from '../api/base';
-import { SessionStore } from '../app/SessionStore';
 import { currentTheme } from '../app/theme';
 import { addBackHandler } from '../platform/back';
 import { describeError, log } from '../platform/log';
@@ -16,6 +13,7 @@ import {
   type PaymentOutcome,
   type PaymentRequest,
 } from './upi';
+import { record_payment } from './paymentSheetCalls';
 
 // A browser has no UPI app: the app draws a payment sheet of its own, which
 // records the payment at the server (as a payment provider would) before it
@@ -69,11 +67,7 @@ async function settle(sheet: Sheet, choice: Choice): Promise<void> {
   const { amount, transactionRef } = sheet.request;
   let recorded: unknown;
   try {
-    recorded = await postDataContent(base.recordPayment, {
-      phone_number: await SessionStore.get('phone'),
-      amount,
-      transactionRef,
-    });
+    recorded = await record_payment(amount, transactionRef);
   } catch (e) {
     log.warn('the payment could not be recorded', describeError(e));
     Toast.show({
