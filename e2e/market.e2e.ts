@@ -308,7 +308,10 @@ describe('market board', () => {
   });
 
   it('reloads on a downward drag at the top of the list, after two seconds of the indicator', async () => {
-    const app = await open(activeStore);
+    // Without the live channel, so that the result below arrives by the pull alone.
+    const app = await openApp(sandbox, activeStore, {
+      beforeLoad: (page) => page.routeWebSocket(/\/application_api\/live/, (ws) => void ws.close()),
+    });
     const { page } = app;
     await waitForCards(page);
     const loads: number[] = [];
