@@ -242,7 +242,7 @@ it('hardware back asks before closing the app, and the handler leaves with the s
 });
 
 describe('the return key', () => {
-  it.each(['Enter Phone Number', 'Enter Password here'])(
+  it.each(['Enter Password here'])(
     'in %s signs in, once while the answer is out',
     async (field) => {
       let answer: (v: unknown) => void = () => undefined;
@@ -257,6 +257,14 @@ describe('the return key', () => {
       expect(post.mock.calls[0][1]).toMatchObject({ phone_number: '9876543210' });
     },
   );
+
+  it("of the number field is a phone's next key there, and sends nothing", async () => {
+    const { view } = setup();
+    await view;
+    await fill('9876543210', 'secret12');
+    await fireEvent(screen.getByLabelText('Enter Phone Number'), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+  });
 
   it('with a short number gives the same refusal as the button, and sends nothing', async () => {
     const { view } = setup();

@@ -156,7 +156,8 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         onChangeText={setMobile}
         autoComplete={web ? 'username' : 'tel'}
         textContentType="username"
-        onSubmitEditing={signIn}
+        // A browser's Enter sends the form; a phone's "next" key stays a "next" key.
+        onSubmitEditing={web ? signIn : undefined}
       />
       <PasswordTextInput
         label="Password"

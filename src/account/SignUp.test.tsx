@@ -174,7 +174,8 @@ it.each([
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
 
-it.each(['Enter Name', 'Enter Mobile No', 'Enter Password here'])(
+// On a phone the other fields' return key is "next"; a browser's Enter sends from them too (end-to-end).
+it.each(['Enter Password here'])(
   'the return key in %s sends the form, once while the answer is out',
   async (field) => {
     let answer: (v: unknown) => void = () => undefined;

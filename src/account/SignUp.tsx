@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dataRecord, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
@@ -82,6 +82,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
   };
 
   const theme = currentTheme();
+  const web = Platform.OS === 'web';
   return (
     <AuthBand>
       <Text style={authStyles.welcome}>Welcome!</Text>
@@ -92,7 +93,8 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         value={name}
         onChangeText={setName}
         autoComplete="name"
-        onSubmitEditing={signUp}
+        // A browser's Enter sends the form; a phone's "next" key stays a "next" key.
+        onSubmitEditing={web ? signUp : undefined}
       />
       <LargeTextInput
         label="Mobile No"
@@ -101,7 +103,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         value={mobile}
         onChangeText={setMobile}
         autoComplete="tel"
-        onSubmitEditing={signUp}
+        onSubmitEditing={web ? signUp : undefined}
       />
       <PasswordTextInput
         label="Password"
