@@ -5,22 +5,25 @@ import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { LoadBoundary } from './LoadBoundary';
 import { nextPaint } from './nextPaint';
 import { Root } from './Root';
-import { startSplashWait } from './splashWait';
+import { CODE_AFTER_ANSWER_MS, profileAnsweredOr, startSplashWait } from './splashWait';
 import { SplashView } from './SplashView';
 
 // The first paint needs only the splash: the router, the navigators and every screen
 // arrive in a bundle of their own, asked for once the splash is on screen so that
 // loading and running it cannot hold that paint back. The splash's wait starts at the
-// same moment, so that bundle loads behind it.
+// same moment, and the bundle is asked for once the profile has answered (or a moment
+// later at most), so that its two seconds run while that bundle loads and starts.
 // One per attempt: a load that failed for good stays failed, so a retry needs a new one.
 const mains: LazyComponent<object>[] = [];
 function mainFor(attempt: number): LazyComponent<object> {
   return (mains[attempt] ??= lazyComponent(
     () =>
-      nextPaint().then(() => {
-        startSplashWait();
-        return import('./Main');
-      }),
+      nextPaint()
+        .then(() => {
+          startSplashWait();
+          return profileAnsweredOr(CODE_AFTER_ANSWER_MS);
+        })
+        .then(() => import('./Main')),
     'Main',
   ));
 }

@@ -81,6 +81,30 @@ describe('the splash wait started with the first paint', () => {
     expect(server.asked).toEqual(['get_profile.php', 'get_profile.php']);
   });
 
+  it('lets the code after the splash load once the profile has answered, or after a moment without an answer', async () => {
+    const { startSplashWait, profileAnsweredOr } = await freshStart();
+    const server = serverWithHeldAnswers();
+    startSplashWait();
+    await settle();
+    let loaded = false;
+    void profileAnsweredOr(300).then(() => (loaded = true));
+    await jest.advanceTimersByTimeAsync(50);
+    expect(loaded).toBe(false);
+    server.answer('get_profile.php', { success: '1', data: { status: '1' } });
+    await settle();
+    expect(loaded).toBe(true);
+
+    let late = false;
+    const { startSplashWait: start2, profileAnsweredOr: answeredOr2 } = await freshStart();
+    serverWithHeldAnswers();
+    start2();
+    void answeredOr2(300).then(() => (late = true));
+    await jest.advanceTimersByTimeAsync(299);
+    expect(late).toBe(false);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(late).toBe(true);
+  });
+
   it('ends even when the profile gets no answer', async () => {
     const { startSplashWait, takeSplashWait, SPLASH_DELAY_MS } = await freshStart();
     global.fetch = jest.fn(async () => {

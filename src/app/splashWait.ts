@@ -13,14 +13,22 @@ export const SPLASH_DELAY_MS = 2000;
 /** How long answers fetched during the splash are fresh enough for the board's first load. */
 export const BOARD_START_FRESH_MS = 15000;
 
+/**
+ * How long the code after the splash waits for the profile answer before it loads anyway:
+ * running that code holds the thread, and an answer that arrives meanwhile would start
+ * the two seconds only once it is done.
+ */
+export const CODE_AFTER_ANSWER_MS = 300;
+
+let answered: Promise<void> | undefined;
+
 /** The splash's wait: the profile attempt, then two seconds. Never rejects. */
 function splashWait(): Promise<void> {
-  return get_profile_data()
-    .then(
-      () => undefined,
-      (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
-    )
-    .then(() => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS)));
+  answered = get_profile_data().then(
+    () => undefined,
+    (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
+  );
+  return answered.then(() => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS)));
 }
 
 /** The board's first two answers, asked for in the board's own order during the splash. */
@@ -51,6 +59,14 @@ export function startSplashWait(): void {
   started = true;
   early = splashWait();
   startBoard();
+}
+
+/** Settles once the splash's profile attempt has ended, or after `ms` at most. */
+export function profileAnsweredOr(ms: number): Promise<void> {
+  return Promise.race([
+    answered ?? Promise.resolve(),
+    new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  ]);
 }
 
 /** The wait started with the splash, or a new one when none is pending (a later splash). */
