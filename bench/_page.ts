@@ -35,6 +35,31 @@ export function firstCardProbe(key: string, endpoint: string, testId: string): s
 `;
 }
 
+/** A page function text: the scrolling box that holds the `testId` cards. */
+function scrollerOf(testId: string): string {
+  return String.raw`() => {
+  let node = document.querySelector('[data-testid="${testId}"]');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+  if (!node) throw new Error('no scrolling list');
+  return node;
+}`;
+}
+
+/**
+ * A page function text: scrolls the list back to the top and gives it a second to draw
+ * its window there, outside the timed scroll, so that the drawing ahead it does while
+ * idle is not counted as scroll work.
+ */
+export function toTopScript(testId: string): string {
+  return String.raw`
+(async () => {
+  const node = (${scrollerOf(testId)})();
+  node.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 1000));
+})
+`;
+}
+
 /**
  * A page function text, called with `[frames, step, check]`: scrolls the list that
  * holds the `testId` cards down by a fixed step each frame for half the frames and back
@@ -46,12 +71,7 @@ export function firstCardProbe(key: string, endpoint: string, testId: string): s
 export function scrollScript(testId: string): string {
   return String.raw`
 (async ([frames, step, check]) => {
-  let node = document.querySelector('[data-testid="${testId}"]');
-  while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
-  if (!node) throw new Error('no scrolling list');
-  // From the top, with time for the list to draw its window there.
-  node.scrollTop = 0;
-  await new Promise((r) => setTimeout(r, 1000));
+  const node = (${scrollerOf(testId)})();
   // Uncovered pixels allowed: the gap above a card and the list's end padding.
   const slack = 32;
   let blankFrames = 0;
@@ -173,7 +193,9 @@ export async function measureList(
 ): Promise<ListMeasure> {
   // A function, not a text: the page's script policy forbids evaluating texts.
   await page.waitForFunction(
-    (k) => (window as unknown as Record<string, { cardAt: number | null } | undefined>)[k]?.cardAt != null,
+    (k) =>
+      (window as unknown as Record<string, { cardAt: number | null } | undefined>)[k]?.cardAt !=
+      null,
     key,
     { timeout: 60000 },
   );
@@ -182,9 +204,12 @@ export async function measureList(
   await page.waitForTimeout(1500);
   const cards = await page.getByTestId(testId).count();
   const scroll = scrollScript(testId);
+  const toTop = toTopScript(testId);
+  await page.evaluate(`${toTop}()`);
   const before = await taskSeconds(cdp);
   const scrolled = (await page.evaluate(`${scroll}([${frames}, ${step}])`)) as Scrolled;
   const after = await taskSeconds(cdp);
+  await page.evaluate(`${toTop}()`);
   const checked = (await page.evaluate(`${scroll}([${frames}, ${step}, true])`)) as Scrolled;
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   return {

@@ -5,15 +5,17 @@
 //
 // The history answer is served by the page itself (a route on get_bid_history.php),
 // so the list has exactly the wanted size; the rest comes from a fresh sandbox, which
-// runs as a process of its own. Sizes take turns run by run, so a slower stretch of
-// the machine falls on both alike.
+// runs as a process of its own. Sizes take turns run by run after a warm-up run of each
+// that is thrown away, so a slower stretch of the machine falls on both alike, and
+// both scroll the very same path (the run stops if they differ).
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
 import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
 import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
 const SIZES = [20, 2000];
-const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 9);
+const WARMUP = 1;
 // Down and back up by the same steps: 75 × 20 px stays inside the 20-row list, so
 // both sizes scroll the very same path.
 const SCROLL_FRAMES = 150;
@@ -46,12 +48,17 @@ interface Run {
   cards: number;
   blankFrames: number;
   maxScroll: number;
+  path: string;
 }
 
 async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: number): Promise<Run> {
   const context = await phoneContext(store, PROBE);
   try {
-    const { page, errors, cdp } = await pageServing(context, 'get_bid_history.php', historyAnswer(size));
+    const { page, errors, cdp } = await pageServing(
+      context,
+      'get_bid_history.php',
+      historyAnswer(size),
+    );
     await page.goto(sandbox.url);
     await page.getByRole('tab', { name: 'All Bids' }).waitFor({ timeout: 60000 });
     // The board settles at full speed; only the history is measured slowed down.
@@ -70,6 +77,7 @@ async function oneRun(sandbox: Sandbox, store: Record<string, string>, size: num
       cards: m.cards,
       blankFrames: m.checked.blankFrames,
       maxScroll: m.scrolled.maxScroll,
+      path: m.scrolled.path,
     };
   } finally {
     await context.close();
@@ -82,22 +90,42 @@ const spread = (xs: number[], digits: number) =>
 async function main() {
   const sandbox = await startSandbox();
   try {
-    const token = await seedUser(sandbox, { phone: '9300000002', password: 'secret12', balance: 1000 });
+    const token = await seedUser(sandbox, {
+      phone: '9300000002',
+      password: 'secret12',
+      balance: 1000,
+    });
     const store = signedInStore('9300000002', token);
     const runs = new Map<number, Run[]>(SIZES.map((s) => [s, []]));
-    for (let i = 0; i < RUNS; i++) {
+    let path: string | undefined;
+    for (let i = 0; i < WARMUP + RUNS; i++) {
       // Alternate which size goes first in a round.
       const order = i % 2 ? [...SIZES].reverse() : SIZES;
-      for (const size of order) runs.get(size)!.push(await oneRun(sandbox, store, size));
+      for (const size of order) {
+        const run = await oneRun(sandbox, store, size);
+        path ??= run.path;
+        if (run.path !== path) throw new Error(`the ${size}-row list scrolled another path`);
+        if (i >= WARMUP) runs.get(size)!.push(run);
+      }
     }
     out(
-      `bid history, web export, ${SLOWDOWN}× CPU slowdown, ${RUNS} interleaved runs, median [min–max]; ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back`,
+      `method: bid history, web export, ${SLOWDOWN}× CPU slowdown, ${WARMUP} warm-up run of each size discarded, then ${RUNS} interleaved runs, median [min–max]; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px down and back, the same positions for both sizes; scroll work = main-thread task time during those frames alone / frames`,
     );
-    out('rows   answer→first card (ms)   scroll work/frame (ms)   cards in page   blank frames (worst)   scroll range (px)');
+    out(
+      'rows   answer→first card (ms)   scroll work/frame (ms)   cards in page   blank frames (worst)   scroll range (px)',
+    );
     for (const size of SIZES) {
       const r = runs.get(size)!;
       out(
-        `${String(size).padStart(4)}   ${spread(r.map((x) => x.firstCard), 1).padStart(24)}   ${spread(r.map((x) => x.workPerFrame), 2).padStart(22)}   ${String(median(r.map((x) => x.cards))).padStart(13)}   ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}   ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
+        `${String(size).padStart(4)}   ${spread(
+          r.map((x) => x.firstCard),
+          1,
+        ).padStart(24)}   ${spread(
+          r.map((x) => x.workPerFrame),
+          2,
+        ).padStart(
+          22,
+        )}   ${String(median(r.map((x) => x.cards))).padStart(13)}   ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}   ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
       );
     }
     const [small, large] = SIZES.map((s) => runs.get(s)!);
