@@ -85,7 +85,8 @@ describe('readLiveMessage', () => {
     expect(
       readLiveMessage(JSON.stringify({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950', settled: 2 })),
     ).toEqual({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950' });
-    expect(readLiveMessage('{"type":"ready","last_event_id":3}')).toEqual({ type: 'ready', last_event_id: 3 });
+    expect(readLiveMessage('{"type":"ready","last_event_id":3}')).toEqual({ type: 'ready', last_event_id: 3, resync: false });
+    expect(readLiveMessage('{"type":"ready","last_event_id":3,"resync":true}')).toMatchObject({ resync: true });
     expect(readLiveMessage('{"type":"heartbeat"}')).toEqual({ type: 'heartbeat' });
   });
 
@@ -147,13 +148,22 @@ describe('LiveChannel', () => {
     sockets[0].say(RESULT);
     sockets[0].say(RESULT);
     sockets[0].say('garbage');
-    expect(events.map((e) => e.id)).toEqual([7]);
+    expect(events.map((e) => ('id' in e ? e.id : e.type))).toEqual([7]);
     sockets[0].drop();
     jest.advanceTimersByTime(1000);
     await flush();
     expect(sockets).toHaveLength(2);
     sockets[1].open();
     expect(JSON.parse(sockets[1].sent[0])).toEqual({ type: 'hello', token: 'tok-123', last_event_id: 7 });
+  });
+
+  it('passes on a resync when the server could not send everything missed', async () => {
+    const { channel, sockets, events } = setup();
+    channel.retain();
+    await flush();
+    sockets[0].open();
+    sockets[0].say({ type: 'ready', last_event_id: 900, resync: true });
+    expect(events).toEqual([{ type: 'resync' }]);
   });
 
   it('reconnects with growing delays, and from the first delay again once a connection is ready', async () => {

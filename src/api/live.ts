@@ -38,9 +38,18 @@ export interface LiveSettled {
   wallet: string;
 }
 
-export type LiveEvent = LiveResult | LiveSettled;
+/** More was missed than the server keeps or resends: what a screen shows should be loaded again. */
+export interface LiveResync {
+  type: 'resync';
+}
 
-type Incoming = LiveEvent | { type: 'ready'; last_event_id: number } | { type: 'heartbeat' };
+export type LiveEvent = LiveResult | LiveSettled | LiveResync;
+
+type Incoming =
+  | LiveResult
+  | LiveSettled
+  | { type: 'ready'; last_event_id: number; resync: boolean }
+  | { type: 'heartbeat' };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
@@ -59,7 +68,9 @@ export function readLiveMessage(data: unknown): Incoming | undefined {
   if (typeof m !== 'object' || m === null) return undefined;
   const r = m as Record<string, unknown>;
   if (r.type === 'heartbeat') return { type: 'heartbeat' };
-  if (r.type === 'ready') return isCount(r.last_event_id) ? { type: 'ready', last_event_id: r.last_event_id } : undefined;
+  if (r.type === 'ready') {
+    return isCount(r.last_event_id) ? { type: 'ready', last_event_id: r.last_event_id, resync: r.resync === true } : undefined;
+  }
   if (!isCount(r.id) || !isText(r.games_name) || r.games_name === '') return undefined;
   if (r.type === 'result') {
     const c = r.chart as Record<string, unknown> | null | undefined;
@@ -304,10 +315,15 @@ export class LiveChannel {
       this.attempts = 0;
       // Everything up to here has been sent; a server on a fresh database restarts the count.
       this.lastId = m.last_event_id;
+      if (m.resync) this.emit({ type: 'resync' });
       return;
     }
     if (this.lastId !== undefined && m.id <= this.lastId) return;
     this.lastId = m.id;
+    this.emit(m);
+  }
+
+  private emit(m: LiveEvent): void {
     for (const fn of [...this.listeners]) {
       try {
         fn(m);

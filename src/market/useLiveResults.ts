@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { isNoAnswer, resultList } from '../api/ApiResponse';
 import { setBalance } from '../api/balance';
 import { liveChannel, type LiveResult } from '../api/live';
+import { get_home_data } from '../api/sharedCalls';
 import type { ChartRow } from './chart';
 import { winLine, withLiveChartRow, withLiveResult } from './liveResults';
-import type { Market } from './market';
+import { marketFields, type Market } from './market';
 
 /** Keeps the live channel up while mounted: the root holds it for the whole app. */
 export function useLiveChannel(): void {
@@ -25,14 +27,29 @@ export function useLiveChannel(): void {
   }, []);
 }
 
-/** Redraws the board's card of a market whose result is declared, in place. */
+/**
+ * Redraws the board's card of a market whose result is declared, in place; after a gap
+ * too long to make up event by event, the markets are asked for again, quietly.
+ */
 export function useLiveMarkets(setMarkets: Dispatch<SetStateAction<Market[]>>): void {
   useEffect(() => {
+    let alive = true;
     // The board is where a sign-in lands: the channel looks for the new token.
     liveChannel.wake();
-    return liveChannel.subscribe((e) => {
+    const unsubscribe = liveChannel.subscribe((e) => {
       if (e.type === 'result') setMarkets((list) => withLiveResult(list, e));
+      if (e.type === 'resync') {
+        get_home_data()
+          .then((home) => {
+            if (alive && !isNoAnswer(home)) setMarkets(resultList<Market>(home, marketFields));
+          })
+          .catch(() => undefined);
+      }
     });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
   }, [setMarkets]);
 }
 
