@@ -128,7 +128,7 @@ describe('live channel', () => {
 describe('live channel lifetimes', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ live: { pollMs: 20, heartbeatMs: 100 } });
+    sb = await startSandbox({ live: { pollMs: 20, heartbeatMs: 100, resumeLimit: 1 } });
   });
   afterAll(() => sb.close());
 
@@ -141,6 +141,19 @@ describe('live channel lifetimes', () => {
     expect(await a.closed).toBe(LIVE_CLOSE.session);
     await b.next(isType('heartbeat'));
     expect(b.ws.readyState).toBe(1);
+  });
+
+  it('tells a client that missed more than it resends to load again, and sends none of it', async () => {
+    const token = await login(sb);
+    const first = subscribe(sb, token);
+    const { last_event_id } = await ready(first);
+    first.ws.terminate();
+    declareResult(sb.app.db, 'ORVAN MORNING', 'open', '128', () => sb.clock.now);
+    declareResult(sb.app.db, 'RIVER NIGHT', 'open', '479', () => sb.clock.now);
+    const again = subscribe(sb, token, Number(last_event_id));
+    const back = await ready(again);
+    expect(back).toMatchObject({ resync: true });
+    expect(again.messages).toEqual([back]);
   });
 
   it('drops a subscriber that stops reading rather than buffering for it', () => {
