@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { laterFontsReady } from '../ui/fontLoading';
+import { iconFontReady } from '../ui/iconFontLoading';
 import { openRoute } from './navigate';
 import type { StackScreenProps } from './navigationTypes';
 import { SessionStore } from './SessionStore';
@@ -21,7 +22,7 @@ export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Draw
  * failed), so no later screen draws in a stand-in face first.
  */
 export async function check_login(navigation: StackScreenProps<'Splash'>['navigation']) {
-  const ready = laterFontsReady();
+  const ready = Promise.all([laterFontsReady(), iconFontReady()]);
   await takeSplashWait();
   await ready;
   const phone = await SessionStore.get('phone').catch(() => null);
