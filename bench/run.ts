@@ -14,14 +14,19 @@ const files = readdirSync(__dirname)
 
 // Benchmarks that drive the app in Chromium, themselves or through the shared page
 // helpers, share one web export, built here with the flags of `npm run web:export`
-// unless E2E_DIST names one already built (startup.ts builds its own).
+// unless E2E_DIST names one already built (startup.ts builds its own); BENCH_DIST
+// moves both builds into a folder of one's own.
 const drivesPage = (f: string) =>
   /\b(openApp|browser)\(|from '\.\/_(page|driver)'/.test(
     readFileSync(path.join(__dirname, f), 'utf8'),
   ) && f !== 'startup.ts';
 const env = { ...process.env };
 if (!env.E2E_DIST && files.some(drivesPage)) {
-  const dist = path.join(tmpdir(), 'orvan-bench-web');
+  // BENCH_DIST names a folder of one's own to build into, so that runs side by side do
+  // not overwrite each other's export.
+  const dist = process.env.BENCH_DIST
+    ? path.join(process.env.BENCH_DIST, 'web')
+    : path.join(tmpdir(), 'orvan-bench-web');
   rmSync(dist, { recursive: true, force: true });
   console.log(`== web export into ${dist}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {

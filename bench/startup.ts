@@ -32,7 +32,9 @@ const RATES = [4, 1];
 const SPLASH_MS = 2000;
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 15);
 const WARMUP = 1;
-const BUILD_DIR = path.join(tmpdir(), 'orvan-bench-startup');
+const BUILD_DIR = process.env.BENCH_DIST
+  ? path.join(process.env.BENCH_DIST, 'startup')
+  : path.join(tmpdir(), 'orvan-bench-startup');
 // The export flags of `npm run web:export`, for both apps alike.
 const EXPORT_ENV = {
   EXPO_OFFLINE: '1',
