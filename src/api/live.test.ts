@@ -206,6 +206,20 @@ describe('LiveChannel', () => {
     expect(sockets).toHaveLength(2);
   });
 
+  it('makes no attempt while offline, and tries at once when the network is back', async () => {
+    const { channel, sockets } = setup();
+    channel.retain();
+    await flush();
+    channel.setOnline(false);
+    expect(sockets[0].closed).toBe(true);
+    jest.advanceTimersByTime(300_000);
+    await flush();
+    expect(sockets).toHaveLength(1);
+    channel.setOnline(true);
+    await flush();
+    expect(sockets).toHaveLength(2);
+  });
+
   it('stays away after the server refuses the session, until another token is stored', async () => {
     const { channel, sockets, store } = setup();
     channel.retain();

@@ -113,6 +113,8 @@ export interface LiveDeps {
   /** Tells the channel of the app coming to the front (true) and leaving it. */
   foreground: { now: () => boolean; watch: (fn: (front: boolean) => void) => () => void };
   random: () => number;
+  /** Whether the network counts as up before the first report (setOnline); true unless told. */
+  startsOnline?: boolean;
 }
 
 /** The session was refused: no reconnecting until another token is stored. */
@@ -143,8 +145,11 @@ export class LiveChannel {
   private lastId: number | undefined;
   private stopWatching: (() => void) | undefined;
 
+  private online: boolean;
+
   constructor(private readonly deps: LiveDeps) {
     this.front = deps.foreground.now();
+    this.online = deps.startsOnline ?? true;
   }
 
   /** Receives every event; returns the unsubscribe. */
@@ -198,8 +203,21 @@ export class LiveChannel {
     this.sync();
   }
 
+  /** Offline, no attempt is made: it could only fail (and a browser logs every failure). */
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    if (online) {
+      this.attempts = 0;
+      // A retry timed while offline would wait out a long delay for nothing.
+      clearTimeout(this.retry);
+      this.retry = undefined;
+    }
+    this.sync();
+  }
+
   private wanted(): boolean {
-    return this.holders > 0 && this.front;
+    return this.holders > 0 && this.front && this.online;
   }
 
   private sync(recheckToken = false): void {
@@ -346,6 +364,8 @@ export const liveChannel = new LiveChannel({
   token: () => SessionStore.get('token'),
   foreground: { now: isForeground, watch: onForegroundChange },
   random: Math.random,
+  // The reachability layer's first report says whether to try.
+  startsOnline: false,
 });
 
 onSessionForgotten(() => liveChannel.reset());

@@ -5,6 +5,7 @@ import { isNoAnswer, resultList } from '../api/ApiResponse';
 import { setBalance } from '../api/balance';
 import { liveChannel, type LiveResult } from '../api/live';
 import { get_home_data } from '../api/sharedCalls';
+import { useAppNetworkContext } from '../app/NetworkProvider';
 import type { ChartRow } from './chart';
 import { winLine, withLiveChartRow, withLiveResult } from './liveResults';
 import { marketFields, type Market } from './market';
@@ -69,5 +70,10 @@ export function useLiveChart(gamesName: string, rows: readonly ChartRow[]): read
 /** Drawn once beside the router: holds the channel and answers settlements on any screen. */
 export function LiveHost(): null {
   useLiveChannel();
+  // No report yet: wait for one. Unknown (null): try.
+  const { networkStatus } = useAppNetworkContext();
+  useEffect(() => {
+    if (networkStatus !== undefined) liveChannel.setOnline(networkStatus !== false);
+  }, [networkStatus]);
   return null;
 }
