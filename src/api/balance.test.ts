@@ -59,24 +59,24 @@ describe('setting the balance', () => {
 describe('refreshing from the profile', () => {
   it('takes the wallet of the answer', async () => {
     profile.mockResolvedValueOnce({ wallet: '838' });
-    await refreshBalance();
+    await expect(refreshBalance()).resolves.toBe(true);
     expect(getBalance()).toBe('838');
   });
 
   it.each([
     ['no answer', failureRecord(new Error('Network request failed'))],
     ['an answer without the wallet', { name: 'Ravi' }],
-  ])('%s keeps the last value', async (_name, answer) => {
+  ])('%s keeps the last value, and says the wallet was not read', async (_name, answer) => {
     setBalance('500');
     profile.mockResolvedValueOnce(answer);
-    await refreshBalance();
+    await expect(refreshBalance()).resolves.toBe(false);
     expect(getBalance()).toBe('500');
   });
 
   it('keeps the last value when the read throws', async () => {
     setBalance('500');
     profile.mockRejectedValueOnce(new Error('boom'));
-    await expect(refreshBalance()).resolves.toBeUndefined();
+    await expect(refreshBalance()).resolves.toBe(false);
     expect(getBalance()).toBe('500');
   });
 

@@ -71,14 +71,20 @@ export function startBalanceRead(): (wallet: unknown) => void {
   };
 }
 
-/** Re-reads the profile and sets its wallet; a failure or an answer without one keeps the last value. Never throws. */
-export async function refreshBalance(): Promise<void> {
+/**
+ * Re-reads the profile and sets its wallet; a failure or an answer without one keeps
+ * the last value. Never throws; tells whether the wallet was read.
+ */
+export async function refreshBalance(): Promise<boolean> {
   const take = startBalanceRead();
   try {
     const profile = await get_profile();
-    if (!isFailureRecord(profile)) take(profile.wallet);
+    if (isFailureRecord(profile) || walletText(profile.wallet) === undefined) return false;
+    take(profile.wallet);
+    return true;
   } catch {
     // The last value stays.
+    return false;
   }
 }
 

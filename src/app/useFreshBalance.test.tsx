@@ -6,7 +6,7 @@ import { useFreshBalance, type FocusSource } from './useFreshBalance';
 
 jest.mock('../api/balance', () => ({
   ...jest.requireActual<object>('../api/balance'),
-  refreshBalance: jest.fn(async () => undefined),
+  refreshBalance: jest.fn(async () => true),
 }));
 const refresh = jest.mocked(refreshBalance);
 
@@ -74,12 +74,23 @@ it.each([
 it('gives the current balance and stops listening once the screen goes', async () => {
   const nav = fakeNavigation();
   const { result, unmount } = await renderHook(() => useFreshBalance(nav.navigation, false));
-  expect(result.current).toBeUndefined();
+  expect(result.current.balance).toBeUndefined();
   await act(async () => setBalance('838'));
-  expect(result.current).toBe('838');
+  expect(result.current.balance).toBe('838');
   await unmount();
   expect(nav.listeners).toHaveLength(0);
   expect(appStateChange).toBeUndefined();
+});
+
+it('says when its read brought no wallet, and Retry reads again at once', async () => {
+  refresh.mockResolvedValueOnce(false);
+  const nav = fakeNavigation();
+  const { result } = await renderHook(() => useFreshBalance(nav.navigation, true));
+  await act(async () => undefined);
+  expect(result.current.unread).toBe(true);
+  await act(async () => result.current.retry());
+  expect(refresh).toHaveBeenCalledTimes(2);
+  expect(result.current.unread).toBe(false);
 });
 
 it('works on a screen outside a navigator', async () => {

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../app/Header';
 import type { StackScreenProps } from '../app/navigationTypes';
 import { currentTheme } from '../app/theme';
-import { useFreshBalance } from '../app/useFreshBalance';
+import { useFreshBalance, type FreshBalance } from '../app/useFreshBalance';
 import type { Market } from '../market/market';
 import { fontFamily } from '../ui/fonts';
 import type { GameType } from './gameTypes';
@@ -16,7 +16,7 @@ import { useBidList } from './useBidList';
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
   const { details, selectItem, status } = route.params;
-  const balance = useFreshBalance(navigation, true);
+  const fresh = useFreshBalance(navigation, true);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -25,11 +25,7 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
-      {balance === undefined ? null : (
-        <Text style={[styles.balance, { color: currentTheme().textColor }]} testID="bid-balance">
-          {`Balance ₹ ${balance}`}
-        </Text>
-      )}
+      <BalanceLine {...fresh} />
       {/* Another market or game type is another bid list: the body starts afresh. */}
       <BidBody
         key={`${details.id}|${selectItem.games_name}`}
@@ -37,6 +33,28 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
         market={selectItem}
         openAhead={status === true}
       />
+    </View>
+  );
+}
+
+/** The wallet as last read; when the read failed, it says so and offers another. */
+function BalanceLine({ balance, unread, retry }: FreshBalance) {
+  if (balance === undefined && !unread) return null;
+  const palette = currentTheme();
+  const text =
+    balance === undefined
+      ? 'Balance could not be loaded'
+      : `Balance ₹ ${balance}${unread ? ' (could not be updated)' : ''}`;
+  return (
+    <View style={styles.balanceRow}>
+      <Text style={[styles.balance, { color: palette.textColor }]} testID="bid-balance">
+        {text}
+      </Text>
+      {unread ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry balance" onPress={retry} hitSlop={8}>
+          <Text style={[styles.balance, styles.retry, { color: palette.primaryColor }]}>Retry</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -68,5 +86,7 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  balance: { fontSize: 14, fontFamily: fontFamily.semiBold, textAlign: 'right', paddingHorizontal: 14, paddingTop: 6 },
+  balanceRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 14, paddingTop: 6 },
+  balance: { fontSize: 14, fontFamily: fontFamily.semiBold },
+  retry: { marginLeft: 10, textDecorationLine: 'underline' },
 });

@@ -76,7 +76,7 @@ export function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
   // Money is read again on every return to the board; the market list is not.
-  const balance = useFreshBalance(navigation, false);
+  const { balance } = useFreshBalance(navigation, false);
   const theme = currentTheme();
   const list = useRef<FlatList<BoardRow>>(null);
 

@@ -272,9 +272,24 @@ describe('Withdraw to a method with nowhere to pay it', () => {
     expect(screen.queryByTestId('payout-gap')).toBeNull();
   });
 
-  it('with no answer for the profile, the request goes and the server decides', async () => {
-    serve(async () => ({ success: '0', msg: 'Please add your bank account first' }));
+  it('with no answer for the profile, says so and sends nothing', async () => {
+    serve(async () => ({ success: '1', msg: 'ok' }));
+    await open();
     jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    await choose('BANK');
+    await fireEvent.press(proceed());
+    expect(withdrawals()).toHaveLength(0);
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Network Issue !',
+      text2: 'Please check your internet connection',
+    });
+    expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('with a profile answer that holds no record, the request goes and the server decides', async () => {
+    serve(async () => ({ success: '0', msg: 'Please add your bank account first' }));
+    jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'answer without a record' });
     await open();
     await choose('BANK');
     await fireEvent.press(proceed());

@@ -71,9 +71,14 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       return;
     }
     void once(async () => {
-      // The detail is read afresh: it may have been added a moment ago. Without an
-      // answer the server, which checks the same, decides.
+      // The detail is read afresh: it may have been added a moment ago. No answer
+      // says so (the request would fare no better); an answer without the record
+      // leaves it to the server, which checks the same.
       const profile = await get_profile();
+      if (isNoAnswer(profile)) {
+        showNoAnswer();
+        return;
+      }
       const missing = isFailureRecord(profile) ? undefined : payoutAccountGap(method, profile);
       setGap(missing);
       if (missing) {

@@ -75,7 +75,7 @@ describe('payout account gaps', () => {
     ['Gpay', full],
     ['Paytm', full],
     ['Bank', full],
-    ['Bank', { account_number: 12345678 }],
+    ['Bank', { account_number: ' 12345678 ' }],
     ['an unknown method: the server decides', {}],
   ])('%s with the detail saved: no gap', (method, profile) => {
     expect(payoutAccountGap(method, profile)).toBeUndefined();
