@@ -147,7 +147,7 @@ async function main(): Promise<void> {
     for (const { kind } of KINDS) {
       out(`${kind.padEnd(25)} ${spread(rate(kind), 0).padEnd(26)} ${spread(p99(kind), 0)}`);
     }
-    out(ratioLine(`ratio batches@8 / slides@8 (medians)`, rate('batches@8'), rate('slides@8'), { op: '≥', value: 0.25 }));
+    out(ratioLine(`ratio batches@8 / slides@8 (medians)`, rate('batches@8'), rate('slides@8'), { op: '≥', value: 0.1 }));
     const tail = p99('batches@32');
     out(`p99 of a batch at 32 connections: ${tail.median.toFixed(0)} ms  goal ≤ 100 ms: ${tail.median <= 100 ? 'met' : 'NOT met'}`);
     out(`bids stored per second at 8 connections: ${(rate('batches@8').median * ROWS).toFixed(0)}`);

@@ -1,5 +1,6 @@
 // A soak of the sandbox: a steady 200 requests/s that mixes every endpoint the app calls,
-// the bid and winning histories of users with 20,000 bids included, for 3 minutes
+// each once a round, the bid and winning histories of users with 20,000 bids included
+// (2,000 bids, about 530 KB, an answer), for 3 minutes
 // (SOAK_SECONDS), cut into windows of 15 s (SOAK_WINDOW). The p99 of the first window
 // against the last shows whether the server slows as it runs.
 // Run with: npm run bench -- soak
@@ -19,6 +20,9 @@ type Request = NonNullable<Parameters<typeof autocannon>[0]['requests']>[number]
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 180);
 const WINDOW = Math.min(SECONDS, Number(process.env.SOAK_WINDOW ?? 15));
 const RATE = Number(process.env.SOAK_RATE ?? 200);
+// autocannon paces each connection on its own timer, so its connections fire together:
+// 8 of them send bursts of 8, a steady stream rather than a crowd arriving at once.
+const CONNECTIONS = Number(process.env.SOAK_CONNECTIONS ?? 8);
 const HEAVY_BIDS = 20_000;
 const HEAVY = ['9000000881', '9000000882'];
 const LIGHT = '9000000883';
@@ -36,7 +40,7 @@ interface Window {
 
 async function main(): Promise<void> {
   out(
-    `method: sandbox in its own process, autocannon from this one at ${RATE} requests/s over 20 connections for ${SECONDS} s (SOAK_SECONDS) in windows of ${WINDOW} s, cycling through every endpoint the app calls (bid and winning histories of users with ${HEAVY_BIDS.toLocaleString('en')} bids among them); p99 per window`,
+    `method: sandbox in its own process, autocannon from this one at ${RATE} requests/s over ${CONNECTIONS} connections (SOAK_CONNECTIONS) for ${SECONDS} s (SOAK_SECONDS) in windows of ${WINDOW} s, cycling through every endpoint the app calls, each once a round (bid and winning histories of users with ${HEAVY_BIDS.toLocaleString('en')} bids among them); p99 per window`,
   );
   const sandbox = await startSandbox();
   try {
@@ -59,13 +63,12 @@ async function main(): Promise<void> {
       body: formBody(fields),
     });
     const get = (path: string): Request => ({ method: 'GET', path });
-    const heavy = (i: number) => HEAVY[i % HEAVY.length];
     const requests: Request[] = [
       get('/application_api/get_slider.php'),
       get('/application_api/get_games.php'),
       form('get_wallet.php', LIGHT, { phone_number: LIGHT }),
       form('get_profile.php', LIGHT, { phone_number: LIGHT }),
-      form('get_bid_history.php', heavy(0), { phone_number: heavy(0), date1: '', date2: '' }),
+      form('get_bid_history.php', HEAVY[0], { phone_number: HEAVY[0], date1: '', date2: '' }),
       get('/application_api/get_rates.php'),
       {
         ...form('set_bid_new.php', LIGHT, {}),
@@ -77,7 +80,7 @@ async function main(): Promise<void> {
           }),
         }),
       },
-      form('get_win_report.php', heavy(1), { phone_number: heavy(1), date1: '', date2: '' }),
+      form('get_win_report.php', HEAVY[1], { phone_number: HEAVY[1], date1: '', date2: '' }),
       form('get_game_chart.php', undefined, { games_name: MARKET }),
       form('get_wallet_history.php', LIGHT, { phone_number: LIGHT, date1: '', date2: '' }),
       {
@@ -86,10 +89,8 @@ async function main(): Promise<void> {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.get(SENDER)}` },
         body: JSON.stringify({ sender: SENDER, receiver: RECEIVER, amount: '1' }),
       },
-      form('get_bid_history.php', heavy(1), { phone_number: heavy(1), date1: '', date2: '' }),
       form('get_request_history.php', LIGHT, { phone_number: LIGHT }),
       get('/quiz/application_api/quiz_list.php'),
-      form('get_win_report.php', heavy(0), { phone_number: heavy(0), date1: '', date2: '' }),
     ];
     const windows: Window[] = [];
     let firstRefusal: string | undefined;
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
       };
       const r = await autocannon({
         url: sandbox.url,
-        connections: 20,
+        connections: CONNECTIONS,
         overallRate: RATE,
         duration: Math.min(WINDOW, SECONDS - elapsed),
         requests: requests.map((q) => ({ ...q, onResponse })),

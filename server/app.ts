@@ -85,6 +85,23 @@ function dateRange(fields: Fields): [string, string] {
 /** Milliseconds a request waits on the event loop for another connection's write lock. */
 export const LOCK_WAIT_MS = 20;
 
+/**
+ * Runs one write transaction, trying again off the event loop while another connection
+ * holds the lock, for up to 2 s; only for a transaction that writes nothing until it has
+ * the lock (an immediate one), so a try refused as busy left nothing behind.
+ */
+async function whenWritable<T>(write: () => T): Promise<T> {
+  const until = performance.now() + 2000;
+  for (;;) {
+    try {
+      return write();
+    } catch (e) {
+      if (!isBusy(e) || performance.now() > until) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -174,7 +191,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       }
       more = true;
     }
-    if (more) resuming = setTimeout(resumeSettlements, 20).unref();
+    // A chunk holds the event loop for tens of milliseconds: most of the time is left to requests.
+    if (more) resuming = setTimeout(resumeSettlements, 100).unref();
   }
   app.addHook('onClose', () => {
     closed = true;
@@ -255,7 +273,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
     if (!password) throw new Refusal('Please enter your password');
     // Counted before the password is checked, so a burst in parallel cannot outrun the count.
-    const turn = throttle.admit(phone, req.ip);
+    const turn = await whenWritable(() => throttle.admit(phone, req.ip));
     if ('refusedForMs' in turn) {
       throw new Refusal(`Too many sign-in attempts. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
     }
@@ -284,7 +302,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
     // Counted per address before the number is looked up, so the turns and the cost are the
     // same whether or not it is registered: trying numbers is as slow as trying passwords.
-    const turn = throttle.admitSignup(req.ip);
+    const turn = await whenWritable(() => throttle.admitSignup(req.ip));
     if ('refusedForMs' in turn) {
       throw new Refusal(`Too many sign-ups from this address. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
     }
