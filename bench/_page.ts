@@ -8,12 +8,20 @@ import { browser, E2E_TIMEZONE } from '../e2e/harness';
 /**
  * Page script run before the app's own: stamps `window[key].answerAt` when the first
  * answer from `endpoint` arrives and `cardAt` once the first `testId` card has been
- * painted (the frame after it entered the page).
+ * painted (the frame after it entered the page). `splashFrameAt` is the last frame
+ * that still showed the splash: an answer asked for during the splash is drawn only
+ * once the splash has gone, so the wait is counted from the later of the two.
  */
 export function firstCardProbe(key: string, endpoint: string, testId: string): string {
   return String.raw`
 (() => {
-  const b = (window.${key} = { answerAt: null, cardAt: null });
+  const b = (window.${key} = { answerAt: null, cardAt: null, splashFrameAt: null });
+  const splashFrame = (t) => {
+    const shown = document.querySelector('[aria-label="ORVAN MATKA logo"]');
+    if (shown) b.splashFrameAt = t;
+    if (shown || b.splashFrameAt === null) requestAnimationFrame(splashFrame);
+  };
+  requestAnimationFrame(splashFrame);
   const fetch0 = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
@@ -171,7 +179,7 @@ export async function pageServing(
 }
 
 export interface ListMeasure {
-  /** From the answer to the first painted card, in ms. */
+  /** From the answer (or the splash's last frame, when later) to the first painted card, in ms. */
   firstCard: number;
   /** Main-thread work per frame while the list scrolled, in ms. */
   workPerFrame: number;
@@ -199,7 +207,11 @@ export async function measureList(
     key,
     { timeout: 60000 },
   );
-  const probe = (await page.evaluate(`window.${key}`)) as { answerAt: number; cardAt: number };
+  const probe = (await page.evaluate(`window.${key}`)) as {
+    answerAt: number;
+    cardAt: number;
+    splashFrameAt: number | null;
+  };
   // Let the rest of the load (profile, slides, pictures) settle before scrolling.
   await page.waitForTimeout(1500);
   const cards = await page.getByTestId(testId).count();
@@ -213,7 +225,7 @@ export async function measureList(
   const checked = (await page.evaluate(`${scroll}([${frames}, ${step}, true])`)) as Scrolled;
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   return {
-    firstCard: probe.cardAt - probe.answerAt,
+    firstCard: probe.cardAt - Math.max(probe.answerAt, probe.splashFrameAt ?? 0),
     workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
     cards,
     scrolled,

@@ -1,5 +1,6 @@
 // The home board with a long market list, in the web export at 4× CPU slowdown: the
-// time from the markets answer to the first drawn card, and the main-thread work per
+// time from the markets answer (asked for during the splash, so from the splash's last
+// frame when that is later) to the first drawn card, and the main-thread work per
 // frame while the list scrolls, for 10 and for 500 markets, with 500 against 10 as ratios.
 // Run `npm run web:export` first (or point E2E_DIST at an export), then: npm run bench -- board
 //
@@ -7,7 +8,14 @@
 // list has exactly the wanted size; everything else comes from a fresh sandbox, which
 // runs as a process of its own. Sizes take turns run by run after a warm-up run of each
 // that is thrown away, and both scroll the very same path.
-import { closeBrowser, E2E_TIMEZONE, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
+import {
+  closeBrowser,
+  E2E_TIMEZONE,
+  seedUser,
+  signedInStore,
+  startSandbox,
+  type Sandbox,
+} from '../e2e/harness';
 import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
 import { median, out, ratioLine, spread, summary } from './_stats';
 
@@ -111,25 +119,49 @@ async function main() {
       for (const size of order) runs.get(size)!.push(await oneRun(sandbox, store, size));
     }
     const paths = new Set(SIZES.flatMap((s) => runs.get(s)!.map((r) => r.path)));
-    if (paths.size !== 1) throw new Error('the lists did not scroll the same path: a list shorter than the path?');
+    if (paths.size !== 1)
+      throw new Error('the lists did not scroll the same path: a list shorter than the path?');
     out(
-      `method: home board, web export, ${SLOWDOWN}× CPU slowdown, a warm-up run of each size discarded, then ${RUNS} interleaved runs; ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back, the same path for both sizes; median (min–max) of the runs`,
+      `method: home board, web export, ${SLOWDOWN}× CPU slowdown, a warm-up run of each size discarded, then ${RUNS} interleaved runs; first card from the later of the markets answer and the splash's last frame to the frame after the first card; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back, the same path for both sizes; scroll work = main-thread task time during those frames alone / frames; median (min–max) of the runs`,
     );
     out(
-      'markets  answer→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst)  scroll range (px)',
+      'markets  answer or splash→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst)  scroll range (px)',
     );
     const figure = (size: number, f: (r: Run) => number) => summary(runs.get(size)!.map(f));
     for (const size of SIZES) {
       const r = runs.get(size)!;
       out(
-        `${String(size).padStart(7)}  ${spread(figure(size, (x) => x.firstCard), 1).padStart(22)}  ${spread(figure(size, (x) => x.workPerFrame), 2).padStart(22)}  ${spread(figure(size, (x) => x.frameP95), 1).padStart(14)}  ${String(median(r.map((x) => x.cards))).padStart(13)}  ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}  ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
+        `${String(size).padStart(7)}  ${spread(
+          figure(size, (x) => x.firstCard),
+          1,
+        ).padStart(22)}  ${spread(
+          figure(size, (x) => x.workPerFrame),
+          2,
+        ).padStart(22)}  ${spread(
+          figure(size, (x) => x.frameP95),
+          1,
+        ).padStart(
+          14,
+        )}  ${String(median(r.map((x) => x.cards))).padStart(13)}  ${String(Math.max(...r.map((x) => x.blankFrames))).padStart(20)}  ${String(Math.min(...r.map((x) => x.maxScroll))).padStart(17)}`,
       );
     }
     const [small, large] = SIZES;
     const goal = { op: '≤', value: 1.3 } as const;
-    out(ratioLine(`ratio ${large}/${small} first card (medians)`, figure(large, (x) => x.firstCard), figure(small, (x) => x.firstCard), goal));
     out(
-      ratioLine(`ratio ${large}/${small} scroll work per frame (medians)`, figure(large, (x) => x.workPerFrame), figure(small, (x) => x.workPerFrame), goal),
+      ratioLine(
+        `ratio ${large}/${small} first card (medians)`,
+        figure(large, (x) => x.firstCard),
+        figure(small, (x) => x.firstCard),
+        goal,
+      ),
+    );
+    out(
+      ratioLine(
+        `ratio ${large}/${small} scroll work per frame (medians)`,
+        figure(large, (x) => x.workPerFrame),
+        figure(small, (x) => x.workPerFrame),
+        goal,
+      ),
     );
   } finally {
     await closeBrowser();
