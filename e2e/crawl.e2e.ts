@@ -94,6 +94,8 @@ const gameTile = (name: string): Step => async (page) => {
 };
 
 async function openGame(page: Page, name: string): Promise<void> {
+  // An unsent list of an earlier cell would come back with this screen: each cell starts empty.
+  await page.evaluate(() => sessionStorage.clear());
   await games(page);
   await gameTile(name)(page);
   await page.getByRole('heading').filter({ hasText: `Play with ${name}` }).waitFor();
