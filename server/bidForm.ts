@@ -13,7 +13,7 @@ import {
   type Session,
 } from './games';
 import { Refusal } from './refusal';
-import type { UserRow } from './store';
+import { toBidRow, type BidRow, type UserRow } from './rows';
 
 // Reading a bid submission: everything but the writes. Its input and answer are plain
 // data and it only reads markets, so a worker thread can run it off the event loop.
@@ -45,7 +45,7 @@ export interface PreparedBatch {
   total: number;
   /** "Open" rows that arrived after the open time and were placed on the Close session. */
   moved: number;
-  /** JSON: one [market_id, game_type, session, open_pana, open_digit, close_pana, close_digit, points] per bid. */
+  /** JSON: one BidRow per bid, in the column order of BID_COLUMNS (rows.ts). */
   rows: string;
   /** Per market and session whose result settles rows of the batch, the first such row (from 1), in row order. */
   decides: { marketId: number; marketName: string; session: Session; row: number }[];
@@ -183,7 +183,7 @@ export function prepareBatch(
   const checked = new Map<string, string | undefined>();
   const decides = new Map<string, PreparedBatch['decides'][number]>();
   const depends = new Map<string, PreparedBatch['depends'][number]>();
-  const stored: unknown[] = [];
+  const stored: BidRow[] = [];
   let moved = 0;
   let total = 0;
   (rows as unknown[]).forEach((row, i) => {
@@ -243,16 +243,7 @@ export function prepareBatch(
       if (!depends.has(k)) depends.set(k, { marketId: market.id, marketName: market.name, half, row: n, gameType });
     }
     const s = storedNumbers(gameType, numbers);
-    stored.push([
-      market.id,
-      gameType,
-      session,
-      s.open_pana,
-      s.open_digit,
-      s.close_pana,
-      s.close_digit,
-      points,
-    ]);
+    stored.push(toBidRow({ market_id: market.id, game_type: gameType, session, ...s, points }));
     total += points;
   });
   return {

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { migrate } from './db';
 import { prepareBatch } from './bidForm';
+import { BID_COLUMNS, bidColumnSql } from './rows';
 import { Store } from './store';
 
 // Bids stored one row each by an older server keep their ids, numbers and outcomes when
@@ -43,4 +46,17 @@ it('moves bids stored one row each into batches without changing a bid', () => {
     { id: 14, open_digit: '2' },
     { id: 15, open_digit: '3' },
   ]);
+});
+
+// The batches' rows are unpacked by position: the view and the migration's own note must
+// spell the order the reader writes.
+it('unpacks each column of a batch row where the reader puts it', () => {
+  const db = new Database(':memory:');
+  migrate(db);
+  const view = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'bids'").get() as { sql: string }).sql;
+  const unpacked = [...view.matchAll(/r\.value ->> (\d+) AS (\w+)/g)].map((m) => [Number(m[1]), m[2]]);
+  expect(unpacked).toEqual(BID_COLUMNS.map((c, i) => [i, c]));
+  expect(bidColumnSql('r', 'points')).toBe('r.value ->> 7');
+  const note = readFileSync(path.join(__dirname, 'db.ts'), 'utf8');
+  expect(note).toContain(`[${BID_COLUMNS.join(', ')}]`);
 });

@@ -169,6 +169,7 @@ const migrations: string[] = [
   );
   CREATE INDEX deposits_pending ON deposits(status);
   `,
+  // The column order of a bid in `rows` and in the view is BID_COLUMNS (rows.ts); db.test.ts holds them together.
   `
   -- A submission is stored as one record, not one row per bid: storing 120 indexed rows
   -- cost a batch about 25 times what the rest of its request did. A batch's id is the id of

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { localDay } from './clock';
 import type { DB } from './db';
 import { Refusal, Store, type UserRow } from './store';
+import { prepareAll } from './store/prepare';
 
 // Deposits the sandbox can trust: a payment reference credits the wallet at most
 // once, and only when its payment is known as paid (recorded by the web payment
@@ -54,8 +55,22 @@ export const DEPOSIT_REMARK = 'Add Wallet Amount';
 
 const STATES: Record<number, DepositState> = { 0: 'pending', 1: 'credited', [-1]: 'rejected' };
 
+const SQL = {
+  deposit: 'SELECT * FROM deposits WHERE reference = ?',
+  depositById: 'SELECT * FROM deposits WHERE id = ?',
+  payment: 'SELECT * FROM payments WHERE reference = ?',
+  insertPayment: 'INSERT INTO payments (reference, user_id, amount, txn_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  waiting: 'SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 0',
+  insertDeposit: `INSERT INTO deposits (user_id, reference, txn_id, amount, status, day, created_at, decided_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  decide: 'UPDATE deposits SET status = ?, decided_at = ? WHERE id = ? AND status = 0',
+  pending: 'SELECT d.*, u.phone FROM deposits d JOIN users u ON u.id = d.user_id WHERE d.status = 0 ORDER BY d.id',
+};
+
 export class Deposits {
   private readonly store: Store;
+  // Prepared once: a deposit runs several of them inside its transaction.
+  private readonly s;
 
   constructor(
     private readonly db: DB,
@@ -63,6 +78,7 @@ export class Deposits {
     store?: Store,
   ) {
     this.store = store ?? new Store(db, now);
+    this.s = prepareAll(db, SQL);
   }
 
   private stamp(): { at: string; day: string } {
@@ -71,11 +87,11 @@ export class Deposits {
   }
 
   private deposit(reference: string): DepositRow | undefined {
-    return this.db.prepare('SELECT * FROM deposits WHERE reference = ?').get(reference) as DepositRow | undefined;
+    return this.s.deposit.get(reference) as DepositRow | undefined;
   }
 
   private payment(reference: string): PaymentRow | undefined {
-    return this.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as PaymentRow | undefined;
+    return this.s.payment.get(reference) as PaymentRow | undefined;
   }
 
   private balanceOf(userId: number): number {
@@ -96,9 +112,7 @@ export class Deposits {
       }
       if (this.deposit(reference)) throw new Refusal('This payment reference is already in use');
       const txnId = `SBX${randomBytes(6).toString('hex').toUpperCase()}`;
-      this.db
-        .prepare('INSERT INTO payments (reference, user_id, amount, txn_id, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(reference, user.id, amount, txnId, this.stamp().at);
+      this.s.insertPayment.run(reference, user.id, amount, txnId, this.stamp().at);
       return { txnId };
     }).immediate();
   }
@@ -117,19 +131,15 @@ export class Deposits {
       if (paid && paid.user_id !== user.id) throw new Refusal('This payment reference belongs to another payment');
       if (paid && paid.amount !== amount) throw new Refusal(`This payment was for ₹${paid.amount}, not ₹${amount}`);
       if (!paid) {
-        const waiting = this.db.prepare('SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 0').get(user.id) as { n: number };
+        const waiting = this.s.waiting.get(user.id) as { n: number };
         if (waiting.n >= MAX_PENDING_DEPOSITS) {
           throw new Refusal('Several of your payments are still being checked. Please wait for them before adding more.');
         }
       }
       const { at, day } = this.stamp();
       const id = Number(
-        this.db
-          .prepare(
-            `INSERT INTO deposits (user_id, reference, txn_id, amount, status, day, created_at, decided_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(user.id, reference, txnId || paid?.txn_id || '', amount, paid ? 1 : 0, day, at, paid ? at : null).lastInsertRowid,
+        this.s.insertDeposit.run(user.id, reference, txnId || paid?.txn_id || '', amount, paid ? 1 : 0, day, at, paid ? at : null)
+          .lastInsertRowid,
       );
       if (!paid) return { id, state: 'pending', amount, balance: this.balanceOf(user.id), replay: false };
       const balance = this.store.credit(user.id, amount, 'deposit', remark);
@@ -146,18 +156,13 @@ export class Deposits {
     return this.db.transaction((): DepositOutcome => {
       const reference = utrReference(utr);
       if (this.deposit(reference)) throw new Refusal(UTR_TAKEN);
-      const waiting = this.db.prepare('SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 0').get(user.id) as { n: number };
+      const waiting = this.s.waiting.get(user.id) as { n: number };
       if (waiting.n >= MAX_PENDING_DEPOSITS) {
         throw new Refusal('Several of your payments are still being checked. Please wait for them before adding more.');
       }
       const { at, day } = this.stamp();
       const id = Number(
-        this.db
-          .prepare(
-            `INSERT INTO deposits (user_id, reference, txn_id, amount, status, day, created_at, decided_at)
-             VALUES (?, ?, ?, ?, 0, ?, ?, NULL)`,
-          )
-          .run(user.id, reference, utr, amount, day, at).lastInsertRowid,
+        this.s.insertDeposit.run(user.id, reference, utr, amount, 0, day, at, null).lastInsertRowid,
       );
       return { id, state: 'pending', amount, balance: this.balanceOf(user.id), replay: false };
     }).immediate();
@@ -166,20 +171,18 @@ export class Deposits {
   /** The operator's decision on a pending deposit: approval credits it, rejection writes no money. */
   decide(id: number, approve: boolean): DepositRow & { balance: number } {
     return this.db.transaction(() => {
-      const d = this.db.prepare('SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow | undefined;
+      const d = this.s.depositById.get(id) as DepositRow | undefined;
       if (!d) throw new Refusal(`No deposit ${id}`);
       if (d.status !== 0) throw new Refusal(`Deposit ${id} was already ${STATES[d.status]}`);
       const at = this.stamp().at;
-      this.db.prepare('UPDATE deposits SET status = ?, decided_at = ? WHERE id = ? AND status = 0').run(approve ? 1 : -1, at, id);
+      this.s.decide.run(approve ? 1 : -1, at, id);
       const balance = approve ? this.store.credit(d.user_id, d.amount, 'deposit', DEPOSIT_REMARK) : this.balanceOf(d.user_id);
       return { ...d, status: approve ? 1 : -1, decided_at: at, balance };
     }).immediate();
   }
 
   pending(): (DepositRow & { phone: string })[] {
-    return this.db
-      .prepare('SELECT d.*, u.phone FROM deposits d JOIN users u ON u.id = d.user_id WHERE d.status = 0 ORDER BY d.id')
-      .all() as (DepositRow & { phone: string })[];
+    return this.s.pending.all() as (DepositRow & { phone: string })[];
   }
 }
 
