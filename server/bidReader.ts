@@ -1,10 +1,10 @@
 import { availableParallelism } from 'node:os';
-import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import { readBidForm, type BidForm, type BidFormInput, type BidLookups } from './bidForm';
 import { bearerToken, tokenHash } from './security';
 import type { Store } from './store';
+import { startTsThread } from './threads';
 
 // Reading a 120-row submission (its form, its JSON, every row's checks) costs the event
 // loop several times what a whole cheap request does. Threads of their own read them, so
@@ -59,13 +59,6 @@ export function startBidReader(threads: number, dbPath: string, store: Store): B
   return new ReaderPool(threads, dbPath);
 }
 
-// The readers are TypeScript: a process started through tsx passes its loader on to its
-// threads, any other (Jest, say) registers it in the thread.
-const BOOT = `
-if (!require.extensions['.ts']) require('tsx/cjs/api').register();
-require(${JSON.stringify(path.join(__dirname, 'bidWorker.ts'))});
-`;
-
 interface Pending {
   resolve: (answer: BidForm | string) => void;
   reject: (e: Error) => void;
@@ -85,7 +78,7 @@ class ReaderPool implements BidReader {
 
   private spawn(): { worker: Worker; pending: Map<number, Pending> } {
     const thread = {
-      worker: new Worker(BOOT, { eval: true, workerData: { dbPath: this.dbPath } }),
+      worker: startTsThread('bidWorker.ts', { dbPath: this.dbPath }),
       pending: new Map<number, Pending>(),
     };
     thread.worker.unref();

@@ -1,12 +1,11 @@
-import { Worker } from 'node:worker_threads';
-
 import type { DB } from './db';
+import { startTsThread } from './threads';
 
 // Copying the write-ahead log back into the database file (a checkpoint) writes and
 // syncs megabytes at once. Left to SQLite, it runs inside whichever commit crosses the
 // threshold, and every request queued behind that one waits for the disk. A thread of
 // its own, with a connection of its own, does it instead; a passive checkpoint takes no
-// lock the server's connection waits on.
+// lock the server's connection waits on. The thread's code is checkpointWorker.ts.
 
 /**
  * WAL pages at which the server's own connection still checkpoints. Under writes without
@@ -15,30 +14,6 @@ import type { DB } from './db';
  * short. A larger log makes every read slower.
  */
 export const BACKSTOP_PAGES = 4_000;
-
-// Plain JavaScript, so the thread needs no TypeScript loader.
-const THREAD = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.path, { fileMustExist: true });
-// It writes the database file: synced as fully as the server's own connection.
-db.pragma('synchronous = FULL');
-const tick = () => {
-  try {
-    const [pass] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (workerData.report) parentPort.postMessage(pass);
-  } catch {
-    // Busy or closing: the next turn tries again.
-  }
-};
-const timer = setInterval(tick, workerData.everyMs);
-parentPort.once('message', () => {
-  clearInterval(timer);
-  tick();
-  db.close();
-  parentPort.close();
-});
-`;
 
 export interface Checkpointer {
   stop(): Promise<void>;
@@ -57,10 +32,7 @@ export function startCheckpointer(
   opts: { everyMs?: number; onPass?: (pass: CheckpointPass) => void } = {},
 ): Checkpointer {
   db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
-  const worker = new Worker(THREAD, {
-    eval: true,
-    workerData: { driver: require.resolve('better-sqlite3'), path, everyMs: opts.everyMs ?? 100, report: !!opts.onPass },
-  });
+  const worker = startTsThread('checkpointWorker.ts', { path, everyMs: opts.everyMs ?? 100, report: !!opts.onPass });
   if (opts.onPass) worker.on('message', opts.onPass);
   worker.unref();
   // Should the thread fail, SQLite's own checkpoints take over at their usual threshold.
