@@ -1,28 +1,21 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { minutesOfDay } from './clock';
-import { Deposits, type DepositOutcome } from './deposits';
-import { isPhone, ok, plainText, readFields, required, text, wholeNumber, type Answer, type Fields } from './fields';
-import { Refusal, type Store, type UserRow } from './store';
+import { minutesOfDay } from '../clock';
+import { isPhone, ok, plainText, readFields, required, text, wholeNumber, type Answer, type Fields } from '../fields';
+import { Refusal, type UserRow } from '../store';
+import type { RouteContext } from './context';
 
-// The wallet's routes: deposits, withdrawals, transfers and the payout accounts.
+// The wallet's routes: withdrawals, transfers and the payout accounts (deposits: deposits.ts).
 
-const MAX_AMOUNT = 10_000_000;
+export const MAX_AMOUNT = 10_000_000;
 const PAYMENT_METHODS = ['Paytm', 'Phonepe', 'Gpay', 'Bank'];
-/** A payment reference or a UPI transaction id: letters, digits and a few marks. */
-const REFERENCE = /^[A-Za-z0-9._:-]{1,64}$/;
-/** A UPI reference number (UTR): twelve digits. */
-const UTR = /^[0-9]{12}$/;
-const UTR_PROBLEM = 'Please enter the 12-digit UPI reference (UTR)';
-const UTR_CLAIMED = 'Your payment is being checked. It will be credited once confirmed.';
 
-export const NOT_SIMULATED_MSG = 'This server does not simulate payments: a deposit is credited once the operator confirms it';
 export const REUSED_WITHDRAWAL_MSG = 'This request id was already used for another withdrawal';
 export const REUSED_TRANSFER_MSG = 'This request id was already used for another transfer';
 
 /** The optional id of one press of a money button: a retry of it carries the same id. */
-function requestIdOf(f: Fields): string | undefined {
+export function requestIdOf(f: Fields): string | undefined {
   const v = text(f, 'request_id', 'The request id', 100).trim();
   if (v && !/^[\x21-\x7e]+$/.test(v)) throw new Refusal('The request id is not valid');
   return v || undefined;
@@ -35,28 +28,8 @@ function fingerprintOf(f: Fields, names: string[]): string {
     .digest('hex');
 }
 
-function depositMessage(o: DepositOutcome): string {
-  if (o.state === 'pending') {
-    return `Your payment of ₹${o.amount} is being checked. It will be added to your wallet once it is confirmed.`;
-  }
-  return o.replay ? `This payment of ₹${o.amount} is already in your wallet` : `₹${o.amount} added to your wallet`;
-}
-
-export interface WalletKit {
-  app: FastifyInstance;
-  store: Store;
-  now: () => Date;
-  api: (path: string) => string;
-  form: (path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>) => void;
-  /** The signed-in user, who must be the one the request names. */
-  requireUser: (req: FastifyRequest, named: unknown) => UserRow;
-  requireActive: (u: UserRow) => void;
-  /** Whether record_payment.php is served (SIMULATED_PAYMENTS=1). */
-  simulatedPayments: boolean;
-}
-
-export function registerWalletRoutes(kit: WalletKit): void {
-  const { app, store, now, api, form, requireUser, requireActive, simulatedPayments } = kit;
+export function registerWalletRoutes(ctx: RouteContext): void {
+  const { app, store, now, api, form, requireUser, requireActive } = ctx;
 
   form('edit_profile.php', (f, req) => {
     const user = requireUser(req, f.phone_number);
@@ -95,69 +68,6 @@ export function registerWalletRoutes(kit: WalletKit): void {
   };
   form('update_bank.php', saveBank);
   form('add_bank.php', saveBank);
-
-  const deposits = new Deposits(store.db, now, store);
-
-  /** The amount of a deposit, within the settings' minimum and maximum. */
-  const depositAmount = (f: Fields): number => {
-    const settings = store.settings();
-    const amount = wholeNumber(f.amount, 'The amount', Number(settings.max_deposite) || MAX_AMOUNT);
-    const least = Number(settings.min_deposite) || 0;
-    if (amount < least) throw new Refusal(`The least deposit is ₹${least}`);
-    return amount;
-  };
-
-  const reference = (f: Fields): string => {
-    const v = text(f, 'transactionRef', 'The payment reference', 64).trim();
-    if (!v) throw new Refusal('The payment reference is missing. Please pay again from Add Fund.');
-    if (!REFERENCE.test(v)) throw new Refusal('The payment reference is not valid');
-    return v;
-  };
-
-  // Stands in for the payment provider's word that a payment was made: the app's
-  // web payment sheet calls it before it answers. It lets a signed-in user vouch for
-  // their own payment, so it is served only when simulated payments are asked for; a
-  // real operator has no such route.
-  if (simulatedPayments) {
-    form('record_payment.php', (f, req) => {
-      const user = requireUser(req, f.phone_number);
-      const ref = reference(f);
-      const amount = depositAmount(f);
-      const { txnId } = deposits.recordPayment(user, ref, amount);
-      return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
-    });
-  } else {
-    form('record_payment.php', () => {
-      throw new Refusal(NOT_SIMULATED_MSG, 404);
-    });
-  }
-
-  form('add_amount.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const amount = depositAmount(f);
-    const ref = reference(f);
-    const txnId = text(f, 'txnId', 'The UPI transaction id', 64).trim();
-    if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
-    const detail = plainText(text(f, 'trans_detail', 'The transaction detail', 100)) || undefined;
-    const outcome = deposits.claim(user, ref, amount, txnId, detail);
-    if (outcome.state === 'rejected') throw new Refusal('This payment was checked and not accepted. Please contact support.');
-    return ok(depositMessage(outcome), {
-      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
-    });
-  });
-
-  // A payment whose UPI app gave no answer (every iPhone payment, and Android apps
-  // that return none): the user's word, the UTR, waits for the operator's check.
-  form('submit_utr.php', (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const utr = text(f, 'utr', 'The UTR', 64).replace(/\s+/g, '');
-    if (!UTR.test(utr)) throw new Refusal(UTR_PROBLEM);
-    const amount = depositAmount(f);
-    const outcome = deposits.claimUtr(user, utr, amount);
-    return ok(UTR_CLAIMED, {
-      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
-    });
-  });
 
   form('withdraw_request.php', (f, req) => {
     const user = requireUser(req, f.phone_number);

@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { SESSION_MSG } from '../bidForm';
+import type { BidReader } from '../bidReader';
+import { isDayText } from '../clock';
+import type { DB } from '../db';
+import { readFields, text, type Answer, type Fields } from '../fields';
+import { bearerToken, newToken, tokenHash, type HashQueue, type LoginThrottle } from '../security';
+import { isBusy, Refusal, type Store, type UserRow } from '../store';
+
+// What every group of routes is handed: the server, the store and the few helpers
+// that read a request's session and form.
+
+export interface RouteContext {
+  app: FastifyInstance;
+  db: DB;
+  store: Store;
+  now: () => Date;
+  api: (path: string) => string;
+  form: (path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>) => void;
+  /** The user of the request's live session, if any. */
+  sessionUser: (req: FastifyRequest) => UserRow | undefined;
+  /** The signed-in user, who must be the one the request names. */
+  requireUser: (req: FastifyRequest, named: unknown) => UserRow;
+  requireActive: (u: UserRow) => void;
+  /** Starts a session for the user; its token. */
+  issueToken: (userId: number) => string;
+  bidReader: BidReader;
+  hashes: HashQueue;
+  throttle: LoginThrottle;
+  /** The scrypt cost of new password hashes. */
+  cost: number;
+  /** Whether record_payment.php is served (SIMULATED_PAYMENTS=1). */
+  simulatedPayments: boolean;
+}
+
+export function routeContext(
+  parts: Omit<RouteContext, 'api' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'>,
+): RouteContext {
+  const { app, store } = parts;
+  const api = (path: string) => `/application_api/${path}`;
+  const sessionUser = (req: FastifyRequest): UserRow | undefined => {
+    const token = bearerToken(req.headers.authorization);
+    return token ? store.sessionUser(tokenHash(token)) : undefined;
+  };
+  return {
+    ...parts,
+    api,
+    form: (path, handler) => {
+      app.post(api(path), async (req, reply) => handler(await readFields(req), req, reply));
+    },
+    sessionUser,
+    requireUser: (req, named) => {
+      const u = sessionUser(req);
+      if (!u || typeof named !== 'string' || named !== u.phone) throw new Refusal(SESSION_MSG);
+      return u;
+    },
+    requireActive: (u) => {
+      if (u.status !== '1') throw new Refusal('Your account is restricted. Please contact support.');
+    },
+    issueToken: (userId) => {
+      const token = newToken();
+      store.startSession(userId, tokenHash(token));
+      return token;
+    },
+  };
+}
+
+/** Marks a refused session for the app, which then signs the user out. */
+export const sessionMark = (msg: string): Answer => (msg === SESSION_MSG ? { session_expired: '1' } : {});
+
+/** The days a history asks for, both ends included; none given is every day. */
+export function dateRange(fields: Fields): [string, string] {
+  const d1 = text(fields, 'date1', 'The From Date', 20);
+  const d2 = text(fields, 'date2', 'The To Date', 20);
+  if (!d1 && !d2) return ['0000-01-01', '9999-12-31'];
+  if (!isDayText(d1) || !isDayText(d2)) throw new Refusal('Dates must be given as YYYY-MM-DD');
+  return [d1, d2];
+}
+
+/**
+ * Runs one write transaction, trying again off the event loop while another connection
+ * holds the lock, for up to 2 s; only for a transaction that writes nothing until it has
+ * the lock (an immediate one), so a try refused as busy left nothing behind.
+ */
+export async function whenWritable<T>(write: () => T): Promise<T> {
+  const until = performance.now() + 2000;
+  for (;;) {
+    try {
+      return write();
+    } catch (e) {
+      if (!isBusy(e) || performance.now() > until) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
