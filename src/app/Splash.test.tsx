@@ -25,11 +25,18 @@ describe('splash routing', () => {
     let answer: (r: Response) => void = () => undefined;
     global.fetch = jest.fn(() => new Promise<Response>((r) => (answer = r))) as typeof fetch;
     await AsyncStorage.setItem('phone', '9876543210');
-    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
+    const navigation = {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      preload: jest.fn(),
+      isFocused: () => true,
+    };
     const done = check_login(navigation as never);
 
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
     expect(navigation.replace).not.toHaveBeenCalled();
+    // The home route is drawn hidden meanwhile, to be shown when the splash leaves.
+    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'Home' });
 
     answer(new Response(JSON.stringify({ data: { status: '1' } })));
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 50);
@@ -47,11 +54,50 @@ describe('splash routing', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
+    const navigation = {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      preload: jest.fn(),
+      isFocused: () => true,
+    };
     const done = check_login(navigation as never);
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
     await done;
-    expect(navigation.navigate).toHaveBeenCalledWith('SignUp', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('SignUp');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // Sign-up was drawn hidden during the wait, and nothing else.
+    expect(navigation.preload).toHaveBeenCalledTimes(1);
+    expect(navigation.preload).toHaveBeenCalledWith('SignUp');
+    jest.useRealTimers();
+  });
+
+  it('drops the hidden home route when the number is gone by the end of the wait, and opens sign-up', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('phone', '9876543210');
+    global.fetch = jest.fn(async () => {
+      await AsyncStorage.removeItem('phone');
+      return new Response('{"success":"0"}');
+    }) as typeof fetch;
+    const state = {
+      key: 'promo',
+      index: 0,
+      routes: [{ key: 'splash', name: 'Splash' }],
+      preloadedRoutes: [{ key: 'd', name: 'Drawers' }],
+    };
+    const navigation = {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      preload: jest.fn(),
+      reset: jest.fn(),
+      getState: () => state,
+      isFocused: () => true,
+    };
+    const done = check_login(navigation as never);
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
+    await done;
+    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'Home' });
+    expect(navigation.reset).toHaveBeenCalledWith({ ...state, preloadedRoutes: [] });
+    expect(navigation.navigate).toHaveBeenCalledWith('SignUp');
     expect(navigation.replace).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
@@ -60,7 +106,12 @@ describe('splash routing', () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
     global.fetch = jest.fn(async () => new Response('{"success":"0"}')) as typeof fetch;
-    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => false };
+    const navigation = {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      preload: jest.fn(),
+      isFocused: () => false,
+    };
     const done = check_login(navigation as never);
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
     await done;
@@ -75,13 +126,18 @@ describe('splash routing', () => {
     mockLaterFonts = new Promise<void>((r) => (fontsIn = r));
     await AsyncStorage.clear();
     global.fetch = jest.fn(async () => new Response('{"success":"0"}')) as typeof fetch;
-    const navigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
+    const navigation = {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      preload: jest.fn(),
+      isFocused: () => true,
+    };
     const done = check_login(navigation as never);
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3);
     expect(navigation.navigate).not.toHaveBeenCalled();
     fontsIn();
     await done;
-    expect(navigation.navigate).toHaveBeenCalledWith('SignUp', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('SignUp');
     mockLaterFonts = Promise.resolve();
     jest.useRealTimers();
   });

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { laterFontsReady } from '../ui/fontLoading';
 import { iconFontReady } from '../ui/iconFontLoading';
-import { openRoute } from './navigate';
 import type { StackScreenProps } from './navigationTypes';
 import { SessionStore } from './SessionStore';
 import { takeSplashWait } from './splashWait';
@@ -23,12 +22,23 @@ export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Draw
  */
 export async function check_login(navigation: StackScreenProps<'Splash'>['navigation']) {
   const ready = Promise.all([laterFontsReady(), iconFontReady()]);
+  // The screen the splash will most likely lead to is drawn hidden during the wait, so
+  // that it shows at once when the splash leaves; the stored number decides again then.
+  const likely = splashTarget(await SessionStore.get('phone').catch(() => null));
+  if (navigation.isFocused()) {
+    if (likely === 'Drawers') navigation.preload('Drawers', { screen: 'Home' });
+    else navigation.preload('SignUp');
+  }
   await takeSplashWait();
   await ready;
   const phone = await SessionStore.get('phone').catch(() => null);
   // A refused session may have led to the login screen meanwhile.
   if (!navigation.isFocused()) return;
-  if (splashTarget(phone) === 'SignUp') openRoute(navigation, 'SignUp');
+  const target = splashTarget(phone);
+  // A hidden screen the splash does not lead to must not stay: a later visit would find it.
+  if (target !== likely) navigation.reset({ ...navigation.getState(), preloadedRoutes: [] });
+  // Sign-up is not in the stack yet, so a plain navigate opens it on top, taking the hidden one.
+  if (target === 'SignUp') navigation.navigate('SignUp');
   else navigation.replace('Drawers', { screen: 'Home' });
 }
 
