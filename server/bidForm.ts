@@ -7,11 +7,11 @@ import {
   dependsOn,
   isGameType,
   lateOpenSession,
-  numbersProblem,
   storedNumbers,
   type NumberField,
   type Session,
 } from './games';
+import { numbersProblem } from './numberForms';
 import { Refusal } from './refusal';
 import { toBidRow, type BidRow, type UserRow } from './rows';
 

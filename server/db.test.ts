@@ -57,6 +57,6 @@ it('unpacks each column of a batch row where the reader puts it', () => {
   const unpacked = [...view.matchAll(/r\.value ->> (\d+) AS (\w+)/g)].map((m) => [Number(m[1]), m[2]]);
   expect(unpacked).toEqual(BID_COLUMNS.map((c, i) => [i, c]));
   expect(bidColumnSql('r', 'points')).toBe('r.value ->> 7');
-  const note = readFileSync(path.join(__dirname, 'db.ts'), 'utf8');
+  const note = readFileSync(path.join(__dirname, 'migrations.ts'), 'utf8');
   expect(note).toContain(`[${BID_COLUMNS.join(', ')}]`);
 });

@@ -1,9 +1,7 @@
-import websocket from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
-
 import { SESSION_MSG } from './bidForm';
 import type { DB } from './db';
 import { eventsAfter, firstEventId, lastEventId, missedEvents, pruneEvents, type StoredEvent } from './events';
+import { frameOf, message, readHello, type LiveSocket, type Outgoing, type Subscriber } from './liveWire';
 import { tokenHash } from './security';
 import type { Store } from './store';
 
@@ -61,71 +59,6 @@ export const LIVE_CLOSE = {
 const SENDS_PER_TURN = 256;
 const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
 const OPEN = 1;
-
-/** The part of a ws socket the channel uses. */
-interface LiveSocket {
-  readonly readyState: number;
-  readonly bufferedAmount: number;
-  send(data: Buffer | string, opts?: { binary?: boolean }): void;
-  close(code?: number, reason?: string): void;
-  terminate(): void;
-  ping(): void;
-  on(event: 'message', fn: (data: Buffer, isBinary: boolean) => void): unknown;
-  on(event: 'close' | 'pong', fn: () => void): unknown;
-  on(event: 'error', fn: (e: Error) => void): unknown;
-}
-
-interface Subscriber {
-  socket: LiveSocket;
-  userId: number;
-  hash: string;
-  /** Every event up to this id has been sent (or was not for this subscriber). */
-  after: number;
-  alive: boolean;
-  closed: boolean;
-}
-
-interface Outgoing {
-  id: number;
-  /** null: every subscriber; else the one user's. */
-  userId: number | null;
-  event: StoredEvent;
-  frame?: Buffer;
-  targets?: Subscriber[];
-  pos: number;
-}
-
-function frameOf(e: StoredEvent, wallet?: number): Buffer {
-  // The body is an object written by recordEvent: its fields follow the type and id.
-  const head = `{"type":${JSON.stringify(e.kind)},"id":${e.id}`;
-  let body = e.body.slice(1);
-  if (wallet !== undefined) {
-    const fields = JSON.parse(e.body) as Record<string, unknown>;
-    fields.wallet = String(wallet);
-    body = JSON.stringify(fields).slice(1);
-  }
-  return Buffer.from(body === '}' ? `${head}}` : `${head},${body}`);
-}
-
-const message = (fields: Record<string, unknown>) => JSON.stringify(fields);
-
-/** Reads a hello; undefined when it is not one. */
-function readHello(data: Buffer, isBinary: boolean): { token: string; lastEventId?: number } | undefined {
-  if (isBinary) return undefined;
-  let m: unknown;
-  try {
-    m = JSON.parse(data.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-  if (typeof m !== 'object' || m === null) return undefined;
-  const { type, token, last_event_id } = m as Record<string, unknown>;
-  if (type !== 'hello' || typeof token !== 'string') return undefined;
-  if (last_event_id === undefined || last_event_id === null || last_event_id === '') return { token };
-  const id = typeof last_event_id === 'string' && /^[0-9]{1,15}$/.test(last_event_id) ? Number(last_event_id) : last_event_id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
-  return { token, lastEventId: id };
-}
 
 export class LiveHub {
   private readonly o: Required<LiveOptions>;
@@ -360,26 +293,4 @@ export class LiveHub {
     mine.add(sub);
     return sub;
   }
-}
-
-/** Serves the live channel on LIVE_PATH; its hub reads the events from `db`. */
-export function registerLive(app: FastifyInstance, db: DB, store: Store, opts: LiveOptions = {}): LiveHub {
-  const hub = new LiveHub(db, store, opts);
-  void app.register(websocket, { options: { maxPayload: 4096 } });
-  void app.register(async (scope) => {
-    scope.route({
-      method: 'GET',
-      url: LIVE_PATH,
-      // Without an upgrade the address still answers in the envelope.
-      handler: (_req, reply) => reply.code(426).send({ success: '0', msg: 'This address takes a WebSocket connection' }),
-      wsHandler: (socket) => hub.accept(socket as unknown as LiveSocket),
-    });
-  });
-  // An upgrade answered over HTTP instead (a refused origin, say) leaves its socket to us.
-  app.addHook('onResponse', async (req) => {
-    if (String(req.headers.upgrade).toLowerCase() === 'websocket' && !req.raw.socket.destroyed) req.raw.socket.destroy();
-  });
-  app.addHook('onReady', async () => hub.start());
-  app.addHook('onClose', async () => hub.stop());
-  return hub;
 }
