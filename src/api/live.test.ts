@@ -85,6 +85,13 @@ describe('readLiveMessage', () => {
     expect(
       readLiveMessage(JSON.stringify({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950', settled: 2 })),
     ).toEqual({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950' });
+    // The session tells one declaration of a market from the other; a session that is not text is left out.
+    expect(
+      readLiveMessage(JSON.stringify({ type: 'settled', id: 9, games_name: 'X', session: 'Close', won: 0, amount: 0, wallet: '5' })),
+    ).toEqual({ type: 'settled', id: 9, games_name: 'X', session: 'Close', won: 0, amount: 0, wallet: '5' });
+    expect(
+      readLiveMessage(JSON.stringify({ type: 'settled', id: 9, games_name: 'X', session: 7, won: 0, amount: 0, wallet: '5' })),
+    ).not.toHaveProperty('session');
     expect(readLiveMessage('{"type":"ready","last_event_id":3}')).toEqual({ type: 'ready', last_event_id: 3, resync: false });
     expect(readLiveMessage('{"type":"ready","last_event_id":3,"resync":true}')).toMatchObject({ resync: true });
     expect(readLiveMessage('{"type":"heartbeat"}')).toEqual({ type: 'heartbeat' });

@@ -33,6 +33,8 @@ export interface LiveSettled {
   type: 'settled';
   id: number;
   games_name: string;
+  /** The declaration's session ("Open", "Close"), when the server names it. */
+  session?: string;
   won: number;
   amount: number;
   wallet: string;
@@ -91,7 +93,8 @@ export function readLiveMessage(data: unknown): Incoming | undefined {
   if (r.type === 'settled') {
     const wallet = wholeText(r.wallet);
     if (!isCount(r.won) || !isCount(r.amount) || wallet === undefined) return undefined;
-    return { type: 'settled', id: r.id, games_name: r.games_name, won: r.won, amount: r.amount, wallet };
+    const session = isText(r.session) && r.session !== '' ? { session: r.session } : {};
+    return { type: 'settled', id: r.id, games_name: r.games_name, ...session, won: r.won, amount: r.amount, wallet };
   }
   return undefined;
 }
