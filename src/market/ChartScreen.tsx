@@ -53,7 +53,8 @@ export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen
   const gamesName = route.params?.games_name ?? '';
   const chart = useRequest(() => get_game_chart(gamesName));
   // A result of this market declared while the chart is open adds or fills its cell.
-  const rows = useLiveChart(gamesName, chart.value ?? NO_ROWS);
+  // After a long gap in the live channel the chart is asked for again, quietly.
+  const rows = useLiveChart(gamesName, chart.value ?? NO_ROWS, () => get_game_chart(gamesName));
 
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>

@@ -1,28 +1,33 @@
-import { useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isNoAnswer, resultList } from '../api/ApiResponse';
+import { isNoAnswer, resultList, type FailureRecord } from '../api/ApiResponse';
 import { setBalance } from '../api/balance';
 import { liveChannel, type LiveResult } from '../api/live';
+import { onSessionForgotten } from '../api/sessionGuard';
 import { get_home_data } from '../api/sharedCalls';
 import { useAppNetworkContext } from '../app/NetworkProvider';
 import type { ChartRow } from './chart';
-import { winLine, withLiveChartRow, withLiveResult } from './liveResults';
+import { WinTally, withLiveChartRow, withLiveResult } from './liveResults';
 import { marketFields, type Market } from './market';
 
 /** Keeps the live channel up while mounted: the root holds it for the whole app. */
 export function useLiveChannel(): void {
   useEffect(() => {
     const release = liveChannel.retain();
-    // A settlement that pays shows a toast; every settlement brings the balance the server holds.
+    const wins = new WinTally();
+    const forget = onSessionForgotten(() => wins.clear());
+    // A settlement that pays shows a toast with the declaration's win so far; every
+    // settlement brings the balance the server holds.
     const unsubscribe = liveChannel.subscribe((e) => {
       if (e.type !== 'settled') return;
       setBalance(e.wallet);
-      const line = winLine(e);
+      const line = wins.add(e, Date.now());
       if (line) Toast.show({ type: 'success', text1: line });
     });
     return () => {
       unsubscribe();
+      forget();
       release();
     };
   }, []);
@@ -54,18 +59,77 @@ export function useLiveMarkets(setMarkets: Dispatch<SetStateAction<Market[]>>): 
   }, [setMarkets]);
 }
 
-/** The chart's rows with the declared results of its market since it opened. */
-export function useLiveChart(gamesName: string, rows: readonly ChartRow[]): readonly ChartRow[] {
-  const [arrived, setArrived] = useState<LiveResult['chart'][]>([]);
-  useEffect(
-    () =>
-      liveChannel.subscribe((e) => {
-        if (e.type === 'result' && e.games_name === gamesName) setArrived((list) => [...list, e.chart]);
-      }),
-    [gamesName],
+/**
+ * The chart's rows with the declared results of its market since it opened. After a gap
+ * too long to make up event by event the chart is asked for again, quietly: an answer
+ * replaces what is shown, a failure leaves it as it is.
+ */
+export function useLiveChart(
+  gamesName: string,
+  loaded: readonly ChartRow[],
+  reload: () => Promise<ChartRow[] | FailureRecord>,
+): readonly ChartRow[] {
+  // `over` is the screen's own load the reload answered over: a later load of the screen wins.
+  const [state, setState] = useState<{ arrived: Arrived[]; fresh?: { rows: ChartRow[]; over: readonly ChartRow[] } }>({
+    arrived: [],
+  });
+  const latest = useRef({ loaded, reload });
+  useEffect(() => {
+    latest.current = { loaded, reload };
+  });
+  useEffect(() => {
+    let alive = true;
+    let seq = 0;
+    let running = false;
+    let again = false;
+    const refetch = () => {
+      if (running) {
+        // The gap may reach past the request already sent: ask once more after it.
+        again = true;
+        return;
+      }
+      running = true;
+      const sentAt = seq;
+      latest.current
+        .reload()
+        .then((answer) => {
+          if (!alive || !Array.isArray(answer)) return;
+          // Events that came before the request are in its answer already.
+          setState((s) => ({
+            arrived: s.arrived.filter((a) => a.seq > sentAt),
+            fresh: { rows: answer as ChartRow[], over: latest.current.loaded },
+          }));
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          running = false;
+          if (alive && again) {
+            again = false;
+            refetch();
+          }
+        });
+    };
+    const unsubscribe = liveChannel.subscribe((e) => {
+      if (e.type === 'resync') refetch();
+      if (e.type === 'result' && e.games_name === gamesName) {
+        seq += 1;
+        const item = { seq, row: e.chart };
+        setState((s) => ({ ...s, arrived: [...s.arrived, item] }));
+      }
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [gamesName]);
+  const base = state.fresh && state.fresh.over === loaded ? state.fresh.rows : loaded;
+  return useMemo(
+    () => state.arrived.reduce<readonly ChartRow[]>((acc, a) => withLiveChartRow(acc, a.row), base),
+    [state.arrived, base],
   );
-  return useMemo(() => arrived.reduce<readonly ChartRow[]>((acc, row) => withLiveChartRow(acc, row), rows), [arrived, rows]);
 }
+
+type Arrived = { seq: number; row: LiveResult['chart'] };
 
 /** Drawn once beside the router: holds the channel and answers settlements on any screen. */
 export function LiveHost(): null {
