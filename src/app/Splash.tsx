@@ -4,7 +4,7 @@ import { laterFontsReady } from '../ui/fontLoading';
 import { iconFontReady } from '../ui/iconFontLoading';
 import type { StackScreenProps } from './navigationTypes';
 import { SessionStore } from './SessionStore';
-import { takeSplashWait } from './splashWait';
+import { setSplashShown, takeSplashWait } from './splashWait';
 import { SplashView } from './SplashView';
 
 export { SPLASH_DELAY_MS } from './splashWait';
@@ -45,6 +45,20 @@ export async function check_login(navigation: StackScreenProps<'Splash'>['naviga
 export function Splash({ navigation }: StackScreenProps<'Splash'>) {
   useEffect(() => {
     check_login(navigation).catch(() => undefined);
+  }, [navigation]);
+
+  // While the splash is in front, a board drawn hidden below it leaves the back button alone.
+  useEffect(() => {
+    const shown = () => setSplashShown(true);
+    const gone = () => setSplashShown(false);
+    shown();
+    const offFocus = navigation.addListener('focus', shown);
+    const offBlur = navigation.addListener('blur', gone);
+    return () => {
+      offFocus();
+      offBlur();
+      gone();
+    };
   }, [navigation]);
 
   return <SplashView />;

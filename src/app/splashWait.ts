@@ -82,3 +82,14 @@ export function takeBoardStart(now = Date.now()): BoardStart | undefined {
   board = undefined;
   return taken && now - taken.at <= BOARD_START_FRESH_MS ? taken.start : undefined;
 }
+
+let splashInFront = false;
+
+/** Whether the splash is the screen in front (a screen drawn hidden below it is not shown). */
+export function splashShown(): boolean {
+  return splashInFront;
+}
+
+export function setSplashShown(shown: boolean): void {
+  splashInFront = shown;
+}

@@ -7,6 +7,7 @@ import { app_setting, get_home_data, get_profile, get_slider } from '../api/shar
 import { failureRecord } from '../api/ApiResponse';
 import { clearBalance } from '../api/balance';
 import { accountStatus } from '../app/accountStatus';
+import { setSplashShown } from '../app/splashWait';
 import { addBackHandler, exitApp } from '../platform/back';
 import { showAlert } from '../platform/dialog';
 import { EMPTY_BOARD_TEXT, HomeBoard } from './HomeBoard';
@@ -267,5 +268,20 @@ describe('HomeBoard', () => {
     ]);
     buttons?.[1].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the back button alone while it is drawn hidden below the splash', async () => {
+    answer('1');
+    await render(<HomeBoard />);
+    await settle();
+    const handler = mocked(addBackHandler).mock.calls[0][0];
+    setSplashShown(true);
+    try {
+      expect(handler()).toBe(false);
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      setSplashShown(false);
+    }
+    expect(handler()).toBe(true);
   });
 });

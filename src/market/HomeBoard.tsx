@@ -24,6 +24,7 @@ import {
 import { textOf } from '../api/ApiResponse';
 import { accountStatus, isActive } from '../app/accountStatus';
 import { BOARD, openRoute } from '../app/navigate';
+import { splashShown } from '../app/splashWait';
 import { useFreshBalance } from '../app/useFreshBalance';
 import { currentTheme } from '../app/theme';
 import { addBackHandler, exitApp } from '../platform/back';
@@ -56,7 +57,9 @@ function openMenu(navigation: AnyNavigation): void {
   openRoute(navigation, 'Drawers', BOARD);
 }
 
-function confirmExit(): true {
+function confirmExit(): boolean {
+  // Drawn hidden below the splash, the board is not what the press is for.
+  if (splashShown()) return false;
   showAlert('Hold on!', 'Are you sure you want to go back?', [
     { text: 'Cancel', style: 'cancel' },
     { text: 'YES', onPress: exitApp },
