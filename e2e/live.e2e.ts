@@ -22,6 +22,22 @@ async function placeBid(sandbox: Sandbox, token: string, row: Record<string, str
   assert.equal(answer.success, '1', answer.msg);
 }
 
+/** Places `count` copies of one bid, at most 1,000 to a request as the server takes them. */
+async function placeBids(sandbox: Sandbox, token: string, row: Record<string, string>, count: number): Promise<void> {
+  for (let left = count; left > 0; left -= 1000) {
+    const form = new FormData();
+    const one = { open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row };
+    form.append('bids', JSON.stringify(Array.from({ length: Math.min(1000, left) }, () => one)));
+    const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const answer = (await res.json()) as { success?: string; msg?: string };
+    assert.equal(answer.success, '1', answer.msg);
+  }
+}
+
 /** The lines of the card of one market. */
 async function cardOf(page: Page, market: string): Promise<string[]> {
   return page.evaluate((name) => {
@@ -102,6 +118,47 @@ describe('live results', () => {
     await waitForToast(page, 'You won ₹ 950 on ORVAN MORNING', 5000);
     await page.getByLabel('Balance', { exact: true }).getByText('₹ 1850').waitFor({ timeout: 5000 });
     assert.deepEqual(loads, [], 'the board did not load the markets again');
+    await finish(app);
+  });
+
+  it('shows one win with the whole amount when a settlement comes in more than one chunk', async () => {
+    const phone = '9000000704';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 20000 });
+    // 1,200 Single Digit bids on close 1 for 10 points: 1,000 settle in one chunk, 200 in the
+    // next, each paying 10 × 95 / 10 = 95; 114,000 in all.
+    await placeBids(
+      sandbox,
+      token,
+      { points_action: '10', phone_number: phone, game_name: 'GOLDEN STAR', game_type: 'Single Digit', session: 'Close', close_digit: '1' },
+      1200,
+    );
+    const settled: string[] = [];
+    const app = await openApp(sandbox, signedInStore(phone, token), {
+      beforeLoad: async (page) => {
+        await watchLive(page);
+        page.on('websocket', (ws) =>
+          ws.on('framereceived', (f) => {
+            if (String(f.payload).includes('"type":"settled"')) settled.push(String(f.payload));
+          }),
+        );
+      },
+    });
+    const { page } = app;
+    await boardReady(page, 'GOLDEN STAR');
+    await liveReady(page);
+    assert.equal(await balanceText(page), '₹ 8000');
+
+    sandbox.admin('result', 'GOLDEN STAR', 'close', '128');
+
+    await waitForToast(page, 'You won ₹ 114000 on GOLDEN STAR', 10000);
+    await page.getByLabel('Balance', { exact: true }).getByText('₹ 122000').waitFor({ timeout: 5000 });
+    assert.ok(settled.length >= 2, `the settlement came in ${settled.length} event(s)`);
+    // The toast stays on the whole amount: no later one shows a part of it.
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      (await toasts(page)).filter((t) => t.includes('GOLDEN STAR')),
+      ['You won ₹ 114000 on GOLDEN STAR'],
+    );
     await finish(app);
   });
 
