@@ -23,6 +23,34 @@ const RESTRICTED_PATHS = [
   },
 ];
 
+// The layers: src/app composes everything and nothing imports it; the shared layers import
+// no feature; features meet only through the shared records named here.
+const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
+const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'assets', 'config.ts'];
+const SHARED_RECORDS = ['market/market.ts', 'betting/gameTypes.ts', 'betting/numberTables.ts', 'support/links.ts'];
+const LAYER_ZONES = [
+  {
+    target: [...FEATURES, ...SHARED_LAYERS].map((folder) => `./src/${folder}`),
+    from: './src/app',
+    message: 'Only the composition root (src/app) imports src/app.',
+  },
+  { target: './src', from: './server', message: 'The app reaches the sandbox over HTTP only.' },
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: './src',
+    except: [feature, ...SHARED_LAYERS, ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`))].map(
+      (p) => `./${p}`,
+    ),
+    message: 'A feature reaches another only through the shared records (market row, game catalogue, number tables, links).',
+  })),
+  ...['ui', 'api', 'platform', 'navigation'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [...SHARED_LAYERS, ...SHARED_RECORDS].map((p) => `./${p}`),
+    message: 'The shared layers import no feature beyond the shared records.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,13 +92,26 @@ module.exports = defineConfig([
           paths: RESTRICTED_PATHS,
           patterns: [
             {
-              group: ['**/api/ApiClient', 'ApiClient'],
+              group: ['**/api/ApiClient', '#/api/ApiClient', 'ApiClient'],
               message: "Send requests through a *Calls module of the screen's subsystem.",
             },
           ],
         },
       ],
     },
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['src/platform/**'],

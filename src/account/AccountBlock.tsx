@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { fontFamily, images, picture } from '../ui';
+import { currentTheme } from '#/ui/theme';
+import { fontFamily, images, picture } from '#/ui';
 
 /** The blocked-account notice. The catalogue has no "block" picture, so none shows. */
 export function AccountBlock() {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { fontFamily } from '../ui/fonts';
-import { images } from '../ui/images';
+import { currentTheme } from '#/ui/theme';
+import { fontFamily } from '#/ui/fonts';
+import { images } from '#/ui/images';
 
 // Taken once, like the shared style table; both palettes hold the same colours.
 const palette = currentTheme();

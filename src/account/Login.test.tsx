@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { accountStatus } from '../app/accountStatus';
-import { REMEMBERED_PASSWORD_KEY, SESSION_TOKEN_KEY } from '../app/SessionStore';
-import { urlLauncher } from '../platform/linking';
+import { postDataContent } from '#/api/ApiClient';
+import { accountStatus } from '#/api/accountStatus';
+import { REMEMBERED_PASSWORD_KEY, SESSION_TOKEN_KEY } from '#/platform/SessionStore';
+import { urlLauncher } from '#/platform/linking';
 import { Login } from './Login';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../api/sharedCalls', () => ({
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({
   admin_setting: jest.fn(async () => ({ admin_mobile: '9123456789' })),
 }));
-jest.mock('../platform/linking', () => ({
+jest.mock('#/platform/linking', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn(async () => undefined) },
 }));
 

@@ -2,27 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { failureRecord } from '../api/ApiResponse';
-import { profile_and_settings } from '../api/sharedCalls';
-import { base } from '../api/base';
-import { SessionStore } from '../app/SessionStore';
-import { storeSignedInDevice } from '../app/testing/signedInDevice';
-import { showAlert, type DialogButton } from '../platform/dialog';
-import { shareText } from '../platform/share';
+import { postDataContent } from '#/api/ApiClient';
+import { failureRecord } from '#/api/ApiResponse';
+import { profile_and_settings } from '#/api/sharedCalls';
+import { base } from '#/api/base';
+import { SessionStore } from '#/platform/SessionStore';
+import { storeSignedInDevice } from '#/platform/testing/signedInDevice';
+import { showAlert, type DialogButton } from '#/platform/dialog';
+import { shareText } from '#/platform/share';
 import { invitationText } from './profileActions';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 const mockAccount = {
   profile: { name: 'Ravi', phone_number: '9876543210' },
   settings: { share_url: 'https://apps.example/orvan' },
 };
-jest.mock('../api/sharedCalls', () => ({
+jest.mock('#/api/sharedCalls', () => ({
   profile_and_settings: jest.fn(async () => mockAccount),
 }));
-jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 const post = jest.mocked(postDataContent);
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);

@@ -8,16 +8,16 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { profile_and_settings } from '../api/sharedCalls';
-import type { AppSettings, Profile } from '../api/types';
-import { BOARD, openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { showAlert } from '../platform/dialog';
-import { describeError, log } from '../platform/log';
-import { fontFamily, icons2, images, lang, Loading, screenWidth } from '../ui';
-import { NoAnswer } from '../ui/NoAnswer';
-import { useRequest } from '../ui/useRequest';
+import { profile_and_settings } from '#/api/sharedCalls';
+import type { AppSettings, Profile } from '#/api/types';
+import { BOARD, openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { showAlert } from '#/platform/dialog';
+import { describeError, log } from '#/platform/log';
+import { fontFamily, icons2, images, lang, Loading, screenWidth } from '#/ui';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { useRequest } from '#/ui/useRequest';
 import { signOut } from './logout';
 import { delete_account_fun, inviteFriends } from './profileActions';
 import { open_link } from './utility';

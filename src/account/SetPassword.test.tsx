@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { addBackHandler } from '../platform/back';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { addBackHandler } from '#/platform/back';
 import { SetPassword } from './SetPassword';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../platform/back', () => ({ addBackHandler: jest.fn(() => () => undefined), exitApp: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/platform/back', () => ({ addBackHandler: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 const post = jest.mocked(postDataContent);
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);

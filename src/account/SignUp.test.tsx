@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { accountStatus } from '../app/accountStatus';
-import { SESSION_TOKEN_KEY } from '../app/SessionStore';
-import { config } from '../config';
+import { postDataContent } from '#/api/ApiClient';
+import { accountStatus } from '#/api/accountStatus';
+import { SESSION_TOKEN_KEY } from '#/platform/SessionStore';
+import { config } from '#/config';
 import { SignUp } from './SignUp';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 
 const post = postDataContent as jest.MockedFunction<typeof postDataContent>;
 

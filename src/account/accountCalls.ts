@@ -1,6 +1,6 @@
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { config } from '../config';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { config } from '#/config';
 
 // The account requests: each returns the raw answer and throws when none came,
 // so the screen can tell a refusal from a lost connection.

@@ -1,8 +1,8 @@
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { forgetSession } from '../api/sessionGuard';
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { forgetSession } from '#/api/sessionGuard';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 
 /**
  * Signs out on this device and ends the session on the server: the server is told

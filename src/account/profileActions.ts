@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isUnreadable, looseEquals, messageOf } from '../api/ApiResponse';
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
-import { shareText } from '../platform/share';
-import { showNoAnswer } from '../ui/NoAnswer';
+import { isUnreadable, looseEquals, messageOf } from '#/api/ApiResponse';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { showNoAnswer } from '#/ui/NoAnswer';
 
 /**
  * The invitation "Invite Friends" shares. A phone's share sheet opens empty for the

@@ -1,5 +1,5 @@
-import { REMEMBERED_PASSWORD_KEY, SessionStore } from '../app/SessionStore';
-import { secureStore } from '../platform/secureStore';
+import { REMEMBERED_PASSWORD_KEY, SessionStore } from '#/platform/SessionStore';
+import { secureStore } from '#/platform/secureStore';
 
 export interface Remembered {
   mobile: string;

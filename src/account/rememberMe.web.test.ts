@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyRememberMe, readRemembered } from './rememberMe';
 
 // The browser build: no secure store, so only the number is remembered.
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('#/platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 
 it('on the web keeps the number and flag only, and restores an empty password', async () => {
   await applyRememberMe(true, '9876543210', 'secret12');

@@ -1,5 +1,5 @@
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 
 function background(write: Promise<void>, what: string): void {
   write.catch((e: unknown) => log.warn(`${what} not stored`, describeError(e)));

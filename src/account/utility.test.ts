@@ -1,11 +1,11 @@
-import { showAlert } from '../platform/dialog';
-import { urlLauncher } from '../platform/linking';
-import { shareText } from '../platform/share';
+import { showAlert } from '#/platform/dialog';
+import { urlLauncher } from '#/platform/linking';
+import { shareText } from '#/platform/share';
 import { distance, onShare, open_link } from './utility';
 
-jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-jest.mock('../platform/linking', () => ({
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('#/platform/linking', () => ({
   urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
 

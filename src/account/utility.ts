@@ -1,10 +1,10 @@
 // The small utility module of the account screens: the link opener, the share
 // helper and a great-circle distance.
 
-import { shareText } from '../platform/share';
-import { showAlert } from '../platform/dialog';
-import { urlLauncher } from '../platform/linking';
-import { describeError, log } from '../platform/log';
+import { shareText } from '#/platform/share';
+import { showAlert } from '#/platform/dialog';
+import { urlLauncher } from '#/platform/linking';
+import { describeError, log } from '#/platform/log';
 
 /**
  * The schemes an address from the server may carry: web pages and the app stores'

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../config';
-import * as logModule from '../platform/log';
-import { restartApp } from '../platform/restart';
+import { config } from '#/config';
+import * as logModule from '#/platform/log';
+import { restartApp } from '#/platform/restart';
 import {
   bearerHeader,
   deleteData,
@@ -15,7 +15,7 @@ import { base } from './base';
 import { isNoAnswer } from './ApiResponse';
 import { admin_setting, app_setting, get_home_data, get_profile, get_slider } from './sharedCalls';
 
-jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('#/platform/restart', () => ({ restartApp: jest.fn() }));
 
 type Call = { url: string; init: RequestInit };
 

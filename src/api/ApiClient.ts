@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { SessionStore } from '../app/SessionStore';
-import { config } from '../config';
-import { describeError, log } from '../platform/log';
-import { restartApp } from '../platform/restart';
+import { SessionStore } from '#/platform/SessionStore';
+import { config } from '#/config';
+import { describeError, log } from '#/platform/log';
+import { restartApp } from '#/platform/restart';
 import { tellObservers } from './answerObservers';
 import { failureRecord, looseEquals, type FailureRecord } from './ApiResponse';
 import { checkSession } from './sessionGuard';

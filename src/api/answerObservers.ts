@@ -1,4 +1,4 @@
-import { describeError, log } from '../platform/log';
+import { describeError, log } from '#/platform/log';
 
 /** Told of every answer of the operator server, with the address it came from. */
 export type AnswerObserver = (address: string, body: unknown) => void;

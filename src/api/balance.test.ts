@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { storeSignedInDevice } from '../app/testing/signedInDevice';
+import { storeSignedInDevice } from '#/platform/testing/signedInDevice';
 import { clearBalance, getBalance, noteMoneyMove, refreshBalance, setBalance, subscribeBalance, useBalance } from './balance';
 import { failureRecord } from './ApiResponse';
 import { forgetSession } from './sessionGuard';

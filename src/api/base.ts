@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '#/config';
 
 const api = `${config.serverUrl}application_api/`;
 const quiz = `${config.quizServerUrl}application_api/`;

@@ -3,10 +3,10 @@
 // address. A server that does not offer the channel simply never answers it: the
 // screens keep loading as they always do, and nothing is shown for a lost connection.
 
-import { SessionStore } from '../app/SessionStore';
-import { config } from '../config';
-import { isForeground, onForegroundChange } from '../platform/appState';
-import { describeError, log } from '../platform/log';
+import { SessionStore } from '#/platform/SessionStore';
+import { config } from '#/config';
+import { isForeground, onForegroundChange } from '#/platform/appState';
+import { describeError, log } from '#/platform/log';
 import { onSessionForgotten } from './sessionGuard';
 
 export const LIVE_PATH = 'application_api/live';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetHeldToken, SessionStore } from '../app/SessionStore';
-import { storeSignedInDevice } from '../app/testing/signedInDevice';
+import { forgetHeldToken, SessionStore } from '#/platform/SessionStore';
+import { storeSignedInDevice } from '#/platform/testing/signedInDevice';
 import { getData, postApiCall, postDataContent } from './ApiClient';
 import { base } from './base';
 import { isSessionRefused, setSignedOutHandler, SESSION_EXPIRED_MSG } from './sessionGuard';

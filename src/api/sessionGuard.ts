@@ -1,5 +1,5 @@
-import { SessionStore, type SessionKey } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+import { SessionStore, type SessionKey } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 import { looseEquals } from './ApiResponse';
 
 /** The operator server's text for a session it no longer knows. */

@@ -1,4 +1,4 @@
-import { SessionStore } from '../app/SessionStore';
+import { SessionStore } from '#/platform/SessionStore';
 import {
   dataRecord,
   failureRecord,

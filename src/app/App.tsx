@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
 
-import { AppEndGate } from '../platform/AppEndGate';
+import { AppEndGate } from '#/platform/AppEndGate';
 import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { LoadBoundary } from './LoadBoundary';
 import { nextPaint } from './nextPaint';
 import { Root } from './Root';
-import { CODE_AFTER_ANSWER_MS, profileAnsweredOr, startSplashWait } from './splashWait';
+import { CODE_AFTER_ANSWER_MS, profileAnsweredOr, startSplashWait } from '#/api/splashWait';
 import { SplashView } from './SplashView';
 
 // The first paint needs only the splash: the router, the navigators and every screen

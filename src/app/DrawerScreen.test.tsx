@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { get_profile } from '../api/sharedCalls';
-import { forgetHeldToken, SessionStore } from './SessionStore';
-import { accountStatus } from './accountStatus';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { get_profile } from '#/api/sharedCalls';
+import { forgetHeldToken, SessionStore } from '#/platform/SessionStore';
+import { accountStatus } from '#/api/accountStatus';
 import { DrawerScreen } from './DrawerScreen';
 
-jest.mock('../api/sharedCalls', () => ({
+jest.mock('#/api/sharedCalls', () => ({
   get_profile: jest.fn(),
   app_setting: jest.fn(async () => ({})),
 }));
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn(() => new Promise(() => undefined)) }));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 

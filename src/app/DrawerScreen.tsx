@@ -2,17 +2,17 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { signOut } from '../account/logout';
-import { app_setting, get_profile } from '../api/sharedCalls';
-import type { AppSettings, Profile } from '../api/types';
-import { showAlert } from '../platform/dialog';
-import { describeError, log } from '../platform/log';
-import { Divider, fontFamily } from '../ui';
-import { icons, images } from '../ui/images';
-import { get_profile_data, isActive, type AccountMode } from './accountStatus';
+import { signOut } from '#/account/logout';
+import { app_setting, get_profile } from '#/api/sharedCalls';
+import type { AppSettings, Profile } from '#/api/types';
+import { showAlert } from '#/platform/dialog';
+import { describeError, log } from '#/platform/log';
+import { Divider, fontFamily } from '#/ui';
+import { icons, images } from '#/ui/images';
+import { get_profile_data, isActive, type AccountMode } from '#/api/accountStatus';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
-import { openRoute } from './navigate';
-import { currentTheme } from './theme';
+import { openRoute } from '#/navigation/navigate';
+import { currentTheme } from '#/ui/theme';
 
 function entryIcon(key: DrawerIconKey): ImageSourcePropType {
   return key === 'support' ? images.support : icons[key];

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { get_profile } from '../api/sharedCalls';
-import { accountStatus, get_profile_data } from './accountStatus';
+import { get_profile } from '#/api/sharedCalls';
+import { accountStatus, get_profile_data } from '#/api/accountStatus';
 import { Drawers } from './Drawers';
 
 // The drawer's gesture layer needs native worklets; a stand-in shows the "Home" page.
@@ -19,18 +19,18 @@ jest.mock('@react-navigation/drawer', () => {
     }),
   };
 });
-jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn() }));
-jest.mock('../ui/screen', () => ({ screenWidth: 390, screenHeight: 844 }));
+jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn() }));
+jest.mock('#/ui/screen', () => ({ screenWidth: 390, screenHeight: 844 }));
 function mockPage(text: string) {
   const { Text } = jest.requireActual('react-native');
   return function MockPage() {
     return <Text>{text}</Text>;
   };
 }
-jest.mock('../market/HomeBoard', () => ({ HomeBoard: mockPage('bare board') }));
+jest.mock('#/market/HomeBoard', () => ({ HomeBoard: mockPage('bare board') }));
 jest.mock('./TabsStack', () => ({ TabsStack: mockPage('tab bar') }));
 jest.mock('./DrawerScreen', () => ({ DrawerScreen: () => null }));
-jest.mock('../wallet/WalletScreen', () => ({ WalletScreen: () => null }));
+jest.mock('#/wallet/WalletScreen', () => ({ WalletScreen: () => null }));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 

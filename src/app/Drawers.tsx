@@ -6,13 +6,13 @@ import {
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { HomeBoard } from '../market/HomeBoard';
-import { addBackHandler } from '../platform/back';
-import { screenWidth } from '../ui/screen';
-import { WalletScreen } from '../wallet/WalletScreen';
-import { get_profile_data, isActive, onProfileAnswer, type AccountMode } from './accountStatus';
+import { HomeBoard } from '#/market/HomeBoard';
+import { addBackHandler } from '#/platform/back';
+import { screenWidth } from '#/ui/screen';
+import { WalletScreen } from '#/wallet/WalletScreen';
+import { get_profile_data, isActive, onProfileAnswer, type AccountMode } from '#/api/accountStatus';
 import { DrawerScreen } from './DrawerScreen';
-import type { DrawerParamList } from './navigationTypes';
+import type { DrawerParamList } from '#/navigation/navigationTypes';
 import { TabsStack } from './TabsStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

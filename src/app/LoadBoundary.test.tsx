@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { NO_ANSWER_TITLE, RETRY_LABEL } from '../ui/noAnswerText';
+import { NO_ANSWER_TITLE, RETRY_LABEL } from '#/ui/noAnswerText';
 import { LOAD_ATTEMPTS, LOAD_RETRY_MS, lazyComponent } from './lazyComponent';
 import { LoadBoundary } from './LoadBoundary';
 
-jest.mock('../platform/log', () => ({ log: { warn: jest.fn() }, describeError: String }));
+jest.mock('#/platform/log', () => ({ log: { warn: jest.fn() }, describeError: String }));
 
 function Home() {
   return <Text>home</Text>;

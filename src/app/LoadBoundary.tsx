@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { describeError, log } from '../platform/log';
-import { fontFamily } from '../ui/fonts';
-import { NO_ANSWER_LINE, NO_ANSWER_TITLE, RETRY_LABEL } from '../ui/noAnswerText';
+import { describeError, log } from '#/platform/log';
+import { fontFamily } from '#/ui/fonts';
+import { NO_ANSWER_LINE, NO_ANSWER_TITLE, RETRY_LABEL } from '#/ui/noAnswerText';
 
 interface Props {
   /** Draws the code-split part; `attempt` changes on each retry, so a fresh load can start. */

@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
-import { LiveHost } from '../market/useLiveResults';
-import { DialogHost } from '../platform/DialogHost';
-import { toastHost } from '../ui/toastConfig';
-import { PaymentSheetHost } from '../wallet/upiPayment';
-import { NetworkProvider } from './NetworkProvider';
+import { LiveHost } from '#/market/useLiveResults';
+import { DialogHost } from '#/platform/DialogHost';
+import { toastHost } from '#/ui/toastConfig';
+import { PaymentSheetHost } from '#/wallet/upiPayment';
+import { NetworkProvider } from '#/platform/NetworkProvider';
 import { Router } from './Router';
 
 /**

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { NetworkProvider, useAppNetworkContext } from './NetworkProvider';
+import { NetworkProvider, useAppNetworkContext } from '#/platform/NetworkProvider';
 import { Root } from './Root';
 
 // The real provider draws nothing until native code reports the insets.

@@ -8,10 +8,10 @@ import {
   type Edge,
 } from 'react-native-safe-area-context';
 
-import { describeError, log } from '../platform/log';
-import { FIRST_FACE, fontSources } from '../ui/fonts';
-import { laterFontsReady } from '../ui/fontLoading';
-import { ThemeProvider, ThemeWrapper, useTheme } from './ThemeProvider';
+import { describeError, log } from '#/platform/log';
+import { FIRST_FACE, fontSources } from '#/ui/fonts';
+import { laterFontsReady } from '#/ui/fontLoading';
+import { ThemeProvider, ThemeWrapper, useTheme } from '#/ui/ThemeProvider';
 import { topInset } from './topInset';
 
 function systemVersion(): string {

@@ -9,17 +9,17 @@ import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 // The balance hears every money move's answer from the start, whichever screen sends it.
-import '../api/balance';
-import { setSignedOutHandler, takeMissedSignOut } from '../api/sessionGuard';
+import '#/api/balance';
+import { setSignedOutHandler, takeMissedSignOut } from '#/api/sessionGuard';
 
-import { config } from '../config';
-import { catchBrowserBack, navigatorLinking, setNavigatorBack, showPagePath } from '../platform/back';
-import { showNoAnswer } from '../ui/NoAnswer';
-import { get_profile_data } from './accountStatus';
+import { config } from '#/config';
+import { catchBrowserBack, navigatorLinking, setNavigatorBack, showPagePath } from '#/platform/back';
+import { showNoAnswer } from '#/ui/NoAnswer';
+import { get_profile_data } from '#/api/accountStatus';
 import { pathFromState } from './linkPath';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '#/navigation/navigationTypes';
 import { PromoStack } from './PromoStack';
-import { currentTheme, followSystemScheme } from './theme';
+import { currentTheme, followSystemScheme } from '#/ui/theme';
 
 const Outer = createNativeStackNavigator<RootStackParamList>();
 

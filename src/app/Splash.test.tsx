@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FIRST_FACE } from '../ui/fonts';
+import { FIRST_FACE } from '#/ui/fonts';
 import { check_login, SPLASH_DELAY_MS, splashTarget } from './Splash';
 import { SplashView } from './SplashView';
 
-jest.mock('../ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
+jest.mock('#/ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
 let mockLaterFonts: Promise<void> = Promise.resolve();
-jest.mock('../ui/fontLoading', () => ({ laterFontsReady: () => mockLaterFonts }));
+jest.mock('#/ui/fontLoading', () => ({ laterFontsReady: () => mockLaterFonts }));
 
 describe('splash routing', () => {
   it.each([

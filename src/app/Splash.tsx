@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { laterFontsReady } from '../ui/fontLoading';
-import { iconFontReady } from '../ui/iconFontLoading';
-import type { StackScreenProps } from './navigationTypes';
-import { SessionStore } from './SessionStore';
-import { setSplashShown, takeSplashWait } from './splashWait';
+import { laterFontsReady } from '#/ui/fontLoading';
+import { iconFontReady } from '#/ui/iconFontLoading';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { SessionStore } from '#/platform/SessionStore';
+import { setSplashShown, takeSplashWait } from '#/api/splashWait';
 import { SplashView } from './SplashView';
 
-export { SPLASH_DELAY_MS } from './splashWait';
+export { SPLASH_DELAY_MS } from '#/api/splashWait';
 
 /** Where the splash leads: sign-up without a stored number, else the home route. */
 export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Drawers' {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../ui/fonts';
-import { images } from '../ui/images';
+import { fontFamily } from '#/ui/fonts';
+import { images } from '#/ui/images';
 
 /**
  * What the splash draws. It is also the first paint, shown while the rest of the app's

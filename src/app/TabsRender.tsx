@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamily } from '../ui/fonts';
-import { icons, icons2, picture } from '../ui/images';
-import { currentTheme } from './theme';
+import { fontFamily } from '#/ui/fonts';
+import { icons, icons2, picture } from '#/ui/images';
+import { currentTheme } from '#/ui/theme';
 
 /** The label and icon of each tab; a route without an icon of its own gets `userIcon`. */
 export function tabItem(routeName: string): { label: string; icon: ImageSourcePropType | undefined } {

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { HomeBoard } from '../market/HomeBoard';
-import { BidHistory } from '../statements/BidHistory';
-import { WiningHistory } from '../statements/WiningHistory';
-import { WalletScreen } from '../wallet/WalletScreen';
-import type { TabParamList } from './navigationTypes';
+import { HomeBoard } from '#/market/HomeBoard';
+import { BidHistory } from '#/statements/BidHistory';
+import { WiningHistory } from '#/statements/WiningHistory';
+import { WalletScreen } from '#/wallet/WalletScreen';
+import type { TabParamList } from '#/navigation/navigationTypes';
 import { TabsRender } from './TabsRender';
 
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -5,13 +5,13 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { addBackHandler } from '../platform/back';
-import { showAlert } from '../platform/dialog';
-import { Header } from './Header';
-import { openRoute } from './navigate';
+import { addBackHandler } from '#/platform/back';
+import { showAlert } from '#/platform/dialog';
+import { Header } from '#/ui/Header';
+import { openRoute } from '#/navigation/navigate';
 
-jest.mock('../ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
-jest.mock('../ui/fonts', () => ({ fontFamily: {} }));
+jest.mock('#/ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
+jest.mock('#/ui/fonts', () => ({ fontFamily: {} }));
 
 // A small board standing in for the market board: it asks before leaving, as the real one does.
 function Board() {

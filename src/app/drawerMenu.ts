@@ -1,5 +1,5 @@
-import { BOARD } from './navigate';
-import type { PayoutAppType } from './navigationTypes';
+import { BOARD } from '#/navigation/navigate';
+import type { PayoutAppType } from '#/navigation/navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
 // The "Wallet" and "Bank Account" sections and the market rate exist only for an

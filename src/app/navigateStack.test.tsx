@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openRoute } from './navigate';
+import { openRoute } from '#/navigation/navigate';
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { lightTheme } from './theme';
+import { lightTheme } from '#/ui/theme';
 
 // The web app's manifest (public/, copied into the export) against the app's own theme and icons.
 

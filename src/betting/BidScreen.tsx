@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../app/Header';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { useFreshBalance, type FreshBalance } from '../app/useFreshBalance';
-import type { Market } from '../market/market';
-import { fontFamily } from '../ui/fonts';
+import { Header } from '#/ui/Header';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
+import type { Market } from '#/market/market';
+import { fontFamily } from '#/ui/fonts';
 import type { GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';

@@ -1,8 +1,8 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { IconButton, icons2, LargefillBtn } from '../ui';
+import { currentTheme } from '#/ui/theme';
+import { IconButton, icons2, LargefillBtn } from '#/ui';
 import type { BidEntry } from './bidList';
 
 interface InsetProps {

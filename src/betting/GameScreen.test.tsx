@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { StackScreenProps } from '../app/navigationTypes';
-import type { Market } from '../market/market';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import type { Market } from '#/market/market';
 import { GameScreen } from './GameScreen';
 
 const OPEN_ONLY = [

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '../app/Header';
-import { openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { gameImages, picture } from '../ui/images';
-import { screenWidth } from '../ui/screen';
+import { Header } from '#/ui/Header';
+import { openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { gameImages, picture } from '#/ui/images';
+import { screenWidth } from '#/ui/screen';
 import { gameListFor, isOpenSessionAhead, type GameType } from './gameTypes';
 
 const TILE_MARGIN = 8;

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
-import { describeError, log } from '../platform/log';
-import { LargefillBtn, LargeTextInput, SmailFillBtn, StyleConstants } from '../ui';
-import { ListNestingReset } from '../ui/ListNestingReset';
+import { currentTheme } from '#/ui/theme';
+import { describeError, log } from '#/platform/log';
+import { LargefillBtn, LargeTextInput, SmailFillBtn, StyleConstants } from '#/ui';
+import { ListNestingReset } from '#/ui/ListNestingReset';
 import { totalOf, type BidEntry } from './bidList';
 import { BidRow, BidTableHead, rowKey } from './BidTable';
 import { INVALID_POINTS, localDate, readPoints } from './frameRules';

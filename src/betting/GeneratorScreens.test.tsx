@@ -18,7 +18,7 @@ import type { DedicatedScreenProps } from './screens/types';
 import { measureEveryBox, storeOnlyPhone } from './testing/setup';
 import { useBidList } from './useBidList';
 
-jest.mock('../ui/images', () => jest.requireActual('./testing/noImages'));
+jest.mock('#/ui/images', () => jest.requireActual('./testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const show = jest.mocked(Toast.show);

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
-import type { Market } from '../market/market';
+import { currentTheme } from '#/ui/theme';
+import type { Market } from '#/market/market';
 import {
   CheckBox,
   DropDownCom,
@@ -12,7 +12,7 @@ import {
   LargeTextInput,
   screenWidth,
   SmailFillBtn,
-} from '../ui';
+} from '#/ui';
 import { BidTable } from './BidTable';
 import type { GameType } from './gameTypes';
 import {

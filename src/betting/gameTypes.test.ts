@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { gameImages } from '../ui/images';
+import { gameImages } from '#/ui/images';
 import { fullGameList, gameListFor, isOpenSessionAhead, shortGameList } from './gameTypes';
 
 const at = (h: number, m = 0, s = 0) => new Date(2026, 2, 10, h, m, s);

@@ -1,8 +1,8 @@
 // The fixed catalogue of game types and which of them a market still offers.
 
-import { nowSeconds, timeConvert, type Market } from '../market/market';
+import { nowSeconds, timeConvert, type Market } from '#/market/market';
 
-import type { GameImageKey } from '../ui/images';
+import type { GameImageKey } from '#/ui/images';
 
 /** One tile of the catalogue, as screens and route params carry it. */
 export interface GameType {

@@ -1,5 +1,5 @@
-import { SessionKeys, SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+import { SessionKeys, SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 
 /** The stored phone number for a new bid; null when none is stored or the store fails. */
 export async function storedPhone(): Promise<string | null> {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
 import { makeBidEntry } from './bidList';
 import { buildBidsField, submit_bid } from './submitBid';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);

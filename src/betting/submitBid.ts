@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { base } from '../api/base';
-import { describeError, log } from '../platform/log';
-import { showNoAnswer } from '../ui/NoAnswer';
+import { postDataContent } from '#/api/ApiClient';
+import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
+import { base } from '#/api/base';
+import { describeError, log } from '#/platform/log';
+import { showNoAnswer } from '#/ui/NoAnswer';
 import { makeBidEntry, type BidEntry } from './bidList';
 
 /**

@@ -1,4 +1,4 @@
-import { tabStorage } from '../platform/tabStorage';
+import { tabStorage } from '#/platform/tabStorage';
 import { makeBidEntry, type BidEntry } from './bidList';
 
 // An unsent bid list outlives a reload: kept per market and game type for the

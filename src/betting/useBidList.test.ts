@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { SessionStore } from '../app/SessionStore';
-import { tabStorage } from '../platform/tabStorage';
+import { postDataContent } from '#/api/ApiClient';
+import { SessionStore } from '#/platform/SessionStore';
+import { tabStorage } from '#/platform/tabStorage';
 import { makeBidEntry, type BidEntry } from './bidList';
 import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../app/SessionStore', () => ({
+jest.mock('#/platform/SessionStore', () => ({
   SessionStore: { get: jest.fn(async () => '9876543210') },
 }));
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { SessionStore } from '../app/SessionStore';
+import { SessionStore } from '#/platform/SessionStore';
 
-import { describeError, log } from '../platform/log';
+import { describeError, log } from '#/platform/log';
 import {
   delete_row,
   retrack,
@@ -13,7 +13,7 @@ import {
   type BidEntry,
   type TrackedBid,
 } from './bidList';
-import { BatchIds } from './requestId';
+import { BatchIds } from '#/api/requestId';
 import { buildBidsField, submit_bid, type SubmitOutcome } from './submitBid';
 import { keepUnsent, readUnsent, RESTORED_MESSAGE, type SentBatch } from './unsentBids';
 

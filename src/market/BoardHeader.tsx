@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../api/ApiResponse';
-import { currentTheme } from '../app/theme';
-import { icons, images, picture } from '../ui/images';
-import { StyleConstants } from '../ui/styles';
+import { textOf } from '#/api/ApiResponse';
+import { currentTheme } from '#/ui/theme';
+import { icons, images, picture } from '#/ui/images';
+import { StyleConstants } from '#/ui/styles';
 
 export interface BoardHeaderProps {
   /** Balance, wallet and support are shown. */

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { liveChannel, type LiveEvent } from '../api/live';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { liveChannel, type LiveEvent } from '#/api/live';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { ChartScreen } from './ChartScreen';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 

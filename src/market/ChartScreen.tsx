@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '../app/Header';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { Loading } from '../ui';
-import { NoAnswer } from '../ui/NoAnswer';
-import { useRequest } from '../ui/useRequest';
-import { screenWidth } from '../ui/screen';
+import { Header } from '#/ui/Header';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { Loading } from '#/ui';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { useRequest } from '#/ui/useRequest';
+import { screenWidth } from '#/ui/screen';
 import { chartCell, type ChartRow } from './chart';
 import { get_game_chart } from './marketCalls';
 import { useLiveChart } from './useLiveResults';

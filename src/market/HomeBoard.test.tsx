@@ -3,26 +3,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
-import { failureRecord } from '../api/ApiResponse';
-import { clearBalance } from '../api/balance';
-import { accountStatus } from '../app/accountStatus';
-import { setSplashShown } from '../app/splashWait';
-import { addBackHandler, exitApp } from '../platform/back';
-import { showAlert } from '../platform/dialog';
+import { app_setting, get_home_data, get_profile, get_slider } from '#/api/sharedCalls';
+import { failureRecord } from '#/api/ApiResponse';
+import { clearBalance } from '#/api/balance';
+import { accountStatus } from '#/api/accountStatus';
+import { setSplashShown } from '#/api/splashWait';
+import { addBackHandler, exitApp } from '#/platform/back';
+import { showAlert } from '#/platform/dialog';
 import { EMPTY_BOARD_TEXT, HomeBoard } from './HomeBoard';
 
-jest.mock('../api/sharedCalls', () => ({
+jest.mock('#/api/sharedCalls', () => ({
   app_setting: jest.fn(),
   get_home_data: jest.fn(),
   get_profile: jest.fn(),
   get_slider: jest.fn(),
 }));
-jest.mock('../platform/back', () => ({
+jest.mock('#/platform/back', () => ({
   addBackHandler: jest.fn(() => () => undefined),
   exitApp: jest.fn(),
 }));
-jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const mockNavigation = {

@@ -21,19 +21,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { textOf } from '../api/ApiResponse';
-import { accountStatus, isActive } from '../app/accountStatus';
-import { BOARD, openRoute } from '../app/navigate';
-import { splashShown } from '../app/splashWait';
-import { useFreshBalance } from '../app/useFreshBalance';
-import { currentTheme } from '../app/theme';
-import { addBackHandler, exitApp } from '../platform/back';
-import { showAlert } from '../platform/dialog';
-import { openWhatsApp } from '../support/links';
-import { Loading } from '../ui';
-import { icons, picture } from '../ui/images';
-import { NoAnswer } from '../ui/NoAnswer';
-import { StyleConstants } from '../ui/styles';
+import { textOf } from '#/api/ApiResponse';
+import { accountStatus, isActive } from '#/api/accountStatus';
+import { BOARD, openRoute } from '#/navigation/navigate';
+import { splashShown } from '#/api/splashWait';
+import { useFreshBalance } from '#/api/useFreshBalance';
+import { currentTheme } from '#/ui/theme';
+import { addBackHandler, exitApp } from '#/platform/back';
+import { showAlert } from '#/platform/dialog';
+import { openWhatsApp } from '#/support/links';
+import { Loading } from '#/ui';
+import { icons, picture } from '#/ui/images';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
 import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
 import { CARD_PITCH, MarketCard } from './MarketCard';
@@ -185,7 +185,7 @@ export function HomeBoard() {
         focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={rows}
+        data={splashShown() ? [] : rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={cardLayout}

@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { images, picture } from '../ui/images';
-import { StyleConstants } from '../ui/styles';
+import { currentTheme } from '#/ui/theme';
+import { images, picture } from '#/ui/images';
+import { StyleConstants } from '#/ui/styles';
 import { resultLine, type Market, type MarketCardLook } from './market';
 
 // Every card has the same height, so the list can place cards without measuring them.

@@ -1,12 +1,12 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { MarketRate } from './MarketRate';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 

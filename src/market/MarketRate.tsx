@@ -1,12 +1,12 @@
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '../app/Header';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { gameImages, picture } from '../ui/images';
-import { NoAnswer } from '../ui/NoAnswer';
-import { useRequest } from '../ui/useRequest';
-import { screenWidth } from '../ui/screen';
+import { Header } from '#/ui/Header';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { gameImages, picture } from '#/ui/images';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { useRequest } from '#/ui/useRequest';
+import { screenWidth } from '#/ui/screen';
 import { get_game_rate } from './marketCalls';
 import { ratePictureAt, ratePillText, type RateRow } from './rates';
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { slideImageUrl } from '../api/base';
-import type { Slide } from '../api/types';
-import { screenWidth } from '../ui/screen';
+import { slideImageUrl } from '#/api/base';
+import type { Slide } from '#/api/types';
+import { screenWidth } from '#/ui/screen';
 
 const PAGE_WIDTH = screenWidth - 20;
 const PAGE_HEIGHT = 150;

@@ -1,4 +1,4 @@
-import type { LiveResult } from '../api/live';
+import type { LiveResult } from '#/api/live';
 import { WIN_GATHER_MS, WinTally, winLine, withLiveChartRow, withLiveResult } from './liveResults';
 import { resultLine, type Market } from './market';
 

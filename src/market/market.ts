@@ -1,7 +1,7 @@
 // One market row of the board and the rules the board draws it by.
 // Every rule that depends on the clock takes the time as `now`.
 
-import { looseEquals, type FieldKind } from '../api/ApiResponse';
+import { looseEquals, type FieldKind } from '#/api/ApiResponse';
 
 /**
  * One row of the markets list, as the server sends it. The whole row travels on

@@ -6,10 +6,10 @@ import {
   resultList,
   type FailureRecord,
   type FieldKind,
-} from '../api/ApiResponse';
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { describeError, log } from '../platform/log';
+} from '#/api/ApiResponse';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { describeError, log } from '#/platform/log';
 import type { ChartRow } from './chart';
 import type { RateRow } from './rates';
 

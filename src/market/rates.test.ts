@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { fullGameList } from '../betting/gameTypes';
+import { fullGameList } from '#/betting/gameTypes';
 import { ratePictureAt, ratePictures, ratePillText } from './rates';
 
 const pictureOf = (name: string) => fullGameList.find((g) => g.name === name)?.image;

@@ -1,7 +1,7 @@
 // The payout rates grid: one pill of text per rate row, pictures matched by position.
 
-import { gameTypeByName } from '../betting/gameTypes';
-import type { GameImageKey } from '../ui/images';
+import { gameTypeByName } from '#/betting/gameTypes';
+import type { GameImageKey } from '#/ui/images';
 
 /** One row of the rates list; both values are shown as sent. */
 export interface RateRow {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isNoAnswer, resultList, type FailureRecord } from '../api/ApiResponse';
-import { setBalance } from '../api/balance';
-import { liveChannel, type LiveResult } from '../api/live';
-import { onSessionForgotten } from '../api/sessionGuard';
-import { get_home_data } from '../api/sharedCalls';
-import { useAppNetworkContext } from '../app/NetworkProvider';
+import { isNoAnswer, resultList, type FailureRecord } from '#/api/ApiResponse';
+import { setBalance } from '#/api/balance';
+import { liveChannel, type LiveResult } from '#/api/live';
+import { onSessionForgotten } from '#/api/sessionGuard';
+import { get_home_data } from '#/api/sharedCalls';
+import { useAppNetworkContext } from '#/platform/NetworkProvider';
 import type { ChartRow } from './chart';
 import { WinTally, withLiveChartRow, withLiveResult } from './liveResults';
 import { marketFields, type Market } from './market';

@@ -3,14 +3,14 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer, resultList } from '../api/ApiResponse';
-import { startBalanceRead } from '../api/balance';
-import { app_setting, get_home_data, get_profile, get_slider } from '../api/sharedCalls';
-import type { AppSettings, Profile, Slide } from '../api/types';
-import { get_profile_data, type AccountMode } from '../app/accountStatus';
-import { takeBoardStart, type BoardStart } from '../app/splashWait';
-import { describeError, log } from '../platform/log';
-import { showNoAnswer } from '../ui/NoAnswer';
+import { isNoAnswer, resultList } from '#/api/ApiResponse';
+import { startBalanceRead } from '#/api/balance';
+import { app_setting, get_home_data, get_profile, get_slider } from '#/api/sharedCalls';
+import type { AppSettings, Profile, Slide } from '#/api/types';
+import { get_profile_data, type AccountMode } from '#/api/accountStatus';
+import { takeBoardStart, type BoardStart } from '#/api/splashWait';
+import { describeError, log } from '#/platform/log';
+import { showNoAnswer } from '#/ui/NoAnswer';
 import { marketFields, type Market } from './market';
 import { useLiveMarkets } from './useLiveResults';
 

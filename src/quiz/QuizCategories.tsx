@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { describeError, log } from '../platform/log';
-import { fontFamily, icons2 } from '../ui';
+import { openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { describeError, log } from '#/platform/log';
+import { fontFamily, icons2 } from '#/ui';
 import { get_quiz_categories } from './quizCalls';
 import { WRONG_RED, type QuizCategory } from './quizRules';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getData } from '../api/ApiClient';
-import { base } from '../api/base';
-import { showAlert, type DialogButton } from '../platform/dialog';
+import { getData } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { showAlert, type DialogButton } from '#/platform/dialog';
 import { QuizCategories } from './QuizCategories';
 import { QuizPaper } from './QuizPaper';
 import { RIGHT_GREEN, WRONG_RED } from './quizRules';
 
-jest.mock('../api/ApiClient', () => ({ getData: jest.fn() }));
-jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ getData: jest.fn() }));
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const get = jest.mocked(getData);
 

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD, openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { showAlert } from '../platform/dialog';
-import { fontFamily, LargefillBtn, screenWidth } from '../ui';
+import { BOARD, openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { showAlert } from '#/platform/dialog';
+import { fontFamily, LargefillBtn, screenWidth } from '#/ui';
 import { QuizResult } from './QuizResult';
 import { DEFAULT_CATEGORY, RIGHT_GREEN, timerIsRed, timerText, WRONG_RED } from './quizRules';
 import { useQuizPaper } from './useQuizPaper';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, LargefillBtn, screenWidth } from '../ui';
+import { fontFamily, LargefillBtn, screenWidth } from '#/ui';
 import { percentOf, RIGHT_GREEN, WRONG_RED, type QuizQuestion } from './quizRules';
 
 interface Props {

@@ -1,5 +1,5 @@
-import { getData } from '../api/ApiClient';
-import { base } from '../api/base';
+import { getData } from '#/api/ApiClient';
+import { base } from '#/api/base';
 import {
   categoryItems,
   questionList,

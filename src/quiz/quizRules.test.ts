@@ -1,4 +1,4 @@
-import { base } from '../api/base';
+import { base } from '#/api/base';
 import {
   categoryItems,
   percentOf,

@@ -1,8 +1,8 @@
 // What the quiz screens decide on their own: the category list and its cards, the
 // countdown text and the score.
 
-import { textOf } from '../api/ApiResponse';
-import { base } from '../api/base';
+import { textOf } from '#/api/ApiResponse';
+import { base } from '#/api/base';
 
 export const QUIZ_SECONDS = 600;
 export const DEFAULT_CATEGORY = 'maths';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../platform/dialog';
-import { describeError, log } from '../platform/log';
+import { showAlert } from '#/platform/dialog';
+import { describeError, log } from '#/platform/log';
 import { get_quiz_questions } from './quizCalls';
 import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 

@@ -2,12 +2,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '../api/base';
-import { Header } from '../app/Header';
-import { currentTheme } from '../app/theme';
-import { Loading } from '../ui/Loading';
-import { screenWidth } from '../ui/screen';
-import { StyleConstants } from '../ui/styles';
+import { base } from '#/api/base';
+import { Header } from '#/ui/Header';
+import { currentTheme } from '#/ui/theme';
+import { Loading } from '#/ui/Loading';
+import { screenWidth } from '#/ui/screen';
+import { StyleConstants } from '#/ui/styles';
 import { bidNumberText, bidStateText, field, gameTypeName, type Row } from './rows';
 import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';

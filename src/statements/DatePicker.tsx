@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { StyleConstants } from '../ui/styles';
+import { StyleConstants } from '#/ui/styles';
 import type { DatePickerProps } from './datePickerProps';
 import { confirmedValue, fieldText } from './dateRange';
 

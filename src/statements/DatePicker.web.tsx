@@ -1,7 +1,7 @@
 import { createElement, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StyleConstants } from '../ui/styles';
+import { StyleConstants } from '#/ui/styles';
 import type { DatePickerProps } from './datePickerProps';
 import { confirmedValue, dayField, fieldText, inputValueToDate } from './dateRange';
 

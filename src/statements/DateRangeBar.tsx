@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { SmailFillBtn } from '../ui/buttons';
-import { fontFamily } from '../ui/fonts';
-import { screenWidth } from '../ui/screen';
+import { currentTheme } from '#/ui/theme';
+import { SmailFillBtn } from '#/ui/buttons';
+import { fontFamily } from '#/ui/fonts';
+import { screenWidth } from '#/ui/screen';
 import { DatePicker } from './DatePicker';
 
 export interface DateRangeBarProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../ui/fonts';
+import { fontFamily } from '#/ui/fonts';
 import type { Statement } from './useStatement';
 
 /** What stands below the bar when the page has no row. */

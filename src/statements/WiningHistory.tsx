@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '../api/base';
-import { Header } from '../app/Header';
-import { currentTheme } from '../app/theme';
-import { fontFamily } from '../ui/fonts';
-import { screenWidth } from '../ui/screen';
-import { StyleConstants } from '../ui/styles';
+import { base } from '#/api/base';
+import { Header } from '#/ui/Header';
+import { currentTheme } from '#/ui/theme';
+import { fontFamily } from '#/ui/fonts';
+import { screenWidth } from '#/ui/screen';
+import { StyleConstants } from '#/ui/styles';
 import type { HistoryProps } from './BidHistory';
 import { field, winNumber, type Row } from './rows';
 import { StatementList } from './StatementList';

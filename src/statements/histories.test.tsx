@@ -7,14 +7,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { currentTheme } from '../app/theme';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { currentTheme } from '#/ui/theme';
 import { BidHistory } from './BidHistory';
 import { WalletStatement } from './WalletStatement';
 import { WiningHistory } from './WiningHistory';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 
 // The date fields as plain texts whose choice a test makes by name.

@@ -1,8 +1,8 @@
 // How the statement rows read: texts and numbers shown as received; a record or a
 // list where a text belongs (a wrong type) reads as missing.
 
-import { resultList, textOf } from '../api/ApiResponse';
-import { fullGameList } from '../betting/gameTypes';
+import { resultList, textOf } from '#/api/ApiResponse';
+import { fullGameList } from '#/betting/gameTypes';
 
 export type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { postDataContent } from '../api/ApiClient';
-import { failureRecord, isUnreadable, type FailureRecord } from '../api/ApiResponse';
-import { SessionStore } from '../app/SessionStore';
+import { postDataContent } from '#/api/ApiClient';
+import { failureRecord, isUnreadable, type FailureRecord } from '#/api/ApiResponse';
+import { SessionStore } from '#/platform/SessionStore';
 import { dayField } from './dateRange';
 import { rowsOf, type Row } from './rows';
 

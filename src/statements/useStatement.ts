@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord } from '../api/ApiResponse';
+import { isFailureRecord } from '#/api/ApiResponse';
 import { defaultFromDate, defaultToDate } from './dateRange';
 import type { Row } from './rows';
 import { get_statement } from './statementCalls';

@@ -2,12 +2,12 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { app_setting } from '../api/sharedCalls';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { app_setting } from '#/api/sharedCalls';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { makeCall, openWhatsApp } from './links';
 import { Support } from './Support';
 
-jest.mock('../api/sharedCalls', () => ({ app_setting: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({ app_setting: jest.fn() }));
 jest.mock('./links', () => ({
   openWhatsApp: jest.fn(async () => undefined),
   makeCall: jest.fn(async () => undefined),

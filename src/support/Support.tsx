@@ -1,15 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFailureRecord, textOf } from '../api/ApiResponse';
-import { app_setting } from '../api/sharedCalls';
-import type { AppSettings } from '../api/types';
-import { BOARD, openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { icons, icons2, picture } from '../ui/images';
-import { NoAnswer } from '../ui/NoAnswer';
-import { StyleConstants } from '../ui/styles';
-import { useRequest } from '../ui/useRequest';
+import { isFailureRecord, textOf } from '#/api/ApiResponse';
+import { app_setting } from '#/api/sharedCalls';
+import type { AppSettings } from '#/api/types';
+import { BOARD, openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { icons, icons2, picture } from '#/ui/images';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { StyleConstants } from '#/ui/styles';
+import { useRequest } from '#/ui/useRequest';
 import { makeCall, openWhatsApp } from './links';
 
 function shown(value: unknown): string {

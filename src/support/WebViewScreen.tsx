@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
+import { config } from '#/config';
 import { PageView } from './PageView';
 
 export interface WebViewScreenProps {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../platform/dialog';
-import { urlLauncher } from '../platform/linking';
+import { showAlert } from '#/platform/dialog';
+import { urlLauncher } from '#/platform/linking';
 import { makeCall, openWhatsApp } from './links';
 
-jest.mock('../platform/linking', () => ({
+jest.mock('#/platform/linking', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn() },
 }));
-jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const canOpen = jest.mocked(urlLauncher.canOpen);
 const open = jest.mocked(urlLauncher.open);

@@ -2,9 +2,9 @@
 
 import { Platform } from 'react-native';
 
-import { showAlert } from '../platform/dialog';
-import { urlLauncher } from '../platform/linking';
-import { describeError, log } from '../platform/log';
+import { showAlert } from '#/platform/dialog';
+import { urlLauncher } from '#/platform/linking';
+import { describeError, log } from '#/platform/log';
 
 type PhoneInput = string | number | null | undefined;
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { fontFamily } from './fonts';
 
 export interface CheckBoxProps {

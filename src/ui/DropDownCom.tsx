@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { fontFamily } from './fonts';
 import { isRightToLeft } from './lang';
 import { ListNestingReset } from './ListNestingReset';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 
 /** A busy overlay over its parent; it takes every touch while shown. */
 export function Loading() {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { SmailFillBtn } from './buttons';
 import { fontFamily } from './fonts';
 import { NO_ANSWER_LINE, NO_ANSWER_TITLE, RETRY_LABEL } from './noAnswerText';

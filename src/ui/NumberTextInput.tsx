@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { filtersTyping, keyboardTakes, typedText } from '../platform/keyboardFilter';
+import { filtersTyping, keyboardTakes, typedText } from '#/platform/keyboardFilter';
 
 /**
  * A TextInput that, in a browser, takes a change only when its phone keyboard could

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { fontFamily, fontSizeConstant } from './fonts';
 import { screenWidth } from './screen';
 

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { describeError, log } from '../platform/log';
+import { describeError, log } from '#/platform/log';
 import { laterFontSources } from './fonts';
 
 let later: Promise<void> | undefined;

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Font from 'expo-font';
 
-import { describeError, log } from '../platform/log';
+import { describeError, log } from '#/platform/log';
 
 let icons: Promise<void> | undefined;
 

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { fontFamily } from './fonts';
 import { icons2 } from './images';
 import { isRightToLeft } from './lang';

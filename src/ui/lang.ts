@@ -1,5 +1,5 @@
-import { describeError, log } from '../platform/log';
-import { SessionKeys, SessionStore } from '../app/SessionStore';
+import { describeError, log } from '#/platform/log';
+import { SessionKeys, SessionStore } from '#/platform/SessionStore';
 import { en } from './locales/en';
 import { purtuguese } from './locales/purtuguese';
 import { sp } from './locales/sp';

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 import { fontFamily, fontSizeConstant } from './fonts';
 import { screenWidth } from './screen';
 

@@ -7,7 +7,7 @@ import {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
+import { currentTheme } from './theme';
 
 // The library's own second line is #979797 on white (2.9:1), too faint to read; the
 // palette's grey is 9.7:1. Everything else is the library's look.

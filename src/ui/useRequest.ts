@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer, type FailureRecord } from '../api/ApiResponse';
+import { isNoAnswer, type FailureRecord } from '#/api/ApiResponse';
 import { showNoAnswer } from './NoAnswer';
 
 export interface RequestState<T> {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from './theme';
 import { LargefillBtn, SmailFillBtn } from './buttons';
 import { DropDownCom } from './DropDownCom';
 import { LargeTextInput, PasswordTextInput } from './inputs';

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { AddBank } from './AddBank';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);

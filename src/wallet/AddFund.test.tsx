@@ -8,18 +8,18 @@ import {
 } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { app_setting, get_profile } from '../api/sharedCalls';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { app_setting, get_profile } from '#/api/sharedCalls';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { AddFund } from './AddFund';
 import { credit_request } from './addFundCalls';
 import type { PaymentCallback, PaymentRequest } from './upi';
 import { initializePayment } from './upiPayment';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
-jest.mock('../app/SessionStore', () => ({
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
+jest.mock('#/platform/SessionStore', () => ({
   SessionStore: { get: jest.fn(async () => '9000000001') },
 }));
 jest.mock('./upiPayment', () => ({ initializePayment: jest.fn() }));

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { IconButton } from '../ui/buttons';
-import { fontFamily } from '../ui/fonts';
-import { icons } from '../ui/images';
-import { NumberTextInput } from '../ui/NumberTextInput';
+import { currentTheme } from '#/ui/theme';
+import { IconButton } from '#/ui/buttons';
+import { fontFamily } from '#/ui/fonts';
+import { icons } from '#/ui/images';
+import { NumberTextInput } from '#/ui/NumberTextInput';
 import { canProceed, proceedColour, proceedLabel } from './payoutRules';
 
 export interface AmountRowProps {

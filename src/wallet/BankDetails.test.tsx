@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
-import { get_profile } from '../api/sharedCalls';
-import type { PayoutAppType, StackScreenProps } from '../app/navigationTypes';
+import { postDataContent } from '#/api/ApiClient';
+import { get_profile } from '#/api/sharedCalls';
+import type { PayoutAppType, StackScreenProps } from '#/navigation/navigationTypes';
 import { BankDetails } from './BankDetails';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);

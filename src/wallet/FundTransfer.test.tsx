@@ -8,14 +8,14 @@ import {
 } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postApiCall, type HttpResponse } from '../api/ApiClient';
-import { base } from '../api/base';
-import { get_profile } from '../api/sharedCalls';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postApiCall, type HttpResponse } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { get_profile } from '#/api/sharedCalls';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { FundTransfer } from './FundTransfer';
 
-jest.mock('../api/ApiClient', () => ({ postApiCall: jest.fn() }));
-jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postApiCall: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postApiCall);

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { addBackHandler } from '../platform/back';
-import { LargefillBtn } from '../ui/buttons';
-import { fontFamily } from '../ui/fonts';
-import { images } from '../ui/images';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { addBackHandler } from '#/platform/back';
+import { LargefillBtn } from '#/ui/buttons';
+import { fontFamily } from '#/ui/fonts';
+import { images } from '#/ui/images';
 import { orderLine } from './paymentResult';
 
 /** A payment confirmation; the back button does nothing here, the button leads home. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../app/theme';
-import { fontFamily } from '../ui/fonts';
+import { currentTheme } from '#/ui/theme';
+import { fontFamily } from '#/ui/fonts';
 import { requestState, shownText } from './payoutRules';
 import type { RequestRow } from './withdrawCalls';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../app/theme';
-import { describeError, log } from '../platform/log';
-import { fontFamily } from '../ui/fonts';
+import { currentTheme } from '#/ui/theme';
+import { describeError, log } from '#/platform/log';
+import { fontFamily } from '#/ui/fonts';
 import { submit_utr, type OpenPayment } from './addFundCalls';
 import { useOneAtATime } from './useOneAtATime';
 import { CLAIM_TITLE, utrInput, utrProblem } from './utrRules';

@@ -1,7 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme } from '../app/theme';
+import { darkTheme, lightTheme } from '#/ui/theme';
 import { WALLET_ENTRIES } from './walletEntries';
 import { WalletScreen } from './WalletScreen';
 

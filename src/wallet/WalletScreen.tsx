@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD, openRoute } from '../app/navigate';
-import { currentTheme } from '../app/theme';
-import { fontFamily } from '../ui/fonts';
-import { icons2 } from '../ui/images';
+import { BOARD, openRoute } from '#/navigation/navigate';
+import { currentTheme } from '#/ui/theme';
+import { fontFamily } from '#/ui/fonts';
+import { icons2 } from '#/ui/images';
 import { WALLET_ENTRIES } from './walletEntries';
 
 /** The wallet hub: one card per wallet task. It leaves the hardware back button to the board. */

@@ -10,14 +10,14 @@ import {
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent, type Form } from '../api/ApiClient';
-import { base } from '../api/base';
-import { app_setting, get_profile } from '../api/sharedCalls';
-import type { StackScreenProps } from '../app/navigationTypes';
+import { postDataContent, type Form } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { app_setting, get_profile } from '#/api/sharedCalls';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { Withdraw } from './Withdraw';
 
-jest.mock('../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);

@@ -2,20 +2,20 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord, isNoAnswer, isSuccess, isUnreadable, messageOf } from '../api/ApiResponse';
-import { get_profile } from '../api/sharedCalls';
-import type { AppSettings } from '../api/types';
-import { Header } from '../app/Header';
-import { openRoute } from '../app/navigate';
-import type { StackScreenProps } from '../app/navigationTypes';
-import { currentTheme } from '../app/theme';
-import { describeError, log } from '../platform/log';
-import { SmailFillBtn } from '../ui/buttons';
-import { DropDownCom } from '../ui/DropDownCom';
-import { fontFamily } from '../ui/fonts';
-import { icons, picture } from '../ui/images';
-import { NoAnswer, showNoAnswer } from '../ui/NoAnswer';
-import { useRequest } from '../ui/useRequest';
+import { isFailureRecord, isNoAnswer, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
+import { get_profile } from '#/api/sharedCalls';
+import type { AppSettings } from '#/api/types';
+import { Header } from '#/ui/Header';
+import { openRoute } from '#/navigation/navigate';
+import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
+import { describeError, log } from '#/platform/log';
+import { SmailFillBtn } from '#/ui/buttons';
+import { DropDownCom } from '#/ui/DropDownCom';
+import { fontFamily } from '#/ui/fonts';
+import { icons, picture } from '#/ui/images';
+import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
+import { useRequest } from '#/ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import {
   PAYOUT_METHODS,

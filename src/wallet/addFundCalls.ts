@@ -1,7 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../api/ApiClient';
+import { postDataContent } from '#/api/ApiClient';
 import {
   isFailureRecord,
   isNoAnswer,
@@ -9,13 +9,13 @@ import {
   isUnreadable,
   messageOf,
   type FailureRecord,
-} from '../api/ApiResponse';
-import { base } from '../api/base';
-import { app_setting, get_profile } from '../api/sharedCalls';
-import type { AppSettings } from '../api/types';
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
-import { showNoAnswer } from '../ui/NoAnswer';
+} from '#/api/ApiResponse';
+import { base } from '#/api/base';
+import { app_setting, get_profile } from '#/api/sharedCalls';
+import type { AppSettings } from '#/api/types';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
+import { showNoAnswer } from '#/ui/NoAnswer';
 import { creditForm, newTransactionRef, paymentRequest } from './addFundRules';
 import type { PaymentOutcome } from './upi';
 import { initializePayment } from './upiPayment';

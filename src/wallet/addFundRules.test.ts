@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '#/ui/theme';
 import { secureDraw } from './addFundCalls';
 import {
   ADD_ACTION,

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../api/types';
+import type { AppSettings } from '#/api/types';
 import type { PaymentOutcome, PaymentRequest } from './upi';
 
 export const ADD_ACTION = 'to add ₹ ';

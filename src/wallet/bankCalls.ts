@@ -1,13 +1,13 @@
-import { postDataContent } from '../api/ApiClient';
+import { postDataContent } from '#/api/ApiClient';
 import {
   failureRecord,
   isUnreadable,
   type ApiResponse,
   type FailureRecord,
-} from '../api/ApiResponse';
-import { base } from '../api/base';
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+} from '#/api/ApiResponse';
+import { base } from '#/api/base';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 import { bankForm, type BankFields } from './bankRules';
 import { upiSaveForm, type UpiIds } from './upiRules';
 

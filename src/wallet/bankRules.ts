@@ -1,4 +1,4 @@
-import type { Form } from '../api/ApiClient';
+import type { Form } from '#/api/ApiClient';
 
 export interface BankFields {
   holder: string;

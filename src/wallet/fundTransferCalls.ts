@@ -1,6 +1,6 @@
-import { postApiCall, type HttpResponse } from '../api/ApiClient';
-import { isFailureRecord, isUnreadable, type FailureRecord } from '../api/ApiResponse';
-import { base } from '../api/base';
+import { postApiCall, type HttpResponse } from '#/api/ApiClient';
+import { isFailureRecord, isUnreadable, type FailureRecord } from '#/api/ApiResponse';
+import { base } from '#/api/base';
 import { pressAnswered, pressId } from './moneyRequestIds';
 
 /**

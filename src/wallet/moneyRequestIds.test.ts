@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { postApiCall, postDataContent, type HttpResponse } from '../api/ApiClient';
-import { SessionStore } from '../app/SessionStore';
+import { postApiCall, postDataContent, type HttpResponse } from '#/api/ApiClient';
+import { SessionStore } from '#/platform/SessionStore';
 import { transfer_request } from './fundTransferCalls';
 import { withdraw_request } from './withdrawCalls';
 
@@ -9,8 +9,8 @@ import { withdraw_request } from './withdrawCalls';
 // pressed again with the same content, carries the same id, so the server moves the
 // money once. Any answer read ends the press.
 
-jest.mock('../api/ApiClient', () => ({ postApiCall: jest.fn(), postDataContent: jest.fn() }));
-jest.mock('../app/SessionStore', () => ({ SessionStore: { get: jest.fn() } }));
+jest.mock('#/api/ApiClient', () => ({ postApiCall: jest.fn(), postDataContent: jest.fn() }));
+jest.mock('#/platform/SessionStore', () => ({ SessionStore: { get: jest.fn() } }));
 
 const answered = (body: unknown): HttpResponse => ({ status: 200, headers: {}, data: body });
 const lost = { status: false, data: {}, message: 'Network request failed' } as const;

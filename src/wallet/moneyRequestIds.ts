@@ -1,4 +1,4 @@
-import { BatchIds } from '../betting/requestId';
+import { BatchIds } from '#/api/requestId';
 
 // One request id per press of a money button, as bids have one per batch. The server
 // moves money once per id, so a press whose answer was lost, pressed again with the same

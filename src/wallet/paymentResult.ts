@@ -1,4 +1,4 @@
-import type { PaymentOrder } from '../app/navigationTypes';
+import type { PaymentOrder } from '#/navigation/navigationTypes';
 
 const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 

@@ -1,6 +1,6 @@
-import { postDataContent } from '../api/ApiClient';
-import { base } from '../api/base';
-import { SessionStore } from '../app/SessionStore';
+import { postDataContent } from '#/api/ApiClient';
+import { base } from '#/api/base';
+import { SessionStore } from '#/platform/SessionStore';
 
 /**
  * Records a payment made on the browser's payment sheet, as a payment provider

@@ -1,8 +1,8 @@
-import { looseEquals, textOf } from '../api/ApiResponse';
-import type { Profile } from '../api/types';
-import type { PayoutAppType } from '../app/navigationTypes';
-import type { Palette } from '../app/theme';
-import type { DropDownItem } from '../ui/DropDownCom';
+import { looseEquals, textOf } from '#/api/ApiResponse';
+import type { Profile } from '#/api/types';
+import type { PayoutAppType } from '#/navigation/navigationTypes';
+import type { Palette } from '#/ui/theme';
+import type { DropDownItem } from '#/ui/DropDownCom';
 
 /** The payout methods of the withdraw chooser: label shown, value sent. */
 export const PAYOUT_METHODS: readonly DropDownItem[] = [

@@ -1,5 +1,5 @@
-import { urlLauncher } from '../platform/linking';
-import { describeError, log } from '../platform/log';
+import { urlLauncher } from '#/platform/linking';
+import { describeError, log } from '#/platform/log';
 import { UNKNOWN_STATUS, upiPayAddress, type PaymentCallback, type PaymentRequest } from './upi';
 
 /**

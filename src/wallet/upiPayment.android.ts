@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { intents, RESULT_OK } from '../platform/intent';
-import { describeError, log } from '../platform/log';
+import { intents, RESULT_OK } from '#/platform/intent';
+import { describeError, log } from '#/platform/log';
 import {
   parseUpiResponse,
   responseText,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act } from '@testing-library/react-native';
 
-import { intents } from '../platform/intent';
-import { urlLauncher } from '../platform/linking';
+import { intents } from '#/platform/intent';
+import { urlLauncher } from '#/platform/linking';
 import { initializePayment as payByLink } from './upiByLink';
 // Jest runs the Android build: this is the intent module.
 import { initializePayment } from './upiPayment';
 
-jest.mock('../platform/intent', () => ({ RESULT_OK: -1, intents: { start: jest.fn() } }));
-jest.mock('../platform/linking', () => ({ urlLauncher: { open: jest.fn() } }));
+jest.mock('#/platform/intent', () => ({ RESULT_OK: -1, intents: { start: jest.fn() } }));
+jest.mock('#/platform/linking', () => ({ urlLauncher: { open: jest.fn() } }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const start = jest.mocked(intents.start);

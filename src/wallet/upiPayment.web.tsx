@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, messageOf, type ApiResponse } from '../api/ApiResponse';
-import { currentTheme } from '../app/theme';
-import { addBackHandler } from '../platform/back';
-import { describeError, log } from '../platform/log';
-import { fontFamily } from '../ui/fonts';
+import { isSuccess, messageOf, type ApiResponse } from '#/api/ApiResponse';
+import { currentTheme } from '#/ui/theme';
+import { addBackHandler } from '#/platform/back';
+import { describeError, log } from '#/platform/log';
+import { fontFamily } from '#/ui/fonts';
 import {
   UNKNOWN_STATUS,
   type PaymentCallback,

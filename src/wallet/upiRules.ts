@@ -1,5 +1,5 @@
-import type { Form } from '../api/ApiClient';
-import type { PayoutAppType } from '../app/navigationTypes';
+import type { Form } from '#/api/ApiClient';
+import type { PayoutAppType } from '#/navigation/navigationTypes';
 
 export interface UpiIds {
   paytm: string;

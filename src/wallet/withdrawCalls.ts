@@ -1,16 +1,16 @@
-import { postDataContent } from '../api/ApiClient';
+import { postDataContent } from '#/api/ApiClient';
 import {
   failureRecord,
   isNoAnswer,
   isUnreadable,
   resultList,
   type FailureRecord,
-} from '../api/ApiResponse';
-import { base } from '../api/base';
-import { app_setting, get_profile } from '../api/sharedCalls';
-import type { AppSettings } from '../api/types';
-import { SessionStore } from '../app/SessionStore';
-import { describeError, log } from '../platform/log';
+} from '#/api/ApiResponse';
+import { base } from '#/api/base';
+import { app_setting, get_profile } from '#/api/sharedCalls';
+import type { AppSettings } from '#/api/types';
+import { SessionStore } from '#/platform/SessionStore';
+import { describeError, log } from '#/platform/log';
 import { pressAnswered, pressId } from './moneyRequestIds';
 
 export interface RequestRow {

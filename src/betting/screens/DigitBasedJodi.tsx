@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currentTheme } from '../../app/theme';
-import { NumberTextInput, StyleConstants } from '../../ui';
+import { currentTheme } from '#/ui/theme';
+import { NumberTextInput, StyleConstants } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { digitBasedJodis } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../../app/theme';
-import { NumberTextInput, StyleConstants } from '../../ui';
+import { currentTheme } from '#/ui/theme';
+import { NumberTextInput, StyleConstants } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { generateJodiPairs, onlyDigits } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';

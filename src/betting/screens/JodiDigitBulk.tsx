@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { DropDownCom, screenWidth } from '../../ui';
+import { DropDownCom, screenWidth } from '#/ui';
 import type { BidEntry } from '../bidList';
 import {
   bulkEntry,

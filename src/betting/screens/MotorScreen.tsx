@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LargeTextInput } from '../../ui';
+import { LargeTextInput } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { cleanMotorDigits } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';

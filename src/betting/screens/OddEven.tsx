@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CheckBox } from '../../ui';
+import { CheckBox } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { parityDigits, type Parity } from '../generators';
 import { appendTo, GeneratorFrame, type AddStart } from '../GeneratorFrame';

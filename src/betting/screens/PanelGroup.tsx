@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DropDownCom, screenWidth } from '../../ui';
+import { DropDownCom, screenWidth } from '#/ui';
 import { generatePanelGroup } from '../generators';
 import { combinedPanaList } from '../numberTables';
 import { SessionGroupFrame } from './SessionGroupFrame';

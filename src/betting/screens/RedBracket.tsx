@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CheckBox, LargeTextInput } from '../../ui';
+import { CheckBox, LargeTextInput } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { isRedBracket, onlyDigits, redBrackets } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CheckBox } from '../../ui';
+import { CheckBox } from '#/ui';
 import type { Session } from '../bidList';
 
 interface SessionChoiceProps {

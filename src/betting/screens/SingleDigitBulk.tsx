@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentTheme } from '../../app/theme';
-import { showAlert } from '../../platform/dialog';
-import { fontFamily, LargefillBtn, LargeTextInput } from '../../ui';
+import { currentTheme } from '#/ui/theme';
+import { showAlert } from '#/platform/dialog';
+import { fontFamily, LargefillBtn, LargeTextInput } from '#/ui';
 import { totalOf } from '../bidList';
 import {
   bulkEntry,

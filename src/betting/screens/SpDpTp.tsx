@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CheckBox } from '../../ui';
+import { CheckBox } from '#/ui';
 import type { BidEntry } from '../bidList';
 import {
   digitsWithRows,

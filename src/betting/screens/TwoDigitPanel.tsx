@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { LargeTextInput } from '../../ui';
+import { LargeTextInput } from '#/ui';
 import { findPanaByTwoDigits, onlyDigits } from '../generators';
 import { SessionGroupFrame } from './SessionGroupFrame';
 import type { DedicatedScreenProps } from './types';

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '../../api/ApiClient';
-import { showAlert } from '../../platform/dialog';
+import { postDataContent } from '#/api/ApiClient';
+import { showAlert } from '#/platform/dialog';
 import { renderBidScreen, sentBids } from '../testing/bidScreen';
 import { measureEveryBox, storeOnlyPhone } from '../testing/setup';
 
 // The balance line reads the profile through the same mocked transport; its own tests are elsewhere.
-jest.mock('../../app/useFreshBalance', () => ({
+jest.mock('#/api/useFreshBalance', () => ({
   useFreshBalance: () => ({ balance: undefined, unread: false, retry: () => undefined }),
 }));
-jest.mock('../../api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/images', () => jest.requireActual('../testing/noImages'));
+jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
+jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('#/ui/images', () => jest.requireActual('../testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const post = jest.mocked(postDataContent);

@@ -3,7 +3,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { DEDICATED_GAME_IDS, gameCatalogue } from '../gameTypes';
 import { DEDICATED_SCREENS } from './index';
 
-jest.mock('../../ui/images', () => jest.requireActual('../testing/noImages'));
+jest.mock('#/ui/images', () => jest.requireActual('../testing/noImages'));
 
 describe('dedicated screens', () => {
   it('has a screen for exactly the game types the catalogue gives one', () => {

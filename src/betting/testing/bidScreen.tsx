@@ -2,8 +2,8 @@
 import { jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 
-import type { Market } from '../../market/market';
-import { tabStorage } from '../../platform/tabStorage';
+import type { Market } from '#/market/market';
+import { tabStorage } from '#/platform/tabStorage';
 import type { BidEntry } from '../bidList';
 import { BidScreen } from '../BidScreen';
 import { fullGameList, type GameType } from '../gameTypes';

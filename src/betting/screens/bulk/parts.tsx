@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { currentTheme } from '../../../app/theme';
-import { CheckBox, fontFamily, LargeTextInput } from '../../../ui';
+import { currentTheme } from '#/ui/theme';
+import { CheckBox, fontFamily, LargeTextInput } from '#/ui';
 import { delete_row, totalOf, type BidEntry, type Session } from '../../bidList';
 import {
   appendNewPanas,

@@ -1,6 +1,6 @@
-import { isNoAnswer, looseEquals } from '../api/ApiResponse';
-import { get_profile } from '../api/sharedCalls';
-import { SessionStore } from './SessionStore';
+import { isNoAnswer, looseEquals } from './ApiResponse';
+import { get_profile } from './sharedCalls';
+import { SessionStore } from '#/platform/SessionStore';
 
 export type AccountMode = '0' | '1';
 

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { log } from '../platform/log';
+import { log } from './log';
 
 export interface AppNetworkContext {
   /** The last reported connected flag; undefined until the first report. */

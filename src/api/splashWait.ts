@@ -1,12 +1,12 @@
 // The splash's wait starts as soon as the splash is on screen, in the first bundle, so
 // that the rest of the app downloads and starts behind it instead of after it.
 
-import type { FailureRecord, ApiResponse } from '../api/ApiResponse';
-import type { AppSettings } from '../api/types';
-import { app_setting, get_home_data } from '../api/sharedCalls';
-import { describeError, log } from '../platform/log';
+import type { FailureRecord, ApiResponse } from './ApiResponse';
+import type { AppSettings } from './types';
+import { app_setting, get_home_data } from './sharedCalls';
+import { describeError, log } from '#/platform/log';
 import { get_profile_data } from './accountStatus';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '#/platform/SessionStore';
 
 export const SPLASH_DELAY_MS = 2000;
 

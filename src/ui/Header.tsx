@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackHandler, exitApp } from '../platform/back';
-import { showAlert } from '../platform/dialog';
-import { fontFamily } from '../ui/fonts';
-import { icons2 } from '../ui/images';
+import { addBackHandler, exitApp } from '#/platform/back';
+import { showAlert } from '#/platform/dialog';
+import { fontFamily } from './fonts';
+import { icons2 } from './images';
 import { currentTheme } from './theme';
 
 export interface HeaderProps {

@@ -3,8 +3,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GameType } from '../betting/gameTypes';
-import type { Market } from '../market/market';
+import type { GameType } from '#/betting/gameTypes';
+import type { Market } from '#/market/market';
 
 /** The tab bar's pages, in bar order. */
 export const TAB_NAMES = ['Home', 'WalletScreen', 'Refresh', 'History', 'All Bids'] as const;

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { describeError, log } from '../platform/log';
-import { SessionKeys, SessionStore } from './SessionStore';
+import { describeError, log } from '#/platform/log';
+import { SessionKeys, SessionStore } from '#/platform/SessionStore';
 import {
   applyStoredMode,
   lightTheme,

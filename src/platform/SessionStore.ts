@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from './secureStore';
 
 /** Every key of the session store, named once. */
 export const SessionKeys = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { refreshBalance, useBalance } from '../api/balance';
+import { refreshBalance, useBalance } from './balance';
 
 /** The part of a screen's navigation this needs; a screen outside a navigator has none. */
 export interface FocusSource {

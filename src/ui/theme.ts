@@ -1,5 +1,5 @@
-import { log, describeError } from '../platform/log';
-import { SessionKeys, SessionStore } from './SessionStore';
+import { log, describeError } from '#/platform/log';
+import { SessionKeys, SessionStore } from '#/platform/SessionStore';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { clearBalance, refreshBalance, setBalance } from '../api/balance';
+import { clearBalance, refreshBalance, setBalance } from './balance';
 import { useFreshBalance, type FocusSource } from './useFreshBalance';
 
-jest.mock('../api/balance', () => ({
-  ...jest.requireActual<object>('../api/balance'),
+jest.mock('./balance', () => ({
+  ...jest.requireActual<object>('./balance'),
   refreshBalance: jest.fn(async () => true),
 }));
 const refresh = jest.mocked(refreshBalance);
