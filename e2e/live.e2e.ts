@@ -197,6 +197,80 @@ describe('live results', () => {
     await finish(app);
   });
 
+  it('loads an open chart again after a resync, and keeps it as it is when that load fails', async () => {
+    const phone = '9000000705';
+    const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
+    // Between the app and the server: the server's events can be held back, as in a long
+    // gap, and a "ready" with a resync put in as the server would send after one.
+    let holding = false;
+    let lastId = 0;
+    let toPage: ((m: string) => void) | undefined;
+    let ready: () => void = () => undefined;
+    const isReady = new Promise<void>((r) => (ready = r));
+    const app = await openApp(sandbox, signedInStore(phone, token), {
+      beforeLoad: (page) =>
+        page.routeWebSocket(/\/application_api\/live/, (ws) => {
+          const server = ws.connectToServer();
+          ws.onMessage((m) => server.send(m));
+          server.onMessage((m) => {
+            const id = /"(?:last_event_)?id":(\d+)/.exec(String(m));
+            if (id) lastId = Math.max(lastId, Number(id[1]));
+            if (String(m).includes('"type":"ready"')) ready();
+            if (!holding) ws.send(m);
+          });
+          toPage = (m) => ws.send(m);
+        }),
+    });
+    const { page } = app;
+    await boardReady(page, 'SILVER LINE');
+    await isReady;
+    await page.getByRole('button', { name: 'Chart SILVER LINE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Chart' }).waitFor();
+    const cells = page.locator('[data-testid^="chart-cell-"]');
+    await cells.first().waitFor();
+    const count = await cells.count();
+    const lastCell = async () => (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
+    const before = await lastCell();
+    assert.match(before, /\*\*\*\*$/, "today's close is not declared yet");
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('get_game_chart.php')) loads.push(r.url());
+    });
+
+    holding = true;
+    sandbox.admin('result', 'SILVER LINE', 'close', '123');
+    await page.waitForTimeout(1000);
+    assert.equal(await lastCell(), before, 'the event was held back');
+
+    // The reload fails: the chart stays, and nothing is said of it.
+    await page.route(/get_game_chart\.php/, (route) => route.abort());
+    toPage?.(JSON.stringify({ type: 'ready', last_event_id: lastId, resync: true }));
+    await page.waitForTimeout(1000);
+    assert.equal(loads.length, 1, 'the chart was asked for again');
+    assert.equal(await lastCell(), before);
+    assert.equal(await cells.count(), count);
+    assert.deepEqual(await toasts(page), []);
+    assert.equal(await page.getByText('Network Issue !').count(), 0);
+
+    // The reload answers: the close 123 (digit 6) fills today's cell.
+    await page.unroute(/get_game_chart\.php/);
+    toPage?.(JSON.stringify({ type: 'ready', last_event_id: lastId, resync: true }));
+    await page.waitForFunction(
+      () => {
+        const all = document.querySelectorAll<HTMLElement>('[data-testid^="chart-cell-"]');
+        return /6123$/.test((all[all.length - 1]?.innerText ?? '').replace(/\s+/g, ''));
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(loads.length, 2);
+    assert.equal(await cells.count(), count);
+    assert.deepEqual(await toasts(page), []);
+    // The browser reports the refused request itself; nothing else went wrong.
+    assert.deepEqual(app.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    await app.close();
+  });
+
   it('behaves as before, with nothing shown, when the live route is blocked', async () => {
     const phone = '9000000703';
     const token = await seedUser(sandbox, { phone, password: 'secret12', balance: 100 });
