@@ -44,6 +44,7 @@ const WinCard = memo(function WinCard({ row, index }: { row: Row; index: number 
 
 const renderCard: ListRenderItem<Row> = ({ item, index }) => <WinCard row={item} index={index} />;
 
+// The route and screen keep the product's spelling (see CONTRIBUTING.md); deliberate.
 /** The user's winning bids between two dates: won against staked. */
 export function WiningHistory({ navigation }: HistoryProps) {
   const statement = useStatement(base.get_win_report, navigation, 'none');

@@ -77,6 +77,7 @@ export interface SmailFillBtnProps {
   testID?: string;
 }
 
+// The product's own name for the small button (see CONTRIBUTING.md); deliberate.
 /** The half-width button ("ADD BID", "Update"); it has no busy state. */
 export function SmailFillBtn({
   label,

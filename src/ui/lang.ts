@@ -18,6 +18,7 @@ export function lang(key: string): string {
   return translate(tables, current, FALLBACK, key);
 }
 
+// Spelt as the product names it (see CONTRIBUTING.md); deliberate, not to be corrected.
 /** Makes `code` the current language and stores it under "language" (not read back at start). */
 export function langague_change(code: string): void {
   current = code;

@@ -18,6 +18,7 @@ export interface Palette {
   buttonBgColor2: string;
   buttonBgColor3: string;
   buttonBgColorGreen: string;
+  // Palette keys keep the product's own spellings (see CONTRIBUTING.md): they stay.
   backgroundbg: string;
   modelbg: string;
   buttonTextColor: string;
