@@ -185,7 +185,7 @@ export function HomeBoard() {
         focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={splashShown() ? [] : rows}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={cardLayout}
