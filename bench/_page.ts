@@ -8,7 +8,7 @@ import { browser, E2E_TIMEZONE } from '../e2e/harness';
 /**
  * Page script run before the app's own: stamps `window[key].answerAt` when the first
  * answer from `endpoint` arrives and `cardAt` once the first `testId` card has been
- * painted (the frame after it entered the page). `splashFrameAt` is the last frame
+ * painted (the frame after it was first in the page and shown). `splashFrameAt` is the last frame
  * that still showed the splash: an answer asked for during the splash is drawn only
  * once the splash has gone, so the wait is counted from the later of the two.
  */
@@ -31,13 +31,15 @@ export function firstCardProbe(key: string, endpoint: string, testId: string): s
     }
     return p;
   };
+  // A card drawn hidden (a screen readied below the splash) counts once it shows.
+  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   const watch = new MutationObserver(() => {
     if (b.cardAt !== null || b.seen) return;
-    if (!document.querySelector('[data-testid="${testId}"]')) return;
+    if (!shown(document.querySelector('[data-testid="${testId}"]'))) return;
     b.seen = true;
     requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); watch.disconnect(); }, 0));
   });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
 })();
 `;
@@ -178,10 +180,13 @@ export async function pageServing(
   return { page, errors, cdp };
 }
 
+/** Timed passes of the scroll path per page load. */
+export const TIMED_PASSES = 3;
+
 export interface ListMeasure {
   /** From the answer (or the splash's last frame, when later) to the first painted card, in ms. */
   firstCard: number;
-  /** Main-thread work per frame while the list scrolled, in ms. */
+  /** Main-thread work per frame while the list scrolled (all timed passes), in ms. */
   workPerFrame: number;
   cards: number;
   scrolled: Scrolled;
@@ -190,8 +195,9 @@ export interface ListMeasure {
 }
 
 /**
- * Waits for the probe's first card, lets the page settle, then scrolls the list once
- * timed and once untimed from the top; throws if the page had an uncaught error.
+ * Waits for the probe's first card, lets the page settle, then scrolls the list
+ * `TIMED_PASSES` times timed and once untimed from the top; throws if the page had an
+ * uncaught error.
  */
 export async function measureList(
   page: Page,
@@ -217,16 +223,27 @@ export async function measureList(
   const cards = await page.getByTestId(testId).count();
   const scroll = scrollScript(testId);
   const toTop = toTopScript(testId);
-  await page.evaluate(`${toTop}()`);
-  const before = await taskSeconds(cdp);
-  const scrolled = (await page.evaluate(`${scroll}([${frames}, ${step}])`)) as Scrolled;
-  const after = await taskSeconds(cdp);
+  // The timed scroll runs several passes of the same path, each from a settled top, and
+  // the work is summed over all their frames: one pass alone moves too much with the machine.
+  let work = 0;
+  let timedFrames = 0;
+  let scrolled: Scrolled | undefined;
+  for (let pass = 0; pass < TIMED_PASSES; pass++) {
+    await page.evaluate(`${toTop}()`);
+    const before = await taskSeconds(cdp);
+    const one = (await page.evaluate(`${scroll}([${frames}, ${step}])`)) as Scrolled;
+    work += (await taskSeconds(cdp)) - before;
+    timedFrames += one.gaps.length;
+    if (scrolled && one.path !== scrolled.path) throw new Error('a pass scrolled another path');
+    scrolled ??= one;
+  }
+  if (!scrolled) throw new Error('no timed pass');
   await page.evaluate(`${toTop}()`);
   const checked = (await page.evaluate(`${scroll}([${frames}, ${step}, true])`)) as Scrolled;
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   return {
     firstCard: probe.cardAt - Math.max(probe.answerAt, probe.splashFrameAt ?? 0),
-    workPerFrame: ((after - before) * 1000) / scrolled.gaps.length,
+    workPerFrame: (work * 1000) / timedFrames,
     cards,
     scrolled,
     checked,

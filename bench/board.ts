@@ -16,7 +16,7 @@ import {
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
-import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
+import { firstCardProbe, measureList, pageServing, phoneContext, TIMED_PASSES } from './_page';
 import { median, out, ratioLine, spread, summary } from './_stats';
 
 // The markets below are timed in the page's zone, which the harness fixes.
@@ -122,7 +122,7 @@ async function main() {
     if (paths.size !== 1)
       throw new Error('the lists did not scroll the same path: a list shorter than the path?');
     out(
-      `method: home board, web export, ${SLOWDOWN}× CPU slowdown, a warm-up run of each size discarded, then ${RUNS} interleaved runs; first card from the later of the markets answer and the splash's last frame to the frame after the first card; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back, the same path for both sizes; scroll work = main-thread task time during those frames alone / frames; median (min–max) of the runs`,
+      `method: home board, web export, ${SLOWDOWN}× CPU slowdown, a warm-up run of each size discarded, then ${RUNS} interleaved runs; first card from the later of the markets answer and the splash's last frame to the frame after the first card; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px, down and back, the same path for both sizes; scroll work = main-thread task time during those frames alone / frames, over ${TIMED_PASSES} timed passes per run; median (min–max) of the runs`,
     );
     out(
       'markets  answer or splash→first card (ms)  scroll work/frame (ms)  frame p95 (ms)  cards in page  blank frames (worst)  scroll range (px)',

@@ -9,7 +9,7 @@
 // that is thrown away, so a slower stretch of the machine falls on both alike, and
 // both scroll the very same path (the run stops if they differ).
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
-import { firstCardProbe, measureList, pageServing, phoneContext } from './_page';
+import { firstCardProbe, measureList, pageServing, phoneContext, TIMED_PASSES } from './_page';
 import { median, out } from './_stats';
 
 const SLOWDOWN = 4;
@@ -109,7 +109,7 @@ async function main() {
       }
     }
     out(
-      `method: bid history, web export, ${SLOWDOWN}× CPU slowdown, ${WARMUP} warm-up run of each size discarded, then ${RUNS} interleaved runs, median [min–max]; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px down and back, the same positions for both sizes; scroll work = main-thread task time during those frames alone / frames`,
+      `method: bid history, web export, ${SLOWDOWN}× CPU slowdown, ${WARMUP} warm-up run of each size discarded, then ${RUNS} interleaved runs, median [min–max]; from the top after a settled second, ${SCROLL_FRAMES} scroll frames at ${SCROLL_STEP} px down and back, the same positions for both sizes; scroll work = main-thread task time during those frames alone / frames, over ${TIMED_PASSES} timed passes per run`,
     );
     out(
       'rows   answer→first card (ms)   scroll work/frame (ms)   cards in page   blank frames (worst)   scroll range (px)',
