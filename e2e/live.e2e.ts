@@ -53,6 +53,8 @@ async function cardOf(page: Page, market: string): Promise<string[]> {
 
 async function boardReady(page: Page, market: string): Promise<void> {
   await page.getByLabel(`Play ${market}`, { exact: true }).waitFor({ timeout: 15000 });
+  // The board is drawn below the splash before it is shown: a press waits for the splash to leave.
+  await page.getByLabel('ORVAN MATKA logo').waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** Waits for the page to have said hello on the live channel and been answered. */
@@ -224,14 +226,23 @@ describe('live results', () => {
     const { page } = app;
     await boardReady(page, 'SILVER LINE');
     await isReady;
-    await page.getByRole('button', { name: 'Chart SILVER LINE', exact: true }).click();
+    // Lower on the board: scrolling to the card collapses the slider above and moves it, so
+    // the button is pressed from the keyboard rather than at a point.
+    await page.getByRole('button', { name: 'Chart SILVER LINE', exact: true }).press('Enter');
     await page.getByRole('heading', { name: 'Chart' }).waitFor();
     const cells = page.locator('[data-testid^="chart-cell-"]');
-    await cells.first().waitFor();
+    // The list draws its cells a batch at a time: today's, last, has the close not declared yet.
+    await page.waitForFunction(
+      () => {
+        const all = document.querySelectorAll<HTMLElement>('[data-testid^="chart-cell-"]');
+        return /\*\*\*\*$/.test((all[all.length - 1]?.innerText ?? '').replace(/\s+/g, ''));
+      },
+      undefined,
+      { timeout: 10000 },
+    );
     const count = await cells.count();
     const lastCell = async () => (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
     const before = await lastCell();
-    assert.match(before, /\*\*\*\*$/, "today's close is not declared yet");
     const loads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('get_game_chart.php')) loads.push(r.url());
