@@ -247,13 +247,6 @@ export async function faultRequests(page: Page): Promise<FaultSwitch> {
   };
 }
 
-async function postForm(sandbox: Sandbox, file: string, fields: Record<string, string>) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sandbox.url}application_api/${file}`, { method: 'POST', body: form });
-  return (await res.json()) as { success?: unknown; msg?: string; data?: { token?: string } };
-}
-
 /** Creates a user with a balance through the sandbox's admin command and returns a session token. */
 export async function seedUser(
   sandbox: Sandbox,
@@ -275,24 +268,46 @@ export async function seedUser(
   return login.data.token;
 }
 
-/** Saves a bank account for a signed-in user, so that a withdrawal to "Bank" has somewhere to go. */
-export async function saveBankAccount(sandbox: Sandbox, phone: string, token: string): Promise<void> {
+/** An answer of the sandbox's form API, as the tests read it. */
+export interface FormAnswer {
+  success?: unknown;
+  msg?: string;
+  data?: Record<string, string>;
+  result?: Record<string, string>[];
+}
+
+/** A form post to the sandbox, under a user's session when given one, as the app sends it. */
+export async function postForm(
+  sandbox: Sandbox,
+  file: string,
+  fields: Record<string, string>,
+  token?: string,
+): Promise<FormAnswer> {
   const form = new FormData();
-  const fields: Record<string, string> = {
-    phone,
-    account_holder_name: 'Test User',
-    account_number: '123456789012',
-    ifsc_code: 'ABCD0123456',
-    bank_name: 'Sandbox Bank',
-    branch_name: 'Main',
-  };
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sandbox.url}application_api/update_bank.php`, {
+  const res = await fetch(`${sandbox.url}application_api/${file}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
     body: form,
   });
-  const answer = (await res.json()) as { success?: unknown; msg?: string };
+  return (await res.json()) as FormAnswer;
+}
+
+/** Saves a bank account for a signed-in user, so that a withdrawal to "Bank" has somewhere to go. */
+export async function saveBankAccount(sandbox: Sandbox, phone: string, token: string): Promise<void> {
+  const answer = await postForm(
+    sandbox,
+    'update_bank.php',
+    {
+      phone,
+      account_holder_name: 'Test User',
+      account_number: '123456789012',
+      ifsc_code: 'ABCD0123456',
+      bank_name: 'Sandbox Bank',
+      branch_name: 'Main',
+    },
+    token,
+  );
   if (answer.success !== '1') throw new Error(`saveBankAccount: ${answer.msg}`);
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, openApp, seedUser, signedInStore, waitForToast, type Sandbox } from './harness';
+import { assertNoPageErrors, openApp, postForm, seedUser, signedInStore, waitForToast, type FormAnswer, type Sandbox } from './harness';
 import { openEntry } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
@@ -19,19 +19,9 @@ const HISTORY_MARKET = 'RIVER NIGHT';
 const HUB = 'Wallet Mangement';
 const PASSWORD = 'secret12';
 
-type Answer = { success?: unknown; msg?: string; data?: Record<string, string>; result?: Record<string, string>[] };
+type Answer = FormAnswer;
 
-/** A form post to the sandbox under a user's session, as the app sends it. */
-async function post(sandbox: Sandbox, file: string, fields: Record<string, string>, token: string): Promise<Answer> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sandbox.url}application_api/${file}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  return (await res.json()) as Answer;
-}
+const post = postForm;
 
 async function walletOf(sandbox: Sandbox, phone: string, token: string): Promise<string> {
   return (await post(sandbox, 'get_profile.php', { phone_number: phone }, token)).data?.wallet ?? '';

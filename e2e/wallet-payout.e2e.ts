@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertNoPageErrors,
   openApp,
+  postForm,
   saveBankAccount,
   seedUser,
   signedInStore,
@@ -18,27 +19,7 @@ import { sandboxForSuite } from './suite';
 
 const PASSWORD = 'secret12';
 
-/** A form post to the sandbox under a user's session, as the app sends it. */
-async function post(
-  sandbox: Sandbox,
-  file: string,
-  fields: Record<string, string>,
-  token: string,
-): Promise<{
-  success?: unknown;
-  msg?: string;
-  data?: Record<string, string>;
-  result?: Record<string, unknown>[];
-}> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sandbox.url}application_api/${file}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  return (await res.json()) as never;
-}
+const post = postForm;
 
 async function profile(
   sandbox: Sandbox,

@@ -1,6 +1,6 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { declareResult, decideDeposit, decideWithdrawal } from './admin';
-import { bid, makeUser, placeBids, postForm, startSandbox, type Sandbox } from './testkit';
+import { bid, makeUser, placeBids, postForm, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
 
 // An account is deleted only once no money can still reach it: a deposit being checked,
 // a withdrawal that may be refunded or a bid that may win would credit a deleted record.
@@ -11,15 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-/** A payout account, which a withdrawal needs somewhere to go to. */
-const withBank = (phone: string) =>
-  sb.app.store.setBank(sb.app.store.userByPhone(phone)!.id, {
-    account_holder_name: 'Test User',
-    account_number: '123456789012',
-    ifsc_code: 'ABCD0123456',
-    bank_name: 'Sandbox Bank',
-    branch_name: 'Main',
-  });
 
 const remove = (phone: string, token: string) => postForm(sb, 'application_api/delete_account.php', { phone_number: phone }, token);
 const alive = async (phone: string, token: string) =>
@@ -68,7 +59,7 @@ it('is refused while a bid waits for its result, and goes through once it has lo
 it('names everything still pending at once', async () => {
   const phone = '9000000803';
   const t = await makeUser(sb, phone, 610);
-  withBank(phone);
+  savePayoutAccounts(sb, phone);
   await placeBids(sb, [bid({ phone_number: phone, game_name: 'LOTUS DAY', points_action: '10' })], t);
   const w = await withdrawAll(phone, t, '600');
   await unconfirmedDeposit(phone, t, 'DEL-DEP-3');

@@ -1,6 +1,6 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { setSetting } from './admin';
-import { balanceOf, bid, makeUser, placeBids, postForm, postJson, startSandbox, writeCounts, type Sandbox } from './testkit';
+import { balanceOf, bid, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, writeCounts, type Sandbox } from './testkit';
 
 // A request id is bound to what its request asked, as payment APIs bind an idempotency
 // key: the same id and body get the first answer and move nothing more; the same id with
@@ -12,15 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-/** A payout account, which a withdrawal needs somewhere to go to. */
-const withBank = (phone: string) =>
-  sb.app.store.setBank(sb.app.store.userByPhone(phone)!.id, {
-    account_holder_name: 'Test User',
-    account_number: '123456789012',
-    ifsc_code: 'ABCD0123456',
-    bank_name: 'Sandbox Bank',
-    branch_name: 'Main',
-  });
 
 describe('bids', () => {
   const phone = '9000000901';
@@ -79,7 +70,7 @@ describe.each([
   let t: string;
   beforeAll(async () => {
     t = await makeUser(sb, phone, 5000);
-    withBank(phone);
+    savePayoutAccounts(sb, phone);
     await makeUser(sb, '9000000904', 0);
   });
 
@@ -113,7 +104,7 @@ describe.each([
 it('answers a withdrawal retried after the hours closed with its first answer', async () => {
   const phone = '9000000905';
   const t = await makeUser(sb, phone, 1000);
-  withBank(phone);
+  savePayoutAccounts(sb, phone);
   const send = () =>
     postForm(sb, 'application_api/withdraw_request.php', { phone_number: phone, amount: '600', payment_method: 'Bank', remark: '', request_id: 'late-retry' }, t);
   const first = await send();
