@@ -2,6 +2,7 @@ import { SESSION_MSG } from './bidForm';
 import type { DB } from './db';
 import { eventsAfter, firstEventId, lastEventId, missedEvents, pruneEvents, type StoredEvent } from './events';
 import { frameOf, message, readHello, type LiveSocket, type Outgoing, type Subscriber } from './liveWire';
+import { LIVE_CLOSE, LIVE_DEFAULTS, type LiveOptions } from './liveLimits';
 import { tokenHash } from './security';
 import type { Store } from './store';
 
@@ -11,49 +12,7 @@ import type { Store } from './store';
 // and read from here by id a few times a second: whichever process declared a result,
 // every server on the file sends it, once, to its own subscribers.
 
-export const LIVE_PATH = '/application_api/live';
-
-export interface LiveOptions {
-  /** How often the events table is read for new rows. */
-  pollMs?: number;
-  /** A heartbeat message and a ping to every subscriber; no pong by the next one drops it. */
-  heartbeatMs?: number;
-  /** The first message (the hello) must arrive within this. */
-  helloTimeoutMs?: number;
-  /** A subscriber whose unsent data exceeds this is dropped rather than buffered. */
-  maxBufferedBytes?: number;
-  /** Connections the server holds at once, signed in or not yet. */
-  maxConnections?: number;
-  /** Connections one account may hold at once. */
-  maxPerUser?: number;
-  /** Events older than this are dropped (a resume from before them is told to reload). */
-  keepEventsMs?: number;
-  /** At most this many missed events are sent on a resume; more, and the client is told to reload. */
-  resumeLimit?: number;
-}
-
-const DEFAULTS: Required<LiveOptions> = {
-  pollMs: 100,
-  heartbeatMs: 25_000,
-  helloTimeoutMs: 10_000,
-  maxBufferedBytes: 64 * 1024,
-  maxConnections: 20_000,
-  maxPerUser: 8,
-  keepEventsMs: 3 * 24 * 3600_000,
-  resumeLimit: 500,
-};
-
-/** Close codes the client acts on. */
-export const LIVE_CLOSE = {
-  /** The hello named no valid session: sign in again before reconnecting. */
-  session: 4401,
-  /** The hello could not be read, or did not come in time. */
-  badHello: 4400,
-  /** This account holds too many live connections. */
-  tooMany: 4408,
-  /** The server holds all the connections it takes; try again later. */
-  full: 1013,
-} as const;
+export { LIVE_CLOSE, LIVE_PATH, type LiveOptions } from './liveLimits';
 
 /** Sends per turn of the event loop: requests are served between turns, however many subscribe. */
 const SENDS_PER_TURN = 256;
@@ -77,7 +36,7 @@ export class LiveHub {
     private readonly store: Store,
     opts: LiveOptions = {},
   ) {
-    this.o = { ...DEFAULTS, ...opts };
+    this.o = { ...LIVE_DEFAULTS, ...opts };
     this.lastId = lastEventId(db);
     this.balance = db.prepare('SELECT balance FROM users WHERE id = ?').pluck();
   }
