@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import type { Market } from '#/market/market';
-import { GameScreen } from './GameScreen';
+import { gameListFor } from './gameTypes';
+import { GameScreen, pairs } from './GameScreen';
 
 const OPEN_ONLY = [
   'Jodi Digit',
@@ -78,5 +79,24 @@ describe('GameScreen', () => {
       expect.objectContaining({ status: false }),
       { pop: true },
     );
+  });
+
+  it('shows every tile once, in the order of the list', async () => {
+    const at = new Date(2026, 2, 10, 11, 0);
+    await open(at);
+    const names = tiles().map((t) => t.props.accessibilityLabel as string);
+    expect(names).toEqual(gameListFor(market, at).map((g) => g.name));
+  });
+});
+
+describe('pairs', () => {
+  it.each([
+    [[], []],
+    [[1], [[1]]],
+    [[1, 2], [[1, 2]]],
+    [[1, 2, 3], [[1, 2], [3]]],
+    [[1, 2, 3, 4, 5], [[1, 2], [3, 4], [5]]],
+  ])('%p in rows of two: %p', (items, rows) => {
+    expect(pairs(items)).toEqual(rows);
   });
 });

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '#/ui/Header';
 import { openRoute } from '#/navigation/navigate';
@@ -13,6 +13,32 @@ const TILE_MARGIN = 8;
 const TILE_WIDTH = (screenWidth - TILE_MARGIN * 6) / 2;
 const TILE_HEIGHT = TILE_WIDTH * 0.75;
 
+// Two tiles a row, as the grid has always been laid out.
+export function pairs<T>(games: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < games.length; i += 2) rows.push(games.slice(i, i + 2));
+  return rows;
+}
+
+const GameTile = memo(function GameTile({
+  game,
+  onChoose,
+}: {
+  game: GameType;
+  onChoose: (game: GameType) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={game.name}
+      style={styles.tile}
+      onPress={() => onChoose(game)}
+    >
+      <Image source={picture(gameImages, game.image)} style={styles.picture} resizeMode="stretch" />
+    </Pressable>
+  );
+});
+
 /** The game types a market still offers, as a grid of picture tiles. */
 export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>) {
   const selectItem = route.params?.selectItem;
@@ -22,24 +48,19 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
     [selectItem],
   );
 
-  const renderItem: ListRenderItem<GameType> = ({ item }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      style={styles.tile}
-      onPress={() =>
-        openRoute(navigation, 'BidScreen', {
-          details: item,
-          selectItem,
-          // The session is judged at the tap, not when the list was chosen.
-          status: isOpenSessionAhead(selectItem, new Date()),
-        })
-      }
-    >
-      <Image source={picture(gameImages, item.image)} style={styles.picture} resizeMode="stretch" />
-    </Pressable>
+  const choose = useCallback(
+    (item: GameType) =>
+      openRoute(navigation, 'BidScreen', {
+        details: item,
+        selectItem,
+        // The session is judged at the tap, not when the list was chosen.
+        status: isOpenSessionAhead(selectItem, new Date()),
+      }),
+    [navigation, selectItem],
   );
 
+  // At most twenty tiles: a plain grid costs the tap far less than a virtualised list,
+  // which measures every cell before it paints.
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -47,13 +68,15 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
         leftButtonType="back"
         leftButtonAction={() => navigation.goBack()}
       />
-      <FlatList
-        data={games as GameType[]}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        numColumns={2}
-        contentContainerStyle={styles.grid}
-      />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {pairs(games).map((pair) => (
+          <View key={pair[0].id} style={styles.row}>
+            {pair.map((game) => (
+              <GameTile key={game.id} game={game} onChoose={choose} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -61,6 +84,7 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grid: { padding: TILE_MARGIN, paddingBottom: 30 },
+  row: { flexDirection: 'row' },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -74,8 +74,12 @@ const cardLayout = (_: unknown, index: number) => ({
   index,
 });
 
-/** The home market board; mounted under several routes, each with its own state. */
-export function HomeBoard() {
+/**
+ * The home market board; mounted under several routes, each with its own state.
+ * Memoised: a navigation above it (a tab press, a screen pushed over it) would
+ * otherwise draw the whole board again inside that tap.
+ */
+export const HomeBoard = memo(function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
   // Money is read again on every return to the board; the market list is not.
@@ -216,7 +220,7 @@ export function HomeBoard() {
       {board.loading ? <Loading /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
