@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 
 import { HomeBoard } from '#/market/HomeBoard';
 import { BidHistory } from '#/statements/BidHistory';
@@ -14,6 +15,12 @@ function RefreshBoard() {
   return <HomeBoard />;
 }
 
+// A tab press redraws the navigator; the pages it keeps alive under the new one need
+// not be drawn again inside that tap.
+const WalletTab = memo(WalletScreen);
+const HistoryTab = memo(WiningHistory);
+const BidsTab = memo(BidHistory);
+
 export function TabsStack() {
   return (
     <Tabs.Navigator
@@ -22,10 +29,10 @@ export function TabsStack() {
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { paddingBottom: 80 } }}
     >
       <Tabs.Screen name="Home" component={HomeBoard} />
-      <Tabs.Screen name="WalletScreen" component={WalletScreen} />
+      <Tabs.Screen name="WalletScreen" component={WalletTab} />
       <Tabs.Screen name="Refresh" component={RefreshBoard} />
-      <Tabs.Screen name="History" component={WiningHistory} />
-      <Tabs.Screen name="All Bids" component={BidHistory} />
+      <Tabs.Screen name="History" component={HistoryTab} />
+      <Tabs.Screen name="All Bids" component={BidsTab} />
     </Tabs.Navigator>
   );
 }
