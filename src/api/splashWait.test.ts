@@ -117,6 +117,94 @@ describe('the splash wait started with the first paint', () => {
   });
 });
 
+describe('the two seconds counted from the answer as it arrived', () => {
+  const PROFILE = 'http://127.0.0.1:8080/application_api/get_profile.php';
+  const timing = (
+    now: number,
+    entries: { name: string; startTime: number; responseEnd: number }[],
+  ) => ({
+    now: () => now,
+    getEntriesByType: () => entries,
+  });
+
+  it.each([
+    [
+      'the answer that came in 120 ms ago',
+      [{ name: PROFILE, startTime: 10, responseEnd: 880 }],
+      120,
+    ],
+    ['an address with a query', [{ name: `${PROFILE}?v=2`, startTime: 10, responseEnd: 900 }], 100],
+    [
+      'the latest of two answers',
+      [
+        { name: PROFILE, startTime: 10, responseEnd: 500 },
+        { name: PROFILE, startTime: 600, responseEnd: 950 },
+      ],
+      50,
+    ],
+    ['an answer handled late', [{ name: PROFILE, startTime: 10, responseEnd: 20 }], 980],
+    [
+      'an answer to an earlier request: none',
+      [{ name: PROFILE, startTime: 4, responseEnd: 100 }],
+      0,
+    ],
+    [
+      'another endpoint: none',
+      [{ name: PROFILE.replace('profile', 'wallet'), startTime: 10, responseEnd: 100 }],
+      0,
+    ],
+    ['a request not yet answered: none', [{ name: PROFILE, startTime: 10, responseEnd: 0 }], 0],
+    ['a record from the future: none', [{ name: PROFILE, startTime: 10, responseEnd: 1200 }], 0],
+  ])('%s', async (_label, entries, expected) => {
+    const { sinceProfileAnswer } = await freshStart();
+    // Asked at 5 ms, handled at 1000 ms.
+    expect(sinceProfileAnswer(5, timing(1000, entries))).toBe(expected);
+  });
+
+  it('counts no more than the two seconds', async () => {
+    const { sinceProfileAnswer } = await freshStart();
+    expect(
+      sinceProfileAnswer(5, timing(9000, [{ name: PROFILE, startTime: 10, responseEnd: 20 }])),
+    ).toBe(2000);
+  });
+
+  it('counts nothing where there is no record of requests (a phone)', async () => {
+    const { sinceProfileAnswer } = await freshStart();
+    expect(sinceProfileAnswer(0, { now: () => 1000 })).toBe(0);
+    expect(sinceProfileAnswer(0, undefined)).toBe(0);
+  });
+
+  it('ends the wait two seconds after the answer arrived, not after it was handled', async () => {
+    const { startSplashWait, takeSplashWait, SPLASH_DELAY_MS } = await freshStart();
+    const server = serverWithHeldAnswers();
+    const askedAt = performance.now();
+    startSplashWait();
+    await settle();
+    let done = false;
+    const wait = takeSplashWait().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(100);
+    // The answer came in 60 ms before the thread handled it.
+    const arrived = performance.now() - 60;
+    const spy = jest.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      {
+        name: PROFILE,
+        startTime: askedAt + 1,
+        responseEnd: arrived,
+      } as PerformanceResourceTiming,
+    ]);
+    try {
+      server.answer('get_profile.php', { success: '1', data: { status: '1' } });
+      await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 60 - 20);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(30);
+      await wait;
+      expect(done).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe("the board's requests during a signed-in splash", () => {
   it('asks for the settings, then the markets once the settings are in, and hands them over once', async () => {
     const { startSplashWait, takeBoardStart } = await freshStart('9876543210');

@@ -7,6 +7,9 @@ import { app_setting, get_home_data } from './sharedCalls';
 import { describeError, log } from '#/platform/log';
 import { get_profile_data } from './accountStatus';
 import { SessionStore } from '#/platform/SessionStore';
+import { base } from './base';
+
+const PROFILE_PATH = base.getProfile.split('/').slice(-2).join('/');
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -22,13 +25,53 @@ export const CODE_AFTER_ANSWER_MS = 300;
 
 let answered: Promise<void> | undefined;
 
-/** The splash's wait: the profile attempt, then two seconds. Never rejects. */
+type Timing = Pick<Performance, 'now'> & {
+  getEntriesByType?: (
+    type: 'resource',
+  ) => readonly { name: string; startTime: number; responseEnd?: number }[];
+};
+
+/**
+ * How long ago the profile's answer arrived, by the browser's own record of it: while
+ * the page's one thread is busy starting the app, the answer is handled some way after
+ * it came in, and the two seconds run from the answer itself. Only a request made since
+ * `askedAt` counts; 0 without such a record.
+ */
+export function sinceProfileAnswer(
+  askedAt: number,
+  timing: Timing | undefined = globalThis.performance,
+): number {
+  const entries = timing?.getEntriesByType?.('resource');
+  if (!entries) return 0;
+  const now = timing!.now();
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    const end = e.responseEnd ?? 0;
+    if (
+      e.startTime >= askedAt &&
+      end > 0 &&
+      end <= now &&
+      e.name.split('?')[0].endsWith(PROFILE_PATH)
+    ) {
+      return Math.min(now - end, SPLASH_DELAY_MS);
+    }
+  }
+  return 0;
+}
+
+/** The splash's wait: the profile attempt, then two seconds from its answer. Never rejects. */
 function splashWait(): Promise<void> {
+  let since = 0;
+  const askedAt = globalThis.performance?.now() ?? 0;
   answered = get_profile_data().then(
-    () => undefined,
+    () => {
+      since = sinceProfileAnswer(askedAt);
+    },
     (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
   );
-  return answered.then(() => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS)));
+  return answered.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS - since)),
+  );
 }
 
 /** The board's first two answers, asked for in the board's own order during the splash. */
