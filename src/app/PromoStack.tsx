@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo } from 'react';
 
 import { AccountBlock } from '#/account/AccountBlock';
 import { Login } from '#/account/Login';
@@ -29,6 +30,10 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<PromoStackParamList>();
 
+// The shell stays drawn under every screen pushed over it; memoised, a push or a pop
+// does not draw the drawer, the tabs and their pages again inside the tap.
+const Shell = memo(Drawers);
+
 /** Every screen route, in the route table's order. */
 export function PromoStack() {
   return (
@@ -39,7 +44,7 @@ export function PromoStack() {
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="SignUp" component={SignUp} />
-      <Stack.Screen name="Drawers" component={Drawers} />
+      <Stack.Screen name="Drawers" component={Shell} />
       <Stack.Screen name="Home" component={HomeBoard} />
       <Stack.Screen name="AddFund" component={AddFund} />
       <Stack.Screen name="WalletScreen" component={WalletScreen} />
