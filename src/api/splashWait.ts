@@ -1,4 +1,4 @@
-// The splash's wait starts as soon as the splash is on screen, in the first bundle, so
+// The splash's wait starts as the splash is first drawn, in the first bundle, so
 // that the rest of the app downloads and starts behind it instead of after it.
 
 import type { FailureRecord, ApiResponse } from './ApiResponse';
