@@ -27,7 +27,12 @@ const RESTRICTED_PATHS = [
 // no feature; features meet only through the shared records named here.
 const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
 const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'assets', 'config.ts'];
-const SHARED_RECORDS = ['market/market.ts', 'betting/gameTypes.ts', 'betting/numberTables.ts', 'support/links.ts'];
+const SHARED_RECORDS = [
+  'market/market.ts',
+  'betting/gameTypes.ts',
+  'betting/numberTables.ts',
+  'support/links.ts',
+];
 const LAYER_ZONES = [
   {
     target: [...FEATURES, ...SHARED_LAYERS].map((folder) => `./src/${folder}`),
@@ -38,10 +43,13 @@ const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: './src',
-    except: [feature, ...SHARED_LAYERS, ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`))].map(
-      (p) => `./${p}`,
-    ),
-    message: 'A feature reaches another only through the shared records (market row, game catalogue, number tables, links).',
+    except: [
+      feature,
+      ...SHARED_LAYERS,
+      ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`)),
+    ].map((p) => `./${p}`),
+    message:
+      'A feature reaches another only through the shared records (market row, game catalogue, number tables, links).',
   })),
   ...['ui', 'api', 'platform', 'navigation'].map((layer) => ({
     target: `./src/${layer}`,

@@ -40,17 +40,32 @@ export function bidRow(phone: string, market: string, i: number) {
  */
 export function writeBids(
   dbPath: string,
-  opts: { phones: string[]; market: string; batches: number; rows: number; days?: number; wonEvery?: number },
+  opts: {
+    phones: string[];
+    market: string;
+    batches: number;
+    rows: number;
+    days?: number;
+    wonEvery?: number;
+  },
 ): number {
   const db = new Database(dbPath);
   db.pragma('busy_timeout = 10000');
   let written = 0;
   try {
-    const market = (db.prepare('SELECT id FROM markets WHERE name = ?').get(opts.market) as { id: number }).id;
-    const userOf = db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL').pluck();
-    const addUser = db.prepare("INSERT INTO users (phone, name, password_hash, created_at) VALUES (?, 'Bench', 'x', ?)");
+    const market = (
+      db.prepare('SELECT id FROM markets WHERE name = ?').get(opts.market) as { id: number }
+    ).id;
+    const userOf = db
+      .prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL')
+      .pluck();
+    const addUser = db.prepare(
+      "INSERT INTO users (phone, name, password_hash, created_at) VALUES (?, 'Bench', 'x', ?)",
+    );
     const last = db.prepare('SELECT COALESCE(MAX(id + n - 1), 0) FROM bid_batches').pluck();
-    const settle = db.prepare("INSERT INTO bid_settlements (bid_id, state, win_points, settled_at, user_id) VALUES (?, ?, ?, 't', ?)");
+    const settle = db.prepare(
+      "INSERT INTO bid_settlements (bid_id, state, win_points, settled_at, user_id) VALUES (?, ?, ?, 't', ?)",
+    );
     const today = localDay(new Date());
     const add = db.prepare(
       'INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -59,16 +74,36 @@ export function writeBids(
     db.transaction(() => {
       let next = (last.get() as number) + 1;
       for (const phone of opts.phones) {
-        const user = (userOf.get(phone) as number | undefined) ?? Number(addUser.run(phone, new Date().toISOString()).lastInsertRowid);
+        const user =
+          (userOf.get(phone) as number | undefined) ??
+          Number(addUser.run(phone, new Date().toISOString()).lastInsertRowid);
         for (let b = 0; b < opts.batches; b++) {
           const d = new Date();
           d.setDate(d.getDate() - (days - 1 - Math.floor((b * days) / opts.batches)));
           const rows = Array.from({ length: opts.rows }, (_, i) => {
             const r = bidRow(phone, opts.market, b + i);
-            return [market, r.game_type, 'Open', r.open_pana, r.open_digit, '', '', Number(r.points_action)];
+            return [
+              market,
+              r.game_type,
+              'Open',
+              r.open_pana,
+              r.open_digit,
+              '',
+              '',
+              Number(r.points_action),
+            ];
           });
           const total = rows.reduce((s, r) => s + Number(r[7]), 0);
-          add.run(next, user, localDay(d), d.toISOString(), rows.length, total, ` ${market} `, JSON.stringify(rows));
+          add.run(
+            next,
+            user,
+            localDay(d),
+            d.toISOString(),
+            rows.length,
+            total,
+            ` ${market} `,
+            JSON.stringify(rows),
+          );
           if (localDay(d) !== today) {
             rows.forEach((r, i) => {
               const won = (next + i) % (opts.wonEvery ?? 10) === 0;

@@ -17,7 +17,10 @@ if (dir) {
     session.post('Profiler.stop', (err, res) => {
       if (err || !res) return;
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `sandbox-${process.pid}.cpuprofile`), JSON.stringify(res.profile));
+      fs.writeFileSync(
+        path.join(dir, `sandbox-${process.pid}.cpuprofile`),
+        JSON.stringify(res.profile),
+      );
     });
   });
 }

@@ -42,7 +42,8 @@ async function connectAll(): Promise<void> {
 }
 
 process.on('message', (m: { ask: 'arrivals'; id: number } | { ask: 'close' }) => {
-  if (m.ask === 'arrivals') send({ id: m.id, times: arrivals.get(m.id) ?? [], closed: closedEarly });
+  if (m.ask === 'arrivals')
+    send({ id: m.id, times: arrivals.get(m.id) ?? [], closed: closedEarly });
   if (m.ask === 'close') {
     for (const c of clients) c.ws.terminate();
     setTimeout(() => process.exit(0), 200);

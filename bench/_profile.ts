@@ -19,7 +19,10 @@ interface Profile {
 }
 
 const label = (n: ProfileNode) => {
-  const file = n.callFrame.url.replace(/^file:\/\//, '').replace(/.*\/node_modules\//, '').replace(/.*\/(server|bench)\//, '$1/');
+  const file = n.callFrame.url
+    .replace(/^file:\/\//, '')
+    .replace(/.*\/node_modules\//, '')
+    .replace(/.*\/(server|bench)\//, '$1/');
   return `${n.callFrame.functionName || '(anonymous)'} ${file}`.trim();
 };
 

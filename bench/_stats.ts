@@ -28,8 +28,15 @@ export function spread(s: Summary, digits = 1): string {
 }
 
 /** The ratio of two medians, with the goal it is held against when there is one. */
-export function ratioLine(label: string, a: Summary, b: Summary, goal?: { op: '≤' | '≥'; value: number }): string {
+export function ratioLine(
+  label: string,
+  a: Summary,
+  b: Summary,
+  goal?: { op: '≤' | '≥'; value: number },
+): string {
   const r = a.median / b.median;
-  const verdict = goal ? `  goal ${goal.op} ${goal.value}: ${(goal.op === '≤' ? r <= goal.value : r >= goal.value) ? 'met' : 'NOT met'}` : '';
+  const verdict = goal
+    ? `  goal ${goal.op} ${goal.value}: ${(goal.op === '≤' ? r <= goal.value : r >= goal.value) ? 'met' : 'NOT met'}`
+    : '';
   return `${label}: ${r.toFixed(3)}${verdict}`;
 }

@@ -6,7 +6,12 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string | Buffer;
     setupRequest?: (req: Request, context: Record<string, unknown>) => Request;
-    onResponse?: (status: number, body: string, context: Record<string, unknown>, headers: Record<string, string>) => void;
+    onResponse?: (
+      status: number,
+      body: string,
+      context: Record<string, unknown>,
+      headers: Record<string, string>,
+    ) => void;
   }
   interface Options {
     url: string;
@@ -39,6 +44,9 @@ declare module 'autocannon' {
     stop(): void;
   }
   function autocannon(options: Options): Promise<Result>;
-  function autocannon(options: Options, done: (err: Error | null, result: Result) => void): Instance;
+  function autocannon(
+    options: Options,
+    done: (err: Error | null, result: Result) => void,
+  ): Instance;
   export default autocannon;
 }

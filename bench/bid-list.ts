@@ -142,8 +142,11 @@ async function main(): Promise<void> {
     out(
       `method: standard bid form, web export, ${SLOWDOWN}× CPU slowdown on the timed steps only, a warm-up round of each size discarded, then ${ROUNDS} interleaved rounds (${ADD_SAMPLES} adds and 1 submission per size each); median (min–max) of the samples; ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
-    out(`${''.padEnd(44)} ${`${SMALL} rows`.padStart(22)} ${`${LARGE} rows`.padStart(22)}   ratio of medians`);
-    const figure = (size: number, f: (r: Round) => number[]): Summary => summary(rounds.get(size)!.flatMap(f));
+    out(
+      `${''.padEnd(44)} ${`${SMALL} rows`.padStart(22)} ${`${LARGE} rows`.padStart(22)}   ratio of medians`,
+    );
+    const figure = (size: number, f: (r: Round) => number[]): Summary =>
+      summary(rounds.get(size)!.flatMap(f));
     // The goal holds for an add, what the list itself costs; a submission builds, sends
     // and stores a hundred times the rows, so its ratios are shown without one.
     const row = (label: string, f: (r: Round) => number[], goal: boolean) => {

@@ -63,10 +63,17 @@ async function startServer(dbPath: string): Promise<{ child: ChildProcess; url: 
   const url = `http://127.0.0.1:${port}/`;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: '/nonexistent', LOG: '0', TZ: E2E_TIMEZONE },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: dbPath,
+      STATIC_DIR: '/nonexistent',
+      LOG: '0',
+      TZ: E2E_TIMEZONE,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  for (const deadline = Date.now() + 60_000; ; ) {
+  for (const deadline = Date.now() + 60_000; ;) {
     if (child.exitCode !== null) throw new Error('sandbox exited');
     try {
       if ((await fetch(`${url}application_api/get_games.php`)).ok) break;
@@ -85,7 +92,9 @@ function makeSessions(db: Database.Database, n: number): string[] {
   const user = db.prepare(
     "INSERT INTO users (phone, name, password_hash, balance, created_at) VALUES (?, 'Bench', 'x', 0, ?)",
   );
-  const session = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const session = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const at = new Date().toISOString();
   db.transaction(() => {
     for (let i = 0; i < n; i++) {
@@ -98,7 +107,11 @@ function makeSessions(db: Database.Database, n: number): string[] {
   return tokens;
 }
 
-function ask<T>(child: ChildProcess, m: unknown, test: (r: Record<string, unknown>) => boolean): Promise<T> {
+function ask<T>(
+  child: ChildProcess,
+  m: unknown,
+  test: (r: Record<string, unknown>) => boolean,
+): Promise<T> {
   return new Promise((resolve) => {
     const on = (r: Record<string, unknown>) => {
       if (!test(r)) return;
@@ -122,7 +135,13 @@ async function fanOut(): Promise<void> {
   let clients: ChildProcess | undefined;
   try {
     const slider = async (seconds: number) =>
-      (await autocannon({ url: `${url}application_api/get_slider.php`, connections: 8, duration: seconds })).latency.p99;
+      (
+        await autocannon({
+          url: `${url}application_api/get_slider.php`,
+          connections: 8,
+          duration: seconds,
+        })
+      ).latency.p99;
     await slider(2);
     const idleP99 = await slider(3);
     const tokensFile = path.join(dir, 'tokens');
@@ -134,9 +153,15 @@ async function fanOut(): Promise<void> {
       execArgv: ['--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
-    const up = await ask<{ ready?: number; failed?: string }>(clients, undefined, (r) => 'ready' in r || 'failed' in r);
+    const up = await ask<{ ready?: number; failed?: string }>(
+      clients,
+      undefined,
+      (r) => 'ready' in r || 'failed' in r,
+    );
     if (up.failed) throw new Error(`subscribers: ${up.failed}`);
-    out(`${up.ready} subscribers signed in in ${((Date.now() - connectStart) / 1000).toFixed(1)} s; server RSS ${rssBefore.toFixed(0)} MiB before them, ${rssMiB(server.pid as number).toFixed(0)} MiB with them`);
+    out(
+      `${up.ready} subscribers signed in in ${((Date.now() - connectStart) / 1000).toFixed(1)} s; server RSS ${rssBefore.toFixed(0)} MiB before them, ${rssMiB(server.pid as number).toFixed(0)} MiB with them`,
+    );
 
     const p99s: number[] = [];
     const maxes: number[] = [];
@@ -148,22 +173,36 @@ async function fanOut(): Promise<void> {
       const load = slider(3);
       await sleep(1000);
       declareResult(db, MARKET, 'open', PANAS[r % PANAS.length]);
-      const ev = db.prepare("SELECT id, at FROM live_events WHERE kind = 'result' ORDER BY id DESC LIMIT 1").get() as { id: number; at: number };
+      const ev = db
+        .prepare("SELECT id, at FROM live_events WHERE kind = 'result' ORDER BY id DESC LIMIT 1")
+        .get() as { id: number; at: number };
       sliderP99s.push(await load);
       await sleep(500);
-      const got = await ask<{ times: number[]; closed: number }>(clients, { ask: 'arrivals', id: ev.id }, (m) => m.id === ev.id);
+      const got = await ask<{ times: number[]; closed: number }>(
+        clients,
+        { ask: 'arrivals', id: ev.id },
+        (m) => m.id === ev.id,
+      );
       const lat = got.times.map((t) => t - ev.at);
       missing += CLIENTS - got.times.length;
       p99s.push(percentile(lat, 99));
       maxes.push(Math.max(...lat));
       rssPeak = Math.max(rssPeak, rssMiB(server.pid as number));
-      out(`round ${r + 1}: ${got.times.length}/${CLIENTS} received, p50 ${percentile(lat, 50)} ms, p99 ${percentile(lat, 99)} ms, max ${Math.max(...lat)} ms; get_slider.php p99 ${sliderP99s[r]} ms; ${got.closed} connections closed`);
+      out(
+        `round ${r + 1}: ${got.times.length}/${CLIENTS} received, p50 ${percentile(lat, 50)} ms, p99 ${percentile(lat, 99)} ms, max ${Math.max(...lat)} ms; get_slider.php p99 ${sliderP99s[r]} ms; ${got.closed} connections closed`,
+      );
     }
     const growth = rssPeak - rssBefore;
-    out(`result to every subscriber, p99: ${spread(summary(p99s), 0)} ms  goal < 1000 ms: ${Math.max(...p99s) < 1000 && missing === 0 ? 'met' : 'NOT met'}${missing ? ` (${missing} deliveries missing)` : ''}`);
+    out(
+      `result to every subscriber, p99: ${spread(summary(p99s), 0)} ms  goal < 1000 ms: ${Math.max(...p99s) < 1000 && missing === 0 ? 'met' : 'NOT met'}${missing ? ` (${missing} deliveries missing)` : ''}`,
+    );
     out(`result to the last subscriber: ${spread(summary(maxes), 0)} ms`);
-    out(`get_slider.php p99 during the rounds: ${spread(summary(sliderP99s), 0)} ms (${idleP99} ms before any subscriber)  goal < 50 ms: ${Math.max(...sliderP99s) < 50 ? 'met' : 'NOT met'}`);
-    out(`server RSS growth with ${CLIENTS} subscribers: ${growth.toFixed(0)} MiB (peak ${rssPeak.toFixed(0)} MiB)  goal < 200 MB: ${growth * 1.048576 < 200 ? 'met' : 'NOT met'}`);
+    out(
+      `get_slider.php p99 during the rounds: ${spread(summary(sliderP99s), 0)} ms (${idleP99} ms before any subscriber)  goal < 50 ms: ${Math.max(...sliderP99s) < 50 ? 'met' : 'NOT met'}`,
+    );
+    out(
+      `server RSS growth with ${CLIENTS} subscribers: ${growth.toFixed(0)} MiB (peak ${rssPeak.toFixed(0)} MiB)  goal < 200 MB: ${growth * 1.048576 < 200 ? 'met' : 'NOT met'}`,
+    );
   } finally {
     if (clients && clients.exitCode === null) {
       clients.send({ ask: 'close' });
@@ -207,26 +246,50 @@ async function inBrowser(): Promise<void> {
     const page = await context.newPage();
     page.on('websocket', (ws) => {
       ws.on('framereceived', (f) => {
-        if (String(f.payload).includes('"type":"ready"')) void page.evaluate(() => ((window as unknown as { __live: { ready: boolean } }).__live.ready = true)).catch(() => undefined);
+        if (String(f.payload).includes('"type":"ready"'))
+          void page
+            .evaluate(
+              () => ((window as unknown as { __live: { ready: boolean } }).__live.ready = true),
+            )
+            .catch(() => undefined);
       });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(sandbox.url);
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => (window as unknown as { __live: { ready: boolean } }).__live.ready, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __live: { ready: boolean } }).__live.ready,
+      undefined,
+      { timeout: 30_000 },
+    );
     const samples: number[] = [];
     const fromCommit: number[] = [];
-    const stamp = db.prepare("SELECT at FROM live_events WHERE kind = 'result' ORDER BY id DESC LIMIT 1").pluck();
+    const stamp = db
+      .prepare("SELECT at FROM live_events WHERE kind = 'result' ORDER BY id DESC LIMIT 1")
+      .pluck();
     for (let r = -1; r < BROWSER_ROUNDS; r++) {
       undeclare(db, MARKET);
       const pana = PANAS[(r + PANAS.length) % PANAS.length];
       const line = `${pana}_1*_***`;
-      await page.evaluate((t) => Object.assign((window as unknown as { __live: object }).__live, { target: t, seenAt: null }), line);
+      await page.evaluate(
+        (t) =>
+          Object.assign((window as unknown as { __live: object }).__live, {
+            target: t,
+            seenAt: null,
+          }),
+        line,
+      );
       sandbox.admin('result', MARKET, 'open', pana);
       const exited = Date.now();
-      await page.waitForFunction(() => (window as unknown as { __live: { seenAt: number | null } }).__live.seenAt !== null, undefined, { timeout: 30_000 });
-      const seenAt = await page.evaluate(() => (window as unknown as { __live: { seenAt: number } }).__live.seenAt);
+      await page.waitForFunction(
+        () => (window as unknown as { __live: { seenAt: number | null } }).__live.seenAt !== null,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const seenAt = await page.evaluate(
+        () => (window as unknown as { __live: { seenAt: number } }).__live.seenAt,
+      );
       // The first round warms the page's code paths and is thrown away.
       if (r >= 0) {
         samples.push(seenAt - exited);
@@ -235,9 +298,13 @@ async function inBrowser(): Promise<void> {
       await sleep(500);
     }
     const s = summary(samples);
-    out(`operator command exit → card shows the result, ${SLOWDOWN}× CPU: ${spread(s, 0)} ms  goal < 2000 ms: ${s.max < 2000 ? 'met' : 'NOT met'}`);
+    out(
+      `operator command exit → card shows the result, ${SLOWDOWN}× CPU: ${spread(s, 0)} ms  goal < 2000 ms: ${s.max < 2000 ? 'met' : 'NOT met'}`,
+    );
     // The command's process outlives its commit by its own shutdown, so the card can show first.
-    out(`event row's stamp (before the commit) → card shows the result, ${SLOWDOWN}× CPU: ${spread(summary(fromCommit), 0)} ms`);
+    out(
+      `event row's stamp (before the commit) → card shows the result, ${SLOWDOWN}× CPU: ${spread(summary(fromCommit), 0)} ms`,
+    );
     await context.close();
   } finally {
     db.close();

@@ -62,7 +62,13 @@ interface Round {
   firstRefusal?: string;
 }
 
-async function round(url: string, token: string, kind: Kind, connections: number, seconds: number): Promise<Round> {
+async function round(
+  url: string,
+  token: string,
+  kind: Kind,
+  connections: number,
+  seconds: number,
+): Promise<Round> {
   let accepted = 0;
   let refused = 0;
   let firstRefusal: string | undefined;
@@ -101,24 +107,45 @@ async function round(url: string, token: string, kind: Kind, connections: number
   });
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
   if (result.errors || result.timeouts) refused += result.errors + result.timeouts;
-  return { accepted, refused, perSecond: accepted / elapsed, p99: result.latency.p99, firstRefusal };
+  return {
+    accepted,
+    refused,
+    perSecond: accepted / elapsed,
+    p99: result.latency.p99,
+    firstRefusal,
+  };
 }
 
 async function profile(dir: string): Promise<void> {
-  out(`method: sandbox in its own process under the inspector's sampling profiler; ${SECONDS} s of ${ROWS}-row batches at 8 connections from autocannon in this one`);
+  out(
+    `method: sandbox in its own process under the inspector's sampling profiler; ${SECONDS} s of ${ROWS}-row batches at 8 connections from autocannon in this one`,
+  );
   const preload = path.join(__dirname, '_cpuprofile.cjs');
   process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require ${preload}`.trim();
   const sandbox = await startSandbox();
   let stopped = false;
   try {
-    const token = await seedUser(sandbox, { phone: PHONE, password: 'benchpass', balance: 2_000_000_000 });
+    const token = await seedUser(sandbox, {
+      phone: PHONE,
+      password: 'benchpass',
+      balance: 2_000_000_000,
+    });
     const one = await round(sandbox.url, token, 'batches@8', 8, SECONDS);
-    out(`batches@8 under the profiler: ${one.perSecond.toFixed(0)} accepted/s, p99 ${one.p99} ms, ${one.refused} refused`);
+    out(
+      `batches@8 under the profiler: ${one.perSecond.toFixed(0)} accepted/s, p99 ${one.p99} ms, ${one.refused} refused`,
+    );
     await sandbox.stop();
     stopped = true;
     const file = largestProfile(dir);
     if (!file) throw new Error(`no profile written into ${dir}`);
-    printProfile(file, ['readFields', 'read', 'placeBids', 'sqliteTransaction', 'commitQueuedBids', 'onSendEnd']);
+    printProfile(file, [
+      'readFields',
+      'read',
+      'placeBids',
+      'sqliteTransaction',
+      'commitQueuedBids',
+      'onSendEnd',
+    ]);
   } finally {
     if (!stopped) await sandbox.stop();
   }
@@ -132,12 +159,19 @@ async function main(): Promise<void> {
   );
   const sandbox = await startSandbox();
   try {
-    const token = await seedUser(sandbox, { phone: PHONE, password: 'benchpass', balance: 2_000_000_000 });
+    const token = await seedUser(sandbox, {
+      phone: PHONE,
+      password: 'benchpass',
+      balance: 2_000_000_000,
+    });
     const samples = new Map<Kind, Round[]>(KINDS.map((k) => [k.kind, []]));
     for (let r = -1; r < ROUNDS; r++) {
       for (const { kind, connections } of KINDS) {
         const one = await round(sandbox.url, token, kind, connections, r < 0 ? 2 : SECONDS);
-        if (one.refused > 0) throw new Error(`${kind}: ${one.refused} requests refused or failed, first: ${one.firstRefusal}`);
+        if (one.refused > 0)
+          throw new Error(
+            `${kind}: ${one.refused} requests refused or failed, first: ${one.firstRefusal}`,
+          );
         if (r >= 0) samples.get(kind)!.push(one);
       }
     }
@@ -147,9 +181,16 @@ async function main(): Promise<void> {
     for (const { kind } of KINDS) {
       out(`${kind.padEnd(25)} ${spread(rate(kind), 0).padEnd(26)} ${spread(p99(kind), 0)}`);
     }
-    out(ratioLine(`ratio batches@8 / slides@8 (medians)`, rate('batches@8'), rate('slides@8'), { op: '≥', value: 0.1 }));
+    out(
+      ratioLine(`ratio batches@8 / slides@8 (medians)`, rate('batches@8'), rate('slides@8'), {
+        op: '≥',
+        value: 0.1,
+      }),
+    );
     const tail = p99('batches@32');
-    out(`p99 of a batch at 32 connections: ${tail.median.toFixed(0)} ms  goal ≤ 100 ms: ${tail.median <= 100 ? 'met' : 'NOT met'}`);
+    out(
+      `p99 of a batch at 32 connections: ${tail.median.toFixed(0)} ms  goal ≤ 100 ms: ${tail.median <= 100 ? 'met' : 'NOT met'}`,
+    );
     out(`bids stored per second at 8 connections: ${(rate('batches@8').median * ROWS).toFixed(0)}`);
   } finally {
     await sandbox.stop();

@@ -46,14 +46,32 @@ async function main(): Promise<void> {
   try {
     const tokens = new Map<string, string>();
     for (const phone of [...HEAVY, LIGHT, SENDER, RECEIVER]) {
-      tokens.set(phone, await seedUser(sandbox, { phone, password: PASSWORD, balance: phone === RECEIVER ? 0 : 2_000_000_000 }));
+      tokens.set(
+        phone,
+        await seedUser(sandbox, {
+          phone,
+          password: PASSWORD,
+          balance: phone === RECEIVER ? 0 : 2_000_000_000,
+        }),
+      );
     }
     // One bid per batch, over 40 days: the most batches a history can hold for its bids.
     // Those of earlier days settled, one in ten won, so the winning history has rows to find.
-    writeBids(sandbox.dbPath, { phones: HEAVY, market: MARKET, batches: HEAVY_BIDS, rows: 1, days: 40, wonEvery: 10 });
+    writeBids(sandbox.dbPath, {
+      phones: HEAVY,
+      market: MARKET,
+      batches: HEAVY_BIDS,
+      rows: 1,
+      days: 40,
+      wonEvery: 10,
+    });
 
     let n = 0;
-    const form = (path: string, phone: string | undefined, fields: Record<string, string>): Request => ({
+    const form = (
+      path: string,
+      phone: string | undefined,
+      fields: Record<string, string>,
+    ): Request => ({
       method: 'POST',
       path: `/application_api/${path}`,
       headers: {
@@ -75,7 +93,9 @@ async function main(): Promise<void> {
         setupRequest: (req) => ({
           ...req,
           body: formBody({
-            bids: JSON.stringify(Array.from({ length: 20 }, (_, i) => bidRow(LIGHT, 'LOTUS DAY', i))),
+            bids: JSON.stringify(
+              Array.from({ length: 20 }, (_, i) => bidRow(LIGHT, 'LOTUS DAY', i)),
+            ),
             request_id: `soak-${process.pid}-${n++}`,
           }),
         }),
@@ -86,7 +106,10 @@ async function main(): Promise<void> {
       {
         method: 'POST',
         path: '/application_api/fund-transfer.php',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.get(SENDER)}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${tokens.get(SENDER)}`,
+        },
         body: JSON.stringify({ sender: SENDER, receiver: RECEIVER, amount: '1' }),
       },
       form('get_request_history.php', LIGHT, { phone_number: LIGHT }),
@@ -109,15 +132,24 @@ async function main(): Promise<void> {
         duration: Math.min(WINDOW, SECONDS - elapsed),
         requests: requests.map((q) => ({ ...q, onResponse })),
       });
-      const w = { p99: r.latency.p99, p50: r.latency.p50, rate: r.requests.total / r.duration, refused: refused + r.errors + r.timeouts };
+      const w = {
+        p99: r.latency.p99,
+        p50: r.latency.p50,
+        rate: r.requests.total / r.duration,
+        refused: refused + r.errors + r.timeouts,
+      };
       windows.push(w);
-      out(`window ${windows.length} (${elapsed}–${elapsed + WINDOW} s): ${w.rate.toFixed(0)} req/s, p50 ${w.p50} ms, p99 ${w.p99} ms, ${w.refused} refused or failed`);
+      out(
+        `window ${windows.length} (${elapsed}–${elapsed + WINDOW} s): ${w.rate.toFixed(0)} req/s, p50 ${w.p50} ms, p99 ${w.p99} ms, ${w.refused} refused or failed`,
+      );
     }
     const p99 = summary(windows.map((w) => w.p99));
     const first = windows[0];
     const last = windows[windows.length - 1];
     out(`p99 per window: ${spread(p99, 0)} ms; first ${first.p99} ms, last ${last.p99} ms`);
-    out(`goal p99 < 100 ms at the end as at the start: ${first.p99 < 100 && last.p99 < 100 ? 'met' : 'NOT met'}`);
+    out(
+      `goal p99 < 100 ms at the end as at the start: ${first.p99 < 100 && last.p99 < 100 ? 'met' : 'NOT met'}`,
+    );
     const refused = windows.reduce((s, w) => s + w.refused, 0);
     if (refused > 0) out(`refused or failed: ${refused}, first: ${firstRefusal}`);
   } finally {

@@ -43,7 +43,10 @@ async function waitForHome(page: Page): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: 10000 });
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Profile', exact: true }).click();
+  await page
+    .getByTestId('drawer-menu')
+    .getByRole('button', { name: 'Profile', exact: true })
+    .click();
   await onScreen(page, 'Change Password').waitFor({ timeout: 10000 });
   // The rows work once the profile and the settings have arrived.
   await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
@@ -72,7 +75,10 @@ async function profileWith(sandbox: Sandbox, phone: string, token: string) {
 }
 
 async function answerDialog(page: Page, choice: string): Promise<void> {
-  await page.locator('[role="alertdialog"]').getByRole('button', { name: choice, exact: true }).click();
+  await page
+    .locator('[role="alertdialog"]')
+    .getByRole('button', { name: choice, exact: true })
+    .click();
 }
 
 async function finish(app: AppPage): Promise<void> {
@@ -120,7 +126,10 @@ describe('account and sessions', () => {
 
     // The drawer's logout tells the server: the token is dead after it.
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout', exact: true }).click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Logout', exact: true })
+      .click();
     await answerDialog(page, 'Yes');
     await page.getByText('Sign in to Continue').waitFor({ timeout: 10000 });
     assert.deepEqual(await stored(page, SESSION_KEYS), [null, null, null, null]);
@@ -194,7 +203,10 @@ describe('account and sessions', () => {
     sandbox.admin('expire-sessions', phone);
     // The next request of any screen finds the session gone.
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Profile', exact: true }).click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Profile', exact: true })
+      .click();
     await waitForToast(page, 'Session expired. Please sign in again.');
     await page.getByText('Sign in to Continue').waitFor({ timeout: 10000 });
     assert.deepEqual(await stored(page, SESSION_KEYS), [null, null, null, null]);
@@ -216,7 +228,9 @@ describe('account and sessions', () => {
     // The reason is the toast's title.
     await first.page
       .locator('[data-testid*="Text1"]')
-      .filter({ hasText: 'Your wallet still holds ₹250. Please withdraw it before deleting the account.' })
+      .filter({
+        hasText: 'Your wallet still holds ₹250. Please withdraw it before deleting the account.',
+      })
       .first()
       .waitFor({ timeout: 15000 });
     assert.ok(!(await toasts(first.page)).includes('Error!'));
@@ -242,7 +256,8 @@ describe('account and sessions', () => {
     await answerDialog(page, 'Yes');
     await page.getByText('Sign in to Continue').waitFor({ timeout: 10000 });
     const left = await page.evaluate(() => Object.keys(localStorage));
-    for (const key of [...SESSION_KEYS, 'rememberme', 'mobile']) assert.ok(!left.includes(key), `${key} is left`);
+    for (const key of [...SESSION_KEYS, 'rememberme', 'mobile'])
+      assert.ok(!left.includes(key), `${key} is left`);
     assert.notEqual(String((await profileWith(sandbox, phone, token)).success), '1');
 
     await page.reload();
@@ -253,7 +268,10 @@ describe('account and sessions', () => {
 
   it('"Forgot Password ?" opens the WhatsApp chat page in a new tab', async () => {
     const settings = (await (
-      await fetch(`${sandbox.url}application_api/get_wallet.php`, { method: 'POST', body: new FormData() })
+      await fetch(`${sandbox.url}application_api/get_wallet.php`, {
+        method: 'POST',
+        body: new FormData(),
+      })
     ).json()) as { data?: { admin_mobile?: string } };
     const admin = settings.data?.admin_mobile ?? '';
     assert.match(admin, /^\d{10}$/);

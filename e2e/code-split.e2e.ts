@@ -12,21 +12,25 @@ describe('the code after the splash', () => {
   sandboxForSuite((s) => (sandbox = s));
 
   it('is asked for only after the splash has been drawn, then sign-up follows', async () => {
-    const app = await openApp(sandbox, {}, {
-      // When the splash title enters the page, by the page's own clock.
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
-          const watch = new MutationObserver(() => {
-            const el = Array.from(document.querySelectorAll('#root div')).find(
-              (d) => d.childElementCount === 0 && d.textContent === 'ORVAN MATKA',
-            );
-            if (!el) return;
-            (window as unknown as { __titleAt: number }).__titleAt = performance.now();
-            watch.disconnect();
-          });
-          watch.observe(document, { childList: true, subtree: true });
-        }),
-    });
+    const app = await openApp(
+      sandbox,
+      {},
+      {
+        // When the splash title enters the page, by the page's own clock.
+        beforeLoad: (page) =>
+          page.addInitScript(() => {
+            const watch = new MutationObserver(() => {
+              const el = Array.from(document.querySelectorAll('#root div')).find(
+                (d) => d.childElementCount === 0 && d.textContent === 'ORVAN MATKA',
+              );
+              if (!el) return;
+              (window as unknown as { __titleAt: number }).__titleAt = performance.now();
+              watch.disconnect();
+            });
+            watch.observe(document, { childList: true, subtree: true });
+          }),
+      },
+    );
     const { page } = app;
     await page.getByText('Create a New Account').waitFor({ timeout: 15000 });
     const { titleAt, mainAt } = await page.evaluate(() => ({
@@ -38,21 +42,28 @@ describe('the code after the splash', () => {
     }));
     assert.ok(titleAt !== null && mainAt !== null, 'the title was drawn and the bundle loaded');
     // At least the frame that shows the splash lies between the two.
-    assert.ok(mainAt > titleAt, `bundle asked for ${(mainAt - titleAt).toFixed(1)} ms after the title`);
+    assert.ok(
+      mainAt > titleAt,
+      `bundle asked for ${(mainAt - titleAt).toFixed(1)} ms after the title`,
+    );
     await app.close();
   });
 
   it('says so when it cannot be downloaded, and Retry loads it', async () => {
     let blocked = true;
     let refused = 0;
-    const app = await openApp(sandbox, {}, {
-      beforeLoad: (page) =>
-        page.route(MAIN_BUNDLE, async (route) => {
-          if (!blocked) return route.continue();
-          refused++;
-          return route.abort('internetdisconnected');
-        }),
-    });
+    const app = await openApp(
+      sandbox,
+      {},
+      {
+        beforeLoad: (page) =>
+          page.route(MAIN_BUNDLE, async (route) => {
+            if (!blocked) return route.continue();
+            refused++;
+            return route.abort('internetdisconnected');
+          }),
+      },
+    );
     const { page } = app;
     await page.getByText('Network Issue !', { exact: true }).waitFor({ timeout: 15000 });
     assert.equal(refused, 3, 'three downloads were tried before giving up');

@@ -36,7 +36,8 @@ const PASSWORD = 'secret12';
 const NO_ANSWER_KINDS: FaultKind[] = ['hang', 'reset', 'html500', 'text', 'empty'];
 
 /** What a user may see of a failure: a toast, a dialog or the screen's own notice. */
-const FAILURE_WORDS = /Network Issue|internet connection|try again|went wrong|Retry|Error|Failed|could not|unable/i;
+const FAILURE_WORDS =
+  /Network Issue|internet connection|try again|went wrong|Retry|Error|Failed|could not|unable/i;
 
 /** Texts no user should see: a program's own values, markup or an error's words. */
 const RAW_TEXT =
@@ -59,12 +60,16 @@ interface ScreenCase {
   ownUser?: boolean;
 }
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visible = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function board(page: Page): Promise<void> {
   await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 20_000 });
-  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 20_000 });
+  await page
+    .locator('[data-testid="loading-overlay"]')
+    .waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 async function drawer(page: Page, entry: string): Promise<void> {
@@ -73,9 +78,11 @@ async function drawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).waitFor();
 }
 
-const fromDrawer = (entry: string): Step => async (page) => {
-  await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
-};
+const fromDrawer =
+  (entry: string): Step =>
+  async (page) => {
+    await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
+  };
 
 async function walletHub(page: Page): Promise<void> {
   await board(page);
@@ -89,24 +96,31 @@ async function games(page: Page): Promise<void> {
   await page.getByText('Play Game', { exact: true }).waitFor();
 }
 
-const gameTile = (name: string): Step => async (page) => {
-  await page.getByLabel(name, { exact: true }).click();
-};
+const gameTile =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByLabel(name, { exact: true }).click();
+  };
 
 async function openGame(page: Page, name: string): Promise<void> {
   // An unsent list of an earlier cell would come back with this screen: each cell starts empty.
   await page.evaluate(() => sessionStorage.clear());
   await games(page);
   await gameTile(name)(page);
-  await page.getByRole('heading').filter({ hasText: `Play with ${name}` }).waitFor();
+  await page
+    .getByRole('heading')
+    .filter({ hasText: `Play with ${name}` })
+    .waitFor();
 }
 
 /**
  * No control leads to the quiz: its route is opened as the app's code would, through
  * the `navigation` prop of the board on show.
  */
-const navigateTo = (route: string): Step => async (page) => {
-  await page.evaluate(`(() => {
+const navigateTo =
+  (route: string): Step =>
+  async (page) => {
+    await page.evaluate(`(() => {
     const el = document.querySelector('[data-testid="market-card"]');
     const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
     let fiber = key ? el[key] : null;
@@ -114,12 +128,15 @@ const navigateTo = (route: string): Step => async (page) => {
     if (!fiber) throw new Error('no screen with a navigation prop on the page');
     fiber.memoizedProps.navigation.navigate(${JSON.stringify(route)});
   })()`);
-};
+  };
 
 /** Waits until the screen's own loads are over, so only the step under faults is faulted. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
-  await page.locator('[data-testid="loading-overlay"]').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15_000 });
+  await page
+    .locator('[data-testid="loading-overlay"]')
+    .filter({ visible: true })
+    .waitFor({ state: 'hidden', timeout: 15_000 });
 }
 
 let signUps = 0;
@@ -127,7 +144,9 @@ let signUps = 0;
 const CASES: ScreenCase[] = [
   { screen: 'splash', signedOut: true },
   { screen: 'board' },
-  { screen: 'sign-in', signedOut: true,
+  {
+    screen: 'sign-in',
+    signedOut: true,
     reach: async (page) => {
       await page.getByText('Create a New Account').waitFor({ timeout: 15_000 });
       await visible(page, 'Sign In').click();
@@ -137,7 +156,9 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => button(page, 'Sign in').click(),
   },
-  { screen: 'sign-up', signedOut: true,
+  {
+    screen: 'sign-up',
+    signedOut: true,
     reach: async (page) => {
       await page.getByText('Create a New Account').waitFor({ timeout: 15_000 });
       await visible(page, 'Enter Name').fill('Crawl User');
@@ -146,9 +167,14 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => button(page, 'Sign Up').click(),
   },
-  { screen: 'game types', reach: board, act: (page) => page.getByLabel(`Play ${MARKET}`, { exact: true }).click() },
+  {
+    screen: 'game types',
+    reach: board,
+    act: (page) => page.getByLabel(`Play ${MARKET}`, { exact: true }).click(),
+  },
   { screen: 'bid: single digit', reach: games, act: gameTile('Single Digit') },
-  { screen: 'bid: single digit, submit',
+  {
+    screen: 'bid: single digit, submit',
     reach: async (page) => {
       await openGame(page, 'Single Digit');
       await page.getByLabel('Digit', { exact: true }).click();
@@ -159,7 +185,8 @@ const CASES: ScreenCase[] = [
     act: (page) => page.getByText('SUBMIT BID ₹ 10', { exact: true }).click(),
   },
   { screen: 'bid: bulk', reach: games, act: gameTile('Single Digit Bulk') },
-  { screen: 'bid: bulk, submit',
+  {
+    screen: 'bid: bulk, submit',
     reach: async (page) => {
       await openGame(page, 'Single Digit Bulk');
       await page.getByLabel('Enter Points', { exact: true }).fill('10');
@@ -168,7 +195,8 @@ const CASES: ScreenCase[] = [
     act: (page) => page.getByRole('button', { name: 'Continue', exact: true }).click(),
   },
   { screen: 'bid: generator', reach: games, act: gameTile('Odd Even') },
-  { screen: 'bid: generator, submit',
+  {
+    screen: 'bid: generator, submit',
     reach: async (page) => {
       await openGame(page, 'Odd Even');
       await page.getByRole('checkbox', { name: 'Add Odd Digits', exact: true }).click();
@@ -178,20 +206,37 @@ const CASES: ScreenCase[] = [
     act: (page) => page.getByText('SUBMIT BID ₹ 50', { exact: true }).click(),
   },
   { screen: 'bid: sangam', reach: games, act: gameTile('Half Sangam') },
-  { screen: 'wallet hub', reach: board, act: (page) => page.getByLabel('Wallet', { exact: true }).first().click() },
+  {
+    screen: 'wallet hub',
+    reach: board,
+    act: (page) => page.getByLabel('Wallet', { exact: true }).first().click(),
+  },
   { screen: 'add fund', reach: walletHub, act: (page) => visible(page, 'Add Fund').click() },
-  { screen: 'add fund, pay',
+  {
+    screen: 'add fund, pay',
     reach: async (page) => {
       await walletHub(page);
       await visible(page, 'Add Fund').click();
       await settled(page);
-      await page.getByRole('button', { name: /^Proceed to add ₹/ }).filter({ visible: true }).click();
-      await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: /^Proceed to add ₹/ })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByTestId('payment-sheet')
+        .getByRole('button', { name: 'Pay', exact: true })
+        .waitFor();
     },
-    act: (page) => page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).click(),
+    act: (page) =>
+      page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).click(),
   },
-  { screen: 'withdraw', reach: (page) => drawer(page, 'Withdraw Points'), act: fromDrawer('Withdraw Points') },
-  { screen: 'withdraw, submit',
+  {
+    screen: 'withdraw',
+    reach: (page) => drawer(page, 'Withdraw Points'),
+    act: fromDrawer('Withdraw Points'),
+  },
+  {
+    screen: 'withdraw, submit',
     reach: async (page) => {
       await drawer(page, 'Withdraw Points');
       await fromDrawer('Withdraw Points')(page);
@@ -202,8 +247,13 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => page.getByTestId('proceed').filter({ visible: true }).click(),
   },
-  { screen: 'transfer', reach: (page) => drawer(page, 'Transfer Fund'), act: fromDrawer('Transfer Fund') },
-  { screen: 'transfer, submit',
+  {
+    screen: 'transfer',
+    reach: (page) => drawer(page, 'Transfer Fund'),
+    act: fromDrawer('Transfer Fund'),
+  },
+  {
+    screen: 'transfer, submit',
     reach: async (page) => {
       await drawer(page, 'Transfer Fund');
       await fromDrawer('Transfer Fund')(page);
@@ -214,7 +264,8 @@ const CASES: ScreenCase[] = [
     act: (page) => page.getByTestId('proceed').filter({ visible: true }).click(),
   },
   { screen: 'bank', reach: (page) => drawer(page, 'Manage Bank'), act: fromDrawer('Manage Bank') },
-  { screen: 'bank, submit',
+  {
+    screen: 'bank, submit',
     reach: async (page) => {
       await drawer(page, 'Manage Bank');
       await fromDrawer('Manage Bank')(page);
@@ -229,7 +280,8 @@ const CASES: ScreenCase[] = [
     act: (page) => page.getByText('Submit', { exact: true }).filter({ visible: true }).click(),
   },
   { screen: 'UPI', reach: (page) => drawer(page, 'PhonePe'), act: fromDrawer('PhonePe') },
-  { screen: 'UPI, submit',
+  {
+    screen: 'UPI, submit',
     reach: async (page) => {
       await drawer(page, 'PhonePe');
       await fromDrawer('PhonePe')(page);
@@ -238,14 +290,31 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => page.getByText('Update', { exact: true }).filter({ visible: true }).click(),
   },
-  { screen: 'bid history', reach: board, act: (page) => page.getByRole('tab', { name: 'All Bids' }).click() },
-  { screen: 'winning history', reach: board, act: (page) => page.getByRole('tab', { name: 'History' }).click() },
-  { screen: 'wallet statement', reach: (page) => drawer(page, 'Wallet Statement'), act: fromDrawer('Wallet Statement') },
-  { screen: 'chart', reach: board, act: (page) => page.getByLabel(`Chart ${MARKET}`, { exact: true }).click() },
+  {
+    screen: 'bid history',
+    reach: board,
+    act: (page) => page.getByRole('tab', { name: 'All Bids' }).click(),
+  },
+  {
+    screen: 'winning history',
+    reach: board,
+    act: (page) => page.getByRole('tab', { name: 'History' }).click(),
+  },
+  {
+    screen: 'wallet statement',
+    reach: (page) => drawer(page, 'Wallet Statement'),
+    act: fromDrawer('Wallet Statement'),
+  },
+  {
+    screen: 'chart',
+    reach: board,
+    act: (page) => page.getByLabel(`Chart ${MARKET}`, { exact: true }).click(),
+  },
   { screen: 'rates', reach: (page) => drawer(page, 'Market Rate'), act: fromDrawer('Market Rate') },
   { screen: 'support', reach: board, act: (page) => tapOnTop(page, 'Support') },
   { screen: 'profile', reach: (page) => drawer(page, 'Profile'), act: fromDrawer('Profile') },
-  { screen: 'password',
+  {
+    screen: 'password',
     reach: async (page) => {
       await drawer(page, 'Profile');
       await fromDrawer('Profile')(page);
@@ -253,7 +322,9 @@ const CASES: ScreenCase[] = [
     },
     act: (page) => visible(page, 'Change Password').click(),
   },
-  { screen: 'password, submit', ownUser: true,
+  {
+    screen: 'password, submit',
+    ownUser: true,
     reach: async (page) => {
       await drawer(page, 'Profile');
       await fromDrawer('Profile')(page);
@@ -266,7 +337,8 @@ const CASES: ScreenCase[] = [
     act: (page) => button(page, 'Submit').click(),
   },
   { screen: 'quiz categories', reach: board, act: navigateTo('QuizCategories') },
-  { screen: 'quiz paper',
+  {
+    screen: 'quiz paper',
     reach: async (page) => {
       await board(page);
       await navigateTo('QuizCategories')(page);
@@ -399,18 +471,23 @@ async function watch(
   let last = await probe(page);
   // A hang is over once the client gave up on it; other faults answer at once. A page
   // load first sits out the splash, and a step may take a moment to send its request.
-  const minimum = Math.max(kind === 'hang' ? CLIENT_TIMEOUT_MS : 500, fromLoad ? SPLASH_MS + 1_500 : 0);
+  const minimum = Math.max(
+    kind === 'hang' ? CLIENT_TIMEOUT_MS : 500,
+    fromLoad ? SPLASH_MS + 1_500 : 0,
+  );
   for (;;) {
     const now = Date.now();
     last = await probe(page);
-    for (const m of last.messages) if (!seen.messages.includes(m) && !before.includes(m)) seen.messages.push(m);
+    for (const m of last.messages)
+      if (!seen.messages.includes(m) && !before.includes(m)) seen.messages.push(m);
     if (last.spinner) {
       seen.spinnerSince ??= now;
       seen.spinnerMax = Math.max(seen.spinnerMax, now - seen.spinnerSince);
     } else {
       seen.spinnerSince = null;
     }
-    const quiet = !last.spinner && faults.pending() === 0 && (faults.sent() > 0 || now - start >= 1_500);
+    const quiet =
+      !last.spinner && faults.pending() === 0 && (faults.sent() > 0 || now - start >= 1_500);
     if (!quiet) quietSince = 0;
     else quietSince ||= now;
     // A failure's word may come a moment after its answer on a busy machine: a screen
@@ -424,7 +501,12 @@ async function watch(
   return { seen, last, requests: faults.sent() };
 }
 
-function judge(kind: FaultKind, app: AppPage, errorsBefore: number, w: Awaited<ReturnType<typeof watch>>): Pick<Cell, 'findings' | 'notes'> {
+function judge(
+  kind: FaultKind,
+  app: AppPage,
+  errorsBefore: number,
+  w: Awaited<ReturnType<typeof watch>>,
+): Pick<Cell, 'findings' | 'notes'> {
   const findings: Finding[] = [];
   const notes: string[] = [];
   const exceptions = app.errors.slice(errorsBefore).filter((e) => e.startsWith('exception:'));
@@ -440,7 +522,9 @@ function judge(kind: FaultKind, app: AppPage, errorsBefore: number, w: Awaited<R
   if (raw) {
     findings.push('raw');
     const at = raw.input.indexOf(raw[0]);
-    notes.push(`"${raw.input.slice(Math.max(0, at - 30), at + raw[0].length + 30).replace(/\s+/g, ' ')}"`);
+    notes.push(
+      `"${raw.input.slice(Math.max(0, at - 30), at + raw[0].length + 30).replace(/\s+/g, ' ')}"`,
+    );
   }
   if (w.seen.spinnerMax > SPINNER_LIMIT_MS) {
     findings.push('spinner');
@@ -475,7 +559,9 @@ describe('every screen under a misbehaving server', () => {
    * password change ends the user's other sessions, so each run of that form has its own.
    */
   async function seedUsers(cases: ScreenCase[], runs: number): Promise<void> {
-    const wanted = cases.filter((c) => !c.signedOut).flatMap((c) => Array.from({ length: c.ownUser ? runs : 1 }, () => c.screen));
+    const wanted = cases
+      .filter((c) => !c.signedOut)
+      .flatMap((c) => Array.from({ length: c.ownUser ? runs : 1 }, () => c.screen));
     await pool(
       wanted.map((screen) => async () => {
         const phone = `93${String(users.length + 1).padStart(8, '0')}`;
@@ -516,7 +602,10 @@ describe('every screen under a misbehaving server', () => {
     for (const kind of kinds) {
       const started = Date.now();
       faults?.set(undefined);
-      const page = reusable && app && (await backToBoard(app.page).catch(() => false)) ? app : await fresh(kind);
+      const page =
+        reusable && app && (await backToBoard(app.page).catch(() => false))
+          ? app
+          : await fresh(kind);
       let cell: Cell;
       let errorsBefore = 0;
       let before: string[] = [];
@@ -532,14 +621,22 @@ describe('every screen under a misbehaving server', () => {
           await settled(app!.page);
           // A toast of the step before would hide this step's own of the same words.
           await app!.page.evaluate(HIDE_TOAST);
-          await app!.page.waitForFunction(NO_TOAST, undefined, { timeout: 5_000, polling: 100 }).catch(() => undefined);
+          await app!.page
+            .waitForFunction(NO_TOAST, undefined, { timeout: 5_000, polling: 100 })
+            .catch(() => undefined);
           before = (await probe(app!.page)).messages;
           errorsBefore = app!.errors.length;
           faults!.set(kind);
           await c.act(app!.page);
         }
         const w = await watch(app!.page, faults!, kind, before, !c.act);
-        cell = { screen: c.screen, kind, ...judge(kind, app!, errorsBefore, w), asked: w.requests, ms: Date.now() - started };
+        cell = {
+          screen: c.screen,
+          kind,
+          ...judge(kind, app!, errorsBefore, w),
+          asked: w.requests,
+          ms: Date.now() - started,
+        };
       } catch (e) {
         const shown = await probe(app!.page).catch(() => null);
         cell = {
@@ -547,7 +644,9 @@ describe('every screen under a misbehaving server', () => {
           kind,
           findings: ['unreached'],
           asked: 0,
-          notes: [`${(e as Error).message.split('\n')[0]} | on screen: ${shown?.text.replace(/\s+/g, ' ').slice(0, 160) ?? '?'}`],
+          notes: [
+            `${(e as Error).message.split('\n')[0]} | on screen: ${shown?.text.replace(/\s+/g, ' ').slice(0, 160) ?? '?'}`,
+          ],
           ms: Date.now() - started,
         };
         await app?.close();
@@ -573,58 +672,100 @@ describe('every screen under a misbehaving server', () => {
     );
   }
 
-  it('shows no crash, white screen, raw text, endless spinner or silent failure on any screen', { timeout: 15 * 60_000 }, async () => {
-    const only: string[] | undefined = process.env.CRAWL_ONLY?.split(',');
-    const cases = CASES.filter((c) => !only || only.some((o) => c.screen.includes(o)));
-    const kinds: string[] | undefined = process.env.CRAWL_KINDS?.split(',');
-    const wanted = FAULT_KINDS.filter((k) => !kinds || kinds.includes(k));
-    const quick = wanted.filter((k) => k !== 'hang');
-    // Each screen's kinds in two runs, so that the runs come out even across the pages;
-    // a hang waits out the time-out while its page idles, so those run beside them.
-    const halves = [quick.slice(0, quick.length >> 1), quick.slice(quick.length >> 1)].filter((h) => h.length);
-    const hangs = wanted.includes('hang') ? cases : [];
-    await seedUsers(cases, halves.length + 1);
-    await Promise.all([
-      pool(halves.flatMap((half) => cases.map((c) => () => crawl(c, half))), 12),
-      pool(hangs.map((c) => () => crawl(c, ['hang'])), 12),
-    ]);
+  it(
+    'shows no crash, white screen, raw text, endless spinner or silent failure on any screen',
+    { timeout: 15 * 60_000 },
+    async () => {
+      const only: string[] | undefined = process.env.CRAWL_ONLY?.split(',');
+      const cases = CASES.filter((c) => !only || only.some((o) => c.screen.includes(o)));
+      const kinds: string[] | undefined = process.env.CRAWL_KINDS?.split(',');
+      const wanted = FAULT_KINDS.filter((k) => !kinds || kinds.includes(k));
+      const quick = wanted.filter((k) => k !== 'hang');
+      // Each screen's kinds in two runs, so that the runs come out even across the pages;
+      // a hang waits out the time-out while its page idles, so those run beside them.
+      const halves = [quick.slice(0, quick.length >> 1), quick.slice(quick.length >> 1)].filter(
+        (h) => h.length,
+      );
+      const hangs = wanted.includes('hang') ? cases : [];
+      await seedUsers(cases, halves.length + 1);
+      await Promise.all([
+        pool(
+          halves.flatMap((half) => cases.map((c) => () => crawl(c, half))),
+          12,
+        ),
+        pool(
+          hangs.map((c) => () => crawl(c, ['hang'])),
+          12,
+        ),
+      ]);
 
-    const table = render(cases, cells);
-    console.log(table.text);
-    if (process.env.CRAWL_REPORT) writeFileSync(process.env.CRAWL_REPORT, table.markdown);
+      const table = render(cases, cells);
+      console.log(table.text);
+      if (process.env.CRAWL_REPORT) writeFileSync(process.env.CRAWL_REPORT, table.markdown);
 
-    const failing = cells.filter((c) => c.findings.length > 0 && !KNOWN[`${c.screen}|${c.kind}`]);
-    assert.deepEqual(
-      failing.map((c) => `${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}`),
-      [],
-    );
-  });
+      const failing = cells.filter((c) => c.findings.length > 0 && !KNOWN[`${c.screen}|${c.kind}`]);
+      assert.deepEqual(
+        failing.map(
+          (c) => `${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}`,
+        ),
+        [],
+      );
+    },
+  );
 });
 
-const MARK: Record<Finding, string> = { error: 'E', white: 'W', raw: 'R', spinner: 'S', silent: 's', unreached: '?' };
+const MARK: Record<Finding, string> = {
+  error: 'E',
+  white: 'W',
+  raw: 'R',
+  spinner: 'S',
+  silent: 's',
+  unreached: '?',
+};
 
 function render(cases: ScreenCase[], cells: Cell[]): { text: string; markdown: string } {
   const kinds = [...FAULT_KINDS];
   const width = Math.max(...cases.map((c) => c.screen.length));
-  const cellOf = (screen: string, kind: FaultKind) => cells.find((c) => c.screen === screen && c.kind === kind);
+  const cellOf = (screen: string, kind: FaultKind) =>
+    cells.find((c) => c.screen === screen && c.kind === kind);
   const mark = (cell: Cell | undefined) => {
     if (!cell) return '-';
     const m = cell.findings.map((f) => MARK[f]).join('') || (cell.asked ? '.' : 'n');
     return KNOWN[`${cell.screen}|${cell.kind}`] && m !== '.' ? `k${m}` : m;
   };
   const head = `${'screen'.padEnd(width)} | ${kinds.map((k) => k.slice(0, 6).padEnd(6)).join(' ')}`;
-  const rows = cases.map((c) => `${c.screen.padEnd(width)} | ${kinds.map((k) => mark(cellOf(c.screen, k)).padEnd(6)).join(' ')}`);
+  const rows = cases.map(
+    (c) =>
+      `${c.screen.padEnd(width)} | ${kinds.map((k) => mark(cellOf(c.screen, k)).padEnd(6)).join(' ')}`,
+  );
   const count = (f: Finding) => cells.filter((c) => c.findings.includes(f)).length;
   const totals =
     `cells ${cells.length}: errors ${count('error')}, white screens ${count('white')}, raw texts ${count('raw')}, ` +
     `spinners past ${SPINNER_LIMIT_MS / 1000} s ${count('spinner')}, silent failures ${count('silent')}, unreached ${count('unreached')}`;
   const times = cells.map((c) => c.ms).sort((a, b) => a - b);
   const timing = `cell time: median ${((times[times.length >> 1] ?? 0) / 1000).toFixed(1)} s, max ${((times[times.length - 1] ?? 0) / 1000).toFixed(1)} s`;
-  const legend = '. fine  n fine, the step asked the server nothing  E uncaught error  W white screen  R raw text  S spinner past the limit  s silent  ? not reached  - not crawled  k known';
+  const legend =
+    '. fine  n fine, the step asked the server nothing  E uncaught error  W white screen  R raw text  S spinner past the limit  s silent  ? not reached  - not crawled  k known';
   const details = cells
     .filter((c) => c.findings.length)
-    .map((c) => `- ${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}${KNOWN[`${c.screen}|${c.kind}`] ? ` (known: ${KNOWN[`${c.screen}|${c.kind}`]})` : ''}`);
-  const text = ['', head, '-'.repeat(head.length), ...rows, '', totals, timing, legend, ...details, ''].join('\n');
-  const markdown = ['```', head, ...rows, '```', '', totals, '', legend, '', ...details, ''].join('\n');
+    .map(
+      (c) =>
+        `- ${c.screen} × ${c.kind}: ${c.findings.join(', ')} — ${c.notes.join('; ')}${KNOWN[`${c.screen}|${c.kind}`] ? ` (known: ${KNOWN[`${c.screen}|${c.kind}`]})` : ''}`,
+    );
+  const text = [
+    '',
+    head,
+    '-'.repeat(head.length),
+    ...rows,
+    '',
+    totals,
+    timing,
+    legend,
+    ...details,
+    '',
+  ].join('\n');
+  const markdown = ['```', head, ...rows, '```', '', totals, '', legend, '', ...details, ''].join(
+    '\n',
+  );
   return { text, markdown };
 }

@@ -116,7 +116,9 @@ describe('generator bid screens', () => {
     const { app } = await openAsNewUser(sandbox, { phone, password: 'secret12', balance: 1000 });
     const { page } = app;
     await openGame(page, 'Group Jodi');
-    const align = await field(page, 'Enter Jodi (e.g. 12)').evaluate((e) => getComputedStyle(e).textAlign);
+    const align = await field(page, 'Enter Jodi (e.g. 12)').evaluate(
+      (e) => getComputedStyle(e).textAlign,
+    );
     assert.equal(align, 'center');
     await field(page, 'Enter Jodi (e.g. 12)').fill('12');
     await field(page, 'Enter Points...').fill('5');

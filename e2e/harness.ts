@@ -84,7 +84,8 @@ export async function startSandbox(options: { faults?: boolean } = {}): Promise<
   let stopping = false;
   // A sandbox that dies under a test says why, or the test sees only refused connections.
   child.once('exit', (code, signal) => {
-    if (!stopping) console.error(`sandbox on port ${port} exited (${code ?? signal}):\n${output.slice(-4000)}`);
+    if (!stopping)
+      console.error(`sandbox on port ${port} exited (${code ?? signal}):\n${output.slice(-4000)}`);
   });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 30000;
@@ -294,7 +295,11 @@ export async function postForm(
 }
 
 /** Saves a bank account for a signed-in user, so that a withdrawal to "Bank" has somewhere to go. */
-export async function saveBankAccount(sandbox: Sandbox, phone: string, token: string): Promise<void> {
+export async function saveBankAccount(
+  sandbox: Sandbox,
+  phone: string,
+  token: string,
+): Promise<void> {
   const answer = await postForm(
     sandbox,
     'update_bank.php',

@@ -3,16 +3,32 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, openApp, seedUser, signedInStore, toasts, waitForToast, type AppPage, type Sandbox } from './harness';
+import {
+  assertNoPageErrors,
+  openApp,
+  seedUser,
+  signedInStore,
+  toasts,
+  waitForToast,
+  type AppPage,
+  type Sandbox,
+} from './harness';
 import { sandboxForSuite } from './suite';
 
 // Results arrive while the app is open: the operator command declares, the open board,
 // chart and balance follow without a pull. Each test declares on a market of its own.
 
 /** Places one bid through the server, as the bid screen would, and checks it was taken. */
-async function placeBid(sandbox: Sandbox, token: string, row: Record<string, string>): Promise<void> {
+async function placeBid(
+  sandbox: Sandbox,
+  token: string,
+  row: Record<string, string>,
+): Promise<void> {
   const form = new FormData();
-  form.append('bids', JSON.stringify([{ open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row }]));
+  form.append(
+    'bids',
+    JSON.stringify([{ open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row }]),
+  );
   const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
@@ -23,7 +39,12 @@ async function placeBid(sandbox: Sandbox, token: string, row: Record<string, str
 }
 
 /** Places `count` copies of one bid, at most 1,000 to a request as the server takes them. */
-async function placeBids(sandbox: Sandbox, token: string, row: Record<string, string>, count: number): Promise<void> {
+async function placeBids(
+  sandbox: Sandbox,
+  token: string,
+  row: Record<string, string>,
+  count: number,
+): Promise<void> {
   for (let left = count; left > 0; left -= 1000) {
     const form = new FormData();
     const one = { open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row };
@@ -41,9 +62,9 @@ async function placeBids(sandbox: Sandbox, token: string, row: Record<string, st
 /** The lines of the card of one market. */
 async function cardOf(page: Page, market: string): Promise<string[]> {
   return page.evaluate((name) => {
-    const card = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="market-card"]')).find(
-      (el) => el.offsetParent !== null && el.innerText.includes(name),
-    );
+    const card = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="market-card"]'),
+    ).find((el) => el.offsetParent !== null && el.innerText.includes(name));
     return (card?.innerText ?? '')
       .split('\n')
       .map((l) => l.trim())
@@ -59,9 +80,13 @@ async function boardReady(page: Page, market: string): Promise<void> {
 
 /** Waits for the page to have said hello on the live channel and been answered. */
 async function liveReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __liveReady?: boolean }).__liveReady === true, undefined, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __liveReady?: boolean }).__liveReady === true,
+    undefined,
+    {
+      timeout: 15000,
+    },
+  );
 }
 
 /** Marks the page once its live channel answers "ready" (read from the frames, the app is left alone). */
@@ -70,7 +95,9 @@ async function watchLive(page: Page): Promise<void> {
     if (!ws.url().includes('/application_api/live')) return;
     ws.on('framereceived', (f) => {
       if (String(f.payload).includes('"type":"ready"')) {
-        void page.evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true)).catch(() => undefined);
+        void page
+          .evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true))
+          .catch(() => undefined);
       }
     });
   });
@@ -118,7 +145,10 @@ describe('live results', () => {
     await page.getByText('128_1*_***', { exact: true }).waitFor({ timeout: 5000 });
     assert.ok((await cardOf(page, 'ORVAN MORNING')).includes('128_1*_***'));
     await waitForToast(page, 'You won ₹ 950 on ORVAN MORNING', 5000);
-    await page.getByLabel('Balance', { exact: true }).getByText('₹ 1850').waitFor({ timeout: 5000 });
+    await page
+      .getByLabel('Balance', { exact: true })
+      .getByText('₹ 1850')
+      .waitFor({ timeout: 5000 });
     assert.deepEqual(loads, [], 'the board did not load the markets again');
     await finish(app);
   });
@@ -131,7 +161,14 @@ describe('live results', () => {
     await placeBids(
       sandbox,
       token,
-      { points_action: '10', phone_number: phone, game_name: 'GOLDEN STAR', game_type: 'Single Digit', session: 'Close', close_digit: '1' },
+      {
+        points_action: '10',
+        phone_number: phone,
+        game_name: 'GOLDEN STAR',
+        game_type: 'Single Digit',
+        session: 'Close',
+        close_digit: '1',
+      },
       1200,
     );
     const settled: string[] = [];
@@ -153,7 +190,10 @@ describe('live results', () => {
     sandbox.admin('result', 'GOLDEN STAR', 'close', '128');
 
     await waitForToast(page, 'You won ₹ 114000 on GOLDEN STAR', 10000);
-    await page.getByLabel('Balance', { exact: true }).getByText('₹ 122000').waitFor({ timeout: 5000 });
+    await page
+      .getByLabel('Balance', { exact: true })
+      .getByText('₹ 122000')
+      .waitFor({ timeout: 5000 });
     assert.ok(settled.length >= 2, `the settlement came in ${settled.length} event(s)`);
     // The toast stays on the whole amount: no later one shows a part of it.
     await page.waitForTimeout(500);
@@ -176,13 +216,18 @@ describe('live results', () => {
     const cells = page.locator('[data-testid^="chart-cell-"]');
     await cells.first().waitFor();
     const before = await cells.count();
-    const lastCell = async () => (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
+    const lastCell = async () =>
+      (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
 
     sandbox.admin('result', 'LOTUS DAY', 'open', '370');
     // Open 370 (digit 0): the new day's cell reads 3 7 0, jodi "0*", close ***.
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="chart-cell-"]').length === n + 1, before, {
-      timeout: 5000,
-    });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="chart-cell-"]').length === n + 1,
+      before,
+      {
+        timeout: 5000,
+      },
+    );
     assert.match(await lastCell(), /3700\*\*\*\*$/);
 
     sandbox.admin('result', 'LOTUS DAY', 'close', '123');
@@ -241,7 +286,8 @@ describe('live results', () => {
       { timeout: 10000 },
     );
     const count = await cells.count();
-    const lastCell = async () => (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
+    const lastCell = async () =>
+      (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
     const before = await lastCell();
     const loads: string[] = [];
     page.on('request', (r) => {
@@ -278,7 +324,10 @@ describe('live results', () => {
     assert.equal(await cells.count(), count);
     assert.deepEqual(await toasts(page), []);
     // The browser reports the refused request itself; nothing else went wrong.
-    assert.deepEqual(app.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(
+      app.errors.filter((e) => !/Failed to load resource/.test(e)),
+      [],
+    );
     await app.close();
   });
 
@@ -304,7 +353,9 @@ describe('live results', () => {
     // Each wait at least half of 1 s, 2 s, 4 s … (the other half is random).
     const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
     assert.ok(attempts.length >= 2, 'it tried again');
-    gaps.forEach((gap, n) => assert.ok(gap >= 450 * 2 ** n, `wait ${n + 1} was ${gap} ms: ${gaps.join(', ')}`));
+    gaps.forEach((gap, n) =>
+      assert.ok(gap >= 450 * 2 ** n, `wait ${n + 1} was ${gap} ms: ${gaps.join(', ')}`),
+    );
     // A new start loads the board as it always has.
     await page.reload();
     await page.getByText('479_0*_***', { exact: true }).waitFor({ timeout: 15000 });

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, openApp, postForm, seedUser, signedInStore, waitForToast, type FormAnswer, type Sandbox } from './harness';
+import {
+  assertNoPageErrors,
+  openApp,
+  postForm,
+  seedUser,
+  signedInStore,
+  waitForToast,
+  type FormAnswer,
+  type Sandbox,
+} from './harness';
 import { openEntry } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
@@ -24,7 +33,9 @@ type Answer = FormAnswer;
 const post = postForm;
 
 async function walletOf(sandbox: Sandbox, phone: string, token: string): Promise<string> {
-  return (await post(sandbox, 'get_profile.php', { phone_number: phone }, token)).data?.wallet ?? '';
+  return (
+    (await post(sandbox, 'get_profile.php', { phone_number: phone }, token)).data?.wallet ?? ''
+  );
 }
 
 /** One batch of bids on a market's Open session, each row `[game_type, open_pana, open_digit, points]`. */
@@ -64,9 +75,9 @@ async function headerShows(page: Page, rupees: number): Promise<void> {
   await page
     .waitForFunction(
       (r) => {
-        const box = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Balance"]')).find(
-          (b) => b.offsetParent !== null,
-        );
+        const box = Array.from(
+          document.querySelectorAll<HTMLElement>('[aria-label="Balance"]'),
+        ).find((b) => b.offsetParent !== null);
         return new RegExp(`₹\\s*${r}(?!\\d)`).test(box?.textContent ?? '');
       },
       rupees,
@@ -117,12 +128,17 @@ describe('the money a user sees', () => {
     await page.getByText('Add Money To Wallet', { exact: true }).waitFor();
     await page.getByLabel('₹ 500', { exact: true }).click();
     await page.getByRole('button', { name: 'Proceed to add ₹ 500', exact: false }).click();
-    await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).click();
+    await page
+      .getByTestId('payment-sheet')
+      .getByRole('button', { name: 'Pay', exact: true })
+      .click();
     await waitForToast(page, '₹500 added to your wallet');
     await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
     // Credited: the screen has loaded again, its amount back at the minimum.
     await page.waitForFunction(
-      () => (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)?.value === '100',
+      () =>
+        (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
+          ?.value === '100',
       null,
       { timeout: 10000 },
     );
@@ -196,15 +212,18 @@ describe('the money a user sees', () => {
     assert.ok(!into.some((t) => t.includes('-')) && out.every((t) => t.startsWith('- ₹ ')));
 
     const colour = (id: string) =>
-      page.getByTestId(id).first().evaluate((e) => getComputedStyle(e).backgroundColor);
+      page
+        .getByTestId(id)
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
     assert.equal(await colour('wallet-debit'), 'rgb(255, 0, 0)');
     assert.equal(await colour('wallet-credit'), 'rgb(0, 171, 102)');
 
     // Newest first: the top row's balance line is the wallet now, and each line follows
     // from the one below it by that row's amount.
-    const rows = await page.getByTestId('wallet-row').evaluateAll((els) =>
-      els.map((e) => (e as HTMLElement).innerText),
-    );
+    const rows = await page
+      .getByTestId('wallet-row')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
     const balances = rows.map((r) => Number(/Balance ₹ (\d+)/.exec(r)?.[1]));
     const amounts = rows.map((r) => {
       const m = /(- )?₹ (\d+)\s*$/.exec(r.trim());
@@ -221,17 +240,27 @@ describe('the money a user sees', () => {
 
   it('a withdrawal to PhonePe without a PhonePe UPI id is refused, by the app and by the sandbox, until the id is added', async () => {
     const phone = '9400000004';
-    const { app, token } = await openAsNewUser(sandbox, { phone, password: PASSWORD, balance: 5000 });
+    const { app, token } = await openAsNewUser(sandbox, {
+      phone,
+      password: PASSWORD,
+      balance: 5000,
+    });
     const { page } = app;
     await openEntry(page, 'Withdraw Points');
-    await page.getByRole('heading', { name: 'Withdraw Fund', exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('heading', { name: 'Withdraw Fund', exact: true })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByText(/^Open Time: \S/).waitFor({ timeout: 10000 });
     await field(page, 'Enter Amount').fill('600');
     await page.getByText('Select Payment Method', { exact: true }).click();
     await page.getByTestId('PHONEPE').click();
     await page.getByTestId('proceed').click();
     await waitForToast(page, 'Please add your PhonePe UPI id first');
-    await page.getByTestId('payout-gap').getByText('Please add your PhonePe UPI id first', { exact: true }).waitFor();
+    await page
+      .getByTestId('payout-gap')
+      .getByText('Please add your PhonePe UPI id first', { exact: true })
+      .waitFor();
     assert.equal(await page.getByTestId('request-card').count(), 0);
     assert.equal(await walletOf(sandbox, phone, token), '5000', 'nothing is held');
 
@@ -247,13 +276,21 @@ describe('the money a user sees', () => {
 
     // One tap to the PhonePe screen; the id saved there pays the next press.
     await page.getByRole('button', { name: 'Add PhonePe UPI id', exact: true }).click();
-    await page.getByRole('heading', { name: 'phonepe', exact: true }).filter({ visible: true }).waitFor();
-    await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByRole('heading', { name: 'phonepe', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page
+      .locator('[data-testid="loading-overlay"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
     await field(page, 'Enter Phonepe Upi ID').fill('ravi@ybl');
     await page.getByText('Update', { exact: true }).click();
     await waitForToast(page, 'UPI details updated');
     await back(page);
-    await page.getByRole('heading', { name: 'Withdraw Fund', exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('heading', { name: 'Withdraw Fund', exact: true })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByTestId('payout-gap').waitFor({ state: 'detached' });
     await page.getByTestId('proceed').filter({ visible: true }).click();
     await waitForToast(page, 'Withdrawal request of ₹600 received');
@@ -289,7 +326,9 @@ describe('the money a user sees', () => {
     await page.getByTestId('bid-card').first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('bid-card').count(), 5);
 
-    const cards = (await page.getByTestId('bid-card').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    const cards = (await page.getByTestId('bid-card').allInnerTexts()).map((t) =>
+      t.replace(/\s+/g, ' ').trim(),
+    );
     const card = (type: string, numbers: string) => {
       const found = cards.filter((c) => c.includes(type) && c.includes(numbers));
       assert.equal(found.length, 1, `one ${type} card with ${numbers}: ${cards.join(' | ')}`);

@@ -45,7 +45,9 @@ async function tabBar(page: Page): Promise<{ tabs: string[]; selected: string[] 
     const items = Array.from(document.querySelectorAll('[role="tab"]'));
     return {
       tabs: items.map((e) => e.getAttribute('aria-label') ?? ''),
-      selected: items.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('aria-label') ?? ''),
+      selected: items
+        .filter((e) => e.getAttribute('aria-selected') === 'true')
+        .map((e) => e.getAttribute('aria-label') ?? ''),
     };
   });
 }
@@ -55,16 +57,25 @@ async function openDrawer(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: 10000 });
   const menu = page.getByTestId('drawer-menu');
   // Open means slid fully in from the left edge.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="drawer-menu"]');
-    const box = el?.getBoundingClientRect();
-    return !!box && Math.abs(box.left) < 1 && box.width > 0;
-  }, null, { timeout: 5000 });
-  return menu.locator('[role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="drawer-menu"]');
+      const box = el?.getBoundingClientRect();
+      return !!box && Math.abs(box.left) < 1 && box.width > 0;
+    },
+    null,
+    { timeout: 5000 },
+  );
+  return menu
+    .locator('[role="button"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
 /** The browser's own Back, then the dialog it brought up, if any. */
-async function browserBack(page: Page, expectDialog = true): Promise<Awaited<ReturnType<typeof dialog>>> {
+async function browserBack(
+  page: Page,
+  expectDialog = true,
+): Promise<Awaited<ReturnType<typeof dialog>>> {
   await page.goBack();
   if (expectDialog) await page.locator('[role="alertdialog"]').waitFor({ timeout: 5000 });
   else await page.waitForTimeout(600);
@@ -85,15 +96,21 @@ async function signInAs(page: Page, phone: string, password: string): Promise<vo
 }
 
 async function logout(page: Page): Promise<void> {
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  await page
+    .getByTestId('drawer-menu')
+    .getByRole('button', { name: 'Logout', exact: true })
+    .click();
   const asked = await dialog(page);
   assert.equal(asked?.title, 'Logout');
   assert.ok(asked?.text.includes('Are you sure you want logout ?'));
-  assert.deepEqual(
-    await page.locator('[role="alertdialog"] [role="button"]').allTextContents(),
-    ['Yes', 'No'],
-  );
-  await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Yes', exact: true }).click();
+  assert.deepEqual(await page.locator('[role="alertdialog"] [role="button"]').allTextContents(), [
+    'Yes',
+    'No',
+  ]);
+  await page
+    .locator('[role="alertdialog"]')
+    .getByRole('button', { name: 'Yes', exact: true })
+    .click();
   await page.getByText('Sign in to Continue').waitFor({ timeout: 5000 });
 }
 
@@ -144,20 +161,31 @@ describe('navigation, as a new user finds it', () => {
     assert.deepEqual((await tabBar(page)).selected, ['Home']);
     // The browser's Back on the board is the back button there: it asks, never replays the login screen.
     assert.equal((await browserBack(page))?.title, 'Hold on!');
-    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page
+      .locator('[role="alertdialog"]')
+      .getByRole('button', { name: 'Cancel', exact: true })
+      .click();
     assert.deepEqual((await tabBar(page)).selected, ['Home']);
     assert.equal(await field(page, 'Enter Phone Number').count(), 0);
     await openDrawer(page);
     await logout(page);
     await page.waitForFunction(
-      (p) => (document.querySelector('[aria-label="Enter Phone Number"]') as HTMLInputElement | null)?.value === p,
+      (p) =>
+        (document.querySelector('[aria-label="Enter Phone Number"]') as HTMLInputElement | null)
+          ?.value === p,
       phone,
       { timeout: 5000 },
     );
-    assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).getAttribute('aria-checked'), 'false');
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Remember me' }).getAttribute('aria-checked'),
+      'false',
+    );
     // The browser has no secure store: the password is left to its password manager.
     assert.equal(await field(page, 'Enter Password here').inputValue(), '');
-    assert.equal(await field(page, 'Enter Password here').getAttribute('autocomplete'), 'current-password');
+    assert.equal(
+      await field(page, 'Enter Password here').getAttribute('autocomplete'),
+      'current-password',
+    );
     assert.ok(!(await page.evaluate(() => JSON.stringify(localStorage))).includes('secret12'));
 
     // Hardware back on the login screen asks before closing the app.
@@ -165,7 +193,10 @@ describe('navigation, as a new user finds it', () => {
     const asked = await dialog(page);
     assert.equal(asked?.title, 'Hold on!');
     assert.ok(asked?.text.includes('Are you sure you want to exit app?'));
-    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page
+      .locator('[role="alertdialog"]')
+      .getByRole('button', { name: 'Cancel', exact: true })
+      .click();
     await page.getByText('Sign in to Continue').waitFor();
     assertNoPageErrors(app);
     await app.close();
@@ -177,12 +208,24 @@ describe('navigation, as a new user finds it', () => {
     sandbox.admin('status', phone, '0');
     const app = await openApp(sandbox, signedInStore(phone, token));
     const { page } = app;
-    await page.getByRole('button', { name: 'Menu', exact: true }).first().waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => localStorage.getItem('accountStatus') === '0', null, { timeout: 10000 });
+    await page
+      .getByRole('button', { name: 'Menu', exact: true })
+      .first()
+      .waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem('accountStatus') === '0', null, {
+      timeout: 10000,
+    });
     assert.deepEqual((await tabBar(page)).tabs, []);
     assert.deepEqual(await openDrawer(page), RESTRICTED_MENU);
-    for (const title of ['HOME', 'MORE']) assert.equal(await page.getByTestId('drawer-menu').getByText(title, { exact: true }).count(), 1);
-    assert.equal(await page.getByTestId('drawer-menu').getByText('WALLET', { exact: true }).count(), 0);
+    for (const title of ['HOME', 'MORE'])
+      assert.equal(
+        await page.getByTestId('drawer-menu').getByText(title, { exact: true }).count(),
+        1,
+      );
+    assert.equal(
+      await page.getByTestId('drawer-menu').getByText('WALLET', { exact: true }).count(),
+      0,
+    );
     assertNoPageErrors(app);
     await app.close();
   });
@@ -193,7 +236,11 @@ describe('navigation, as a new user finds it', () => {
     const { page } = app;
     await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
     const drawerShown = () =>
-      page.evaluate(() => (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ?? -1) > -1);
+      page.evaluate(
+        () =>
+          (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ??
+            -1) > -1,
+      );
     const settle = () => page.waitForTimeout(600);
 
     await openDrawer(page);
@@ -204,12 +251,18 @@ describe('navigation, as a new user finds it', () => {
 
     // The logout question is modal: back neither answers it nor closes the drawer behind it.
     await openDrawer(page);
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout', exact: true }).click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Logout', exact: true })
+      .click();
     await pressBack(page);
     await settle();
     assert.equal((await dialog(page))?.title, 'Logout');
     assert.equal(await drawerShown(), true);
-    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'No', exact: true }).click();
+    await page
+      .locator('[role="alertdialog"]')
+      .getByRole('button', { name: 'No', exact: true })
+      .click();
 
     // With the drawer closed again the press reaches the board, which asks once.
     await pressBack(page);
@@ -229,14 +282,21 @@ describe('navigation, as a new user finds it', () => {
     await page.locator('[role="tab"]').first().waitFor({ timeout: 10000 });
     await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
     const drawerShown = () =>
-      page.evaluate(() => (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ?? -1) > -1);
+      page.evaluate(
+        () =>
+          (document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect().left ??
+            -1) > -1,
+      );
 
     await openDrawer(page);
     assert.equal(await browserBack(page, false), null);
     assert.equal(await drawerShown(), false, 'the drawer has closed');
 
     await openDrawer(page);
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Market Rate', exact: true }).click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Market Rate', exact: true })
+      .click();
     await page.waitForURL(/\/MarketRate$/, { timeout: 5000 });
     // The header's action closes the screen; the board shows again, nothing is asked.
     assert.equal(await browserBack(page, false), null);
@@ -247,9 +307,15 @@ describe('navigation, as a new user finds it', () => {
     assert.ok(asked?.text.includes('Are you sure you want to go back?'));
     await browserBack(page, false);
     assert.equal(await page.locator('[role="alertdialog"]').count(), 1);
-    await page.locator('[role="alertdialog"]').getByRole('button', { name: 'YES', exact: true }).click();
+    await page
+      .locator('[role="alertdialog"]')
+      .getByRole('button', { name: 'YES', exact: true })
+      .click();
     await page.getByText('You can close this tab now.').waitFor({ timeout: 5000 });
-    assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
+      true,
+    );
     assertNoPageErrors(app);
     await app.close();
   });

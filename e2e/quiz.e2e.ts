@@ -16,11 +16,15 @@ function button(page: Page, name: string) {
  */
 async function openRouteInPage(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
+    };
     const el = document.querySelector('[data-testid="market-card"]');
     const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
     let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function')
+      fiber = fiber.return;
     if (!fiber) throw new Error('no screen with a navigation prop on the page');
     fiber.memoizedProps!.navigation!.navigate!(route);
   }, name);
@@ -61,7 +65,9 @@ describe('quiz', () => {
     await button(page, 'Next').click();
     await button(page, 'Mercury').click();
     await button(page, 'Previous').click();
-    await page.getByText('2. At what temperature does water boil at sea level?', { exact: true }).waitFor();
+    await page
+      .getByText('2. At what temperature does water boil at sea level?', { exact: true })
+      .waitFor();
     // The strip jumps; the fourth stays unanswered.
     await button(page, 'Question 4').click();
     await page.getByText('Question 4 of 4', { exact: true }).waitFor();
@@ -88,12 +94,27 @@ describe('quiz', () => {
     await page.getByText('Correct Answer: 100 °C', { exact: true }).waitFor();
 
     await button(page, 'Back to Home').click();
-    await page.locator('[data-testid="market-card"]').filter({ visible: true }).first().waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('Quiz Completed!', { exact: true }).filter({ visible: true }).count(), 0);
+    await page
+      .locator('[data-testid="market-card"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10000 });
+    assert.equal(
+      await page.getByText('Quiz Completed!', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
     // The board's own tab, with its tab bar, and a menu button that opens the drawer.
     await page.locator('[role="tablist"]').filter({ visible: true }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
-    await page.getByTestId('drawer-menu').getByTestId('drawer-phone').filter({ hasText: phone }).waitFor({ timeout: 10000 });
+    await page
+      .getByRole('button', { name: 'Menu', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByTestId('drawer-phone')
+      .filter({ hasText: phone })
+      .waitFor({ timeout: 10000 });
     assertNoPageErrors(app);
     await app.close();
   });

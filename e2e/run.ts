@@ -64,10 +64,18 @@ function printA11yTable(lines: string): number {
   type Found = { rule: string; impact: string; targets: string[] };
   type Line = { screen: string; file: string; unchecked?: true; violations?: Found[] };
   const details = new Set<string>();
-  const rows = new Map<string, { checks: number; serious: number; critical: number; files: Set<string> }>();
+  const rows = new Map<
+    string,
+    { checks: number; serious: number; critical: number; files: Set<string> }
+  >();
   for (const text of lines.split('\n').filter(Boolean)) {
     const line = JSON.parse(text) as Line;
-    const row = rows.get(line.screen) ?? { checks: 0, serious: 0, critical: 0, files: new Set<string>() };
+    const row = rows.get(line.screen) ?? {
+      checks: 0,
+      serious: 0,
+      critical: 0,
+      files: new Set<string>(),
+    };
     rows.set(line.screen, row);
     if (line.unchecked) continue;
     row.checks += 1;
@@ -79,12 +87,18 @@ function printA11yTable(lines: string): number {
   }
   if (rows.size === 0) return 0;
   const width = Math.max(6, ...[...rows.keys()].map((k) => k.length));
-  const out = [`\naxe-core, serious and critical violations by screen`, `${'screen'.padEnd(width)}  checks  serious  critical  files`];
+  const out = [
+    `\naxe-core, serious and critical violations by screen`,
+    `${'screen'.padEnd(width)}  checks  serious  critical  files`,
+  ];
   let total = 0;
   for (const [screen, r] of [...rows].sort(([a], [b]) => a.localeCompare(b))) {
     total += r.serious + r.critical;
-    const files = r.checks === 0 ? 'visited, never still long enough to check' : [...r.files].join(', ');
-    out.push(`${screen.padEnd(width)}  ${String(r.checks).padStart(6)}  ${String(r.serious).padStart(7)}  ${String(r.critical).padStart(8)}  ${files}`);
+    const files =
+      r.checks === 0 ? 'visited, never still long enough to check' : [...r.files].join(', ');
+    out.push(
+      `${screen.padEnd(width)}  ${String(r.checks).padStart(6)}  ${String(r.serious).padStart(7)}  ${String(r.critical).padStart(8)}  ${files}`,
+    );
   }
   console.log([...out, ...[...details].sort()].join('\n'));
   return total;

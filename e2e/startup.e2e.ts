@@ -3,13 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  openApp,
-  seedUser,
-  signedInStore,
-  type Sandbox,
-} from './harness';
+import { assertNoPageErrors, openApp, seedUser, signedInStore, type Sandbox } from './harness';
 import { sandboxForSuite } from './suite';
 
 /** True when the element's font is a Nunito face the page has actually loaded. */
@@ -101,7 +95,10 @@ describe('start-up', () => {
       await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
       await page.goBack();
       await page.getByText('ORVAN MATKA', { exact: true }).waitFor({ timeout: 5000 });
-      assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true);
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
+        true,
+      );
       assertNoPageErrors(app);
       await app.close();
     }

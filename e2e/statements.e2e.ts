@@ -26,7 +26,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const slash = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
-async function placeBids(sandbox: Sandbox, token: string, digits: [string, number][]): Promise<void> {
+async function placeBids(
+  sandbox: Sandbox,
+  token: string,
+  digits: [string, number][],
+): Promise<void> {
   const bids = digits.map(([digit, points]) => ({
     points_action: points,
     phone_number: PHONE,
@@ -50,7 +54,11 @@ async function placeBids(sandbox: Sandbox, token: string, digits: [string, numbe
 }
 
 /** The form fields of the next statement request to `file`. */
-async function nextRequest(page: Page, file: string, act: () => Promise<void>): Promise<Record<string, string>> {
+async function nextRequest(
+  page: Page,
+  file: string,
+  act: () => Promise<void>,
+): Promise<Record<string, string>> {
   const [request] = await Promise.all([
     page.waitForRequest((r) => r.url().includes(file) && r.method() === 'POST'),
     act(),
@@ -117,7 +125,14 @@ describe('statements', () => {
     await page.getByTestId('bid-card').first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('bid-card').count(), 3);
     await app.checkScreen();
-    for (const text of ['Open Digit :- 6', 'Open Digit :- 3', 'Open Digit :- 9', '10 Points', '20 Points', '5 Points']) {
+    for (const text of [
+      'Open Digit :- 6',
+      'Open Digit :- 3',
+      'Open Digit :- 9',
+      '10 Points',
+      '20 Points',
+      '5 Points',
+    ]) {
       await page.getByTestId('bid-card').getByText(text, { exact: true }).waitFor();
     }
     assert.equal(await page.getByText(slash(from), { exact: true }).count(), 1);
@@ -131,7 +146,9 @@ describe('statements', () => {
     );
     assert.equal(applied.date1, dayText(earlier));
     assert.equal(applied.date2, dayText(earlier));
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="bid-card"]').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="bid-card"]').length === 1,
+    );
     await page.getByTestId('bid-card').getByText('Open Digit :- 9', { exact: true }).waitFor();
 
     // A range without rows: the empty text.
@@ -143,7 +160,10 @@ describe('statements', () => {
     // The header's back on a tab shows the "Home" tab.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+      'true',
+    );
 
     // "History" tab: the winning history with the win on 6.
     await page.getByRole('tab', { name: 'History' }).click();
@@ -151,7 +171,10 @@ describe('statements', () => {
     await page.getByTestId('win-card').first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('win-card').count(), 1);
     await page.getByTestId('win-card').getByText('#000000001', { exact: true }).waitFor();
-    const won = await page.getByTestId('win-card').getByText(/^\d+\/10$/).innerText();
+    const won = await page
+      .getByTestId('win-card')
+      .getByText(/^\d+\/10$/)
+      .innerText();
     assert.ok(Number(won.split('/')[0]) > 10, won);
     await page.getByTestId('win-card').getByText('Single Digit', { exact: true }).waitFor();
     await app.checkScreen();
@@ -163,7 +186,10 @@ describe('statements', () => {
     await page.getByRole('heading', { name: 'Wallet' }).waitFor();
     await page.getByTestId('wallet-row').first().waitFor({ timeout: 15000 });
     // The bids are money out, the win money in.
-    const badges = await page.getByTestId('wallet-row').getByText(/^(- )?₹ \d+$/).allInnerTexts();
+    const badges = await page
+      .getByTestId('wallet-row')
+      .getByText(/^(- )?₹ \d+$/)
+      .allInnerTexts();
     assert.ok(badges.includes('- ₹ 30'), badges.join());
     assert.ok(badges.includes('- ₹ 5'), badges.join());
     assert.ok(badges.includes(`₹ ${won.split('/')[0]}`), badges.join());

@@ -20,9 +20,13 @@ function sources(dir: string): string[] {
 /** Every file a module may load through its relative and `#/` imports, on any platform. */
 function imports(file: string, text: string, known: Set<string>): string[] {
   const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"]((?:\.{1,2}|#)\/[^'"]+)['"]/g)) {
+  for (const m of text.matchAll(
+    /(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"]((?:\.{1,2}|#)\/[^'"]+)['"]/g,
+  )) {
     const spec = m[1];
-    const base = spec.startsWith('#/') ? path.join(SRC, spec.slice(2)) : path.resolve(path.dirname(file), spec);
+    const base = spec.startsWith('#/')
+      ? path.join(SRC, spec.slice(2))
+      : path.resolve(path.dirname(file), spec);
     const candidates = PLATFORMS.flatMap((p) => [`${base}${p}.ts`, `${base}${p}.tsx`]).concat(
       ['index.ts', 'index.tsx'].map((i) => path.join(base, i)),
     );

@@ -21,18 +21,26 @@ export interface SeedUserInput {
  * A balance change goes through the ledger like every other movement.
  */
 export async function seedUser(db: DB, input: SeedUserInput): Promise<UserRow> {
-  if (!/^[0-9]{10}$/.test(input.phone)) throw new Refusal('The mobile number must be exactly 10 digits');
+  if (!/^[0-9]{10}$/.test(input.phone))
+    throw new Refusal('The mobile number must be exactly 10 digits');
   if (input.password.length < 6) throw new Refusal('The password must be at least 6 characters');
   const balance = input.balance;
-  if (balance !== undefined && (!Number.isSafeInteger(balance) || balance < 0)) throw new Refusal('The balance must be a whole number, 0 or more');
+  if (balance !== undefined && (!Number.isSafeInteger(balance) || balance < 0))
+    throw new Refusal('The balance must be a whole number, 0 or more');
   const hash = await hashPassword(input.password, input.scryptCost ?? DEFAULT_SCRYPT_COST);
   const store = new Store(db, input.now);
   return db.transaction(() => {
     let user = store.userByPhone(input.phone);
     if (user) store.setPassword(user.id, hash);
-    else user = store.createUser({ phone: input.phone, name: input.name ?? 'Sandbox User', password_hash: hash });
+    else
+      user = store.createUser({
+        phone: input.phone,
+        name: input.name ?? 'Sandbox User',
+        password_hash: hash,
+      });
     store.setStatus(user.id, input.status ?? '1');
-    const change = balance === undefined ? 0 : balance - (store.userById(user.id) as UserRow).balance;
+    const change =
+      balance === undefined ? 0 : balance - (store.userById(user.id) as UserRow).balance;
     if (change !== 0) store.credit(user.id, change, 'adjustment', 'Balance set by the operator');
     return store.userById(user.id) as UserRow;
   })();
@@ -51,7 +59,11 @@ export function declareResult(
 }
 
 /** Finishes the settlements that a killed process left part done; what each settled now. */
-export function resumeSettlements(db: DB, now?: () => Date, between?: () => void): SettlementReport[] {
+export function resumeSettlements(
+  db: DB,
+  now?: () => Date,
+  between?: () => void,
+): SettlementReport[] {
   return new Store(db, now).resumeSettlements(between);
 }
 
@@ -86,12 +98,22 @@ export function expireSessions(db: DB, phone: string): number {
   return store.endSessions(user.id);
 }
 
-export function decideWithdrawal(db: DB, id: number, decision: 'approve' | 'reject', now?: () => Date) {
+export function decideWithdrawal(
+  db: DB,
+  id: number,
+  decision: 'approve' | 'reject',
+  now?: () => Date,
+) {
   return new Store(db, now).decideWithdrawal(id, decision === 'approve');
 }
 
 /** Approves (credits) or rejects a deposit whose payment the sandbox could not confirm. */
-export function decideDeposit(db: DB, id: number, decision: 'approve' | 'reject', now?: () => Date) {
+export function decideDeposit(
+  db: DB,
+  id: number,
+  decision: 'approve' | 'reject',
+  now?: () => Date,
+) {
   return new Deposits(db, now).decide(id, decision === 'approve');
 }
 
@@ -104,9 +126,17 @@ export function setSetting(db: DB, key: string, value: string): void {
   new Store(db).setSetting(key, value);
 }
 
-export function setMarketTimes(db: DB, market: string, openTime: string, closeTime: string, gameStatus?: string): void {
+export function setMarketTimes(
+  db: DB,
+  market: string,
+  openTime: string,
+  closeTime: string,
+  gameStatus?: string,
+): void {
   const info = db
-    .prepare('UPDATE markets SET open_time = ?, close_time = ?, game_status = COALESCE(?, game_status) WHERE name = ?')
+    .prepare(
+      'UPDATE markets SET open_time = ?, close_time = ?, game_status = COALESCE(?, game_status) WHERE name = ?',
+    )
     .run(openTime, closeTime, gameStatus ?? null, market);
   if (info.changes === 0) throw new Refusal(`No market named ${market}`);
 }

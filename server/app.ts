@@ -7,7 +7,14 @@ import { startBidReader } from './bidReader';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
 import { DEPTH_MSG, FORM_BODY_LIMIT, nestedTooDeep } from './fields';
-import { Busy, DEFAULT_LOGIN_LIMITS, DEFAULT_SCRYPT_COST, HashQueue, LoginThrottle, type LoginLimits } from './security';
+import {
+  Busy,
+  DEFAULT_LOGIN_LIMITS,
+  DEFAULT_SCRYPT_COST,
+  HashQueue,
+  LoginThrottle,
+  type LoginLimits,
+} from './security';
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import type { LiveHub, LiveOptions } from './live';
 import { registerAuthRoutes } from './routes/auth';
@@ -85,7 +92,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const throttle = new LoginThrottle(db, { ...DEFAULT_LOGIN_LIMITS, ...opts.loginLimits });
   const hashes = new HashQueue(opts.hashConcurrency ?? 2, opts.hashQueue ?? DEFAULT_HASH_QUEUE);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024, ...edgeServerOptions(opts) });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 256 * 1024,
+    ...edgeServerOptions(opts),
+  });
   app.decorate('db', db);
   app.decorate('store', store);
   app.decorate('hashes', hashes);
@@ -108,8 +119,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.decorate('live', registerLive(app, db, store, opts.live));
   // A form is held whole, then read with the limits of every form (see fields.ts).
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT },
+    (_req, body, done) => done(null, body),
   );
 
   const staticRoot = resolve(opts.staticDir ?? 'dist');
@@ -169,28 +182,41 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
-    if (err instanceof Busy || isBusy(err)) return reply.code(503).send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
-    if (err instanceof Refusal) return reply.code(err.statusCode).send({ success: '0', msg: err.message, ...sessionMark(err.message) });
-    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    const msg =
-      code === 413
-        ? 'The request is too large'
-        : code === 415
-          ? 'This content type is not accepted'
-          : code >= 500
-            ? 'Something went wrong. Please try again.'
-            : 'The request could not be read';
-    if (code >= 500) req.log.error({ code: err.code }, 'request failed');
-    return reply.code(code).send({ success: '0', msg });
-  });
+  app.setErrorHandler(
+    (err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+      if (err instanceof Busy || isBusy(err))
+        return reply
+          .code(503)
+          .send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
+      if (err instanceof Refusal)
+        return reply
+          .code(err.statusCode)
+          .send({ success: '0', msg: err.message, ...sessionMark(err.message) });
+      const code =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+      const msg =
+        code === 413
+          ? 'The request is too large'
+          : code === 415
+            ? 'This content type is not accepted'
+            : code >= 500
+              ? 'Something went wrong. Please try again.'
+              : 'The request could not be read';
+      if (code >= 500) req.log.error({ code: err.code }, 'request failed');
+      return reply.code(code).send({ success: '0', msg });
+    },
+  );
 
   // The page answers every other address; a missing file of the export gets a 404, since
   // the page in place of a bundle would run as script (an older export's chunk, say).
   const apiPrefixes = ['/application_api/', '/quiz/', '/image/', '/_expo/', '/assets/'];
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (hasStatic && (req.method === 'GET' || req.method === 'HEAD') && !apiPrefixes.some((p) => path.startsWith(p))) {
+    if (
+      hasStatic &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !apiPrefixes.some((p) => path.startsWith(p))
+    ) {
       return reply.type('text/html').sendFile('index.html');
     }
     return reply.code(404).send({ success: '0', msg: 'Not found' });

@@ -20,7 +20,9 @@ describe('passwords', () => {
 describe('sessions and sign-in limits', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await startSandbox({ loginLimits: { freeAttempts: 2, delayStepMs: 150, maxDelayMs: 150, maxWaitMs: 1000 } });
+    sb = await startSandbox({
+      loginLimits: { freeAttempts: 2, delayStepMs: 150, maxDelayMs: 150, maxWaitMs: 1000 },
+    });
   });
   afterAll(() => sb.close());
 
@@ -43,9 +45,13 @@ describe('sessions and sign-in limits', () => {
 
   it('renews a hash made at an older cost on sign-in', async () => {
     await makeUser(sb, '9000000603', 0, 'oldcost1');
-    sb.app.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(await hashPassword('oldcost1', 2 ** 12), '9000000603');
+    sb.app.db
+      .prepare('UPDATE users SET password_hash = ? WHERE phone = ?')
+      .run(await hashPassword('oldcost1', 2 ** 12), '9000000603');
     expect(isSuccess(await attempt('9000000603', 'oldcost1'))).toBe(true);
-    const row = sb.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('9000000603') as { password_hash: string };
+    const row = sb.app.db
+      .prepare('SELECT password_hash FROM users WHERE phone = ?')
+      .get('9000000603') as { password_hash: string };
     expect(row.password_hash).toMatch(/^scrypt\$16384\$/);
     expect(isSuccess(await attempt('9000000603', 'oldcost1'))).toBe(true);
   });
@@ -54,7 +60,9 @@ describe('sessions and sign-in limits', () => {
     const a = await login(sb);
     const b = await login(sb);
     expect(a).not.toBe(b);
-    const stored = sb.app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = sb.app.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
     expect(stored.some((s) => s.token_hash === a || s.token_hash === b)).toBe(false);
     expect(stored.every((s) => /^[0-9a-f]{64}$/.test(s.token_hash))).toBe(true);
   });
@@ -63,9 +71,22 @@ describe('sessions and sign-in limits', () => {
     const phone = '9000000602';
     const first = await makeUser(sb, phone, 0, 'firstpass');
     const second = await login(sb, phone, 'firstpass');
-    await postForm(sb, 'application_api/change_password.php', { phone_number: phone, old_password: 'firstpass', new_password: 'secondpass' }, second);
-    expect(isSuccess(await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, second))).toBe(true);
-    expect(isSuccess(await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, first))).toBe(false);
+    await postForm(
+      sb,
+      'application_api/change_password.php',
+      { phone_number: phone, old_password: 'firstpass', new_password: 'secondpass' },
+      second,
+    );
+    expect(
+      isSuccess(
+        await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, second),
+      ),
+    ).toBe(true);
+    expect(
+      isSuccess(
+        await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, first),
+      ),
+    ).toBe(false);
   });
 });
 

@@ -2,9 +2,24 @@ import { Resvg } from '@resvg/resvg-js';
 
 // Slider pictures drawn from our own SVG, so the sandbox ships no third-party images.
 const BANNERS: Record<string, { from: string; to: string; title: string; line: string }> = {
-  'slide1.png': { from: '#5B2A86', to: '#C2185B', title: 'ORVAN MATKA', line: 'Fresh results every day' },
-  'slide2.png': { from: '#0D47A1', to: '#00897B', title: 'Play with confidence', line: 'Instant wallet updates' },
-  'slide3.png': { from: '#E65100', to: '#F9A825', title: 'Refer a friend', line: 'Share the app today' },
+  'slide1.png': {
+    from: '#5B2A86',
+    to: '#C2185B',
+    title: 'ORVAN MATKA',
+    line: 'Fresh results every day',
+  },
+  'slide2.png': {
+    from: '#0D47A1',
+    to: '#00897B',
+    title: 'Play with confidence',
+    line: 'Instant wallet updates',
+  },
+  'slide3.png': {
+    from: '#E65100',
+    to: '#F9A825',
+    title: 'Refer a friend',
+    line: 'Share the app today',
+  },
 };
 
 function svgOf(b: { from: string; to: string; title: string; line: string }): string {
@@ -27,7 +42,9 @@ export function bannerPng(name: string): Buffer | undefined {
   if (!Object.prototype.hasOwnProperty.call(BANNERS, name)) return undefined;
   let png = cache.get(name);
   if (!png) {
-    const r = new Resvg(svgOf(BANNERS[name]), { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } });
+    const r = new Resvg(svgOf(BANNERS[name]), {
+      font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    });
     png = Buffer.from(r.render().asPng());
     cache.set(name, png);
   }

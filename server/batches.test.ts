@@ -16,15 +16,33 @@ it('stores every row of a mixed batch in the order sent, each with its own marke
   const t = await makeUser(sb, phone, 10_000);
   // After the open time of ORVAN MORNING (11:00), before that of LOTUS DAY (12:30).
   sb.clock.now = new Date(2026, 4, 15, 11, 30, 0);
-  const row = (over: Parameters<typeof bid>[0]) => bid({ phone_number: phone, open_digit: '', ...over });
+  const row = (over: Parameters<typeof bid>[0]) =>
+    bid({ phone_number: phone, open_digit: '', ...over });
   const answer = await placeBids(
     sb,
     [
-      row({ game_name: 'LOTUS DAY', game_type: 'Single Pana', open_pana: '128', points_action: '15' }),
+      row({
+        game_name: 'LOTUS DAY',
+        game_type: 'Single Pana',
+        open_pana: '128',
+        points_action: '15',
+      }),
       row({ game_type: 'Single Digit Bulk', open_digit: '7', points_action: 20 }),
       row({ game_type: 'Single Digit', session: 'Close', close_digit: '3', points_action: '30' }),
-      row({ game_name: 'LOTUS DAY', game_type: 'Half Sangam', open_digit: '4', close_pana: '150', points_action: '40' }),
-      row({ game_name: 'LOTUS DAY', game_type: 'Jodi Digit', open_digit: '1', close_digit: '2', points_action: '50' }),
+      row({
+        game_name: 'LOTUS DAY',
+        game_type: 'Half Sangam',
+        open_digit: '4',
+        close_pana: '150',
+        points_action: '40',
+      }),
+      row({
+        game_name: 'LOTUS DAY',
+        game_type: 'Jodi Digit',
+        open_digit: '1',
+        close_digit: '2',
+        points_action: '50',
+      }),
     ],
     t,
   );
@@ -34,7 +52,9 @@ it('stores every row of a mixed batch in the order sent, each with its own marke
     data: { bids: '5', total: '155', wallet: '9845' },
   });
   const ids = Object.fromEntries(
-    (sb.app.db.prepare('SELECT id, name FROM markets').all() as { id: number; name: string }[]).map((m) => [m.name, m.id]),
+    (sb.app.db.prepare('SELECT id, name FROM markets').all() as { id: number; name: string }[]).map(
+      (m) => [m.name, m.id],
+    ),
   );
   const stored = sb.app.db
     .prepare(
@@ -42,7 +62,13 @@ it('stores every row of a mixed batch in the order sent, each with its own marke
          b.points, b.state, b.day FROM bids b JOIN users u ON u.id = b.user_id WHERE u.phone = ? ORDER BY b.id`,
     )
     .all(phone);
-  const want = (market: string, game_type: string, session: string, numbers: [string, string, string, string], points: number) => ({
+  const want = (
+    market: string,
+    game_type: string,
+    session: string,
+    numbers: [string, string, string, string],
+    points: number,
+  ) => ({
     market_id: ids[market],
     game_name: market,
     game_type,
@@ -71,7 +97,12 @@ it('commits batches of one turn together, and a refused one takes nothing of the
   const store = sb.app.store;
   const user = store.userByPhone(phone)!;
   const batch = (points: number) =>
-    prepareBatch([bid({ phone_number: phone, points_action: String(points) })], phone, (name) => store.marketByName(name), sb.clock.now);
+    prepareBatch(
+      [bid({ phone_number: phone, points_action: String(points) })],
+      phone,
+      (name) => store.marketByName(name),
+      sb.clock.now,
+    );
   const answers = await Promise.allSettled([
     store.queueBids(user, batch(60), 'turn-1', (wallet) => ({ wallet })),
     store.queueBids(user, batch(50), 'turn-2', (wallet) => ({ wallet })),
@@ -79,7 +110,12 @@ it('commits batches of one turn together, and a refused one takes nothing of the
   ]);
   expect(answers).toEqual([
     { status: 'fulfilled', value: { wallet: 40 } },
-    { status: 'rejected', reason: expect.objectContaining({ message: 'Insufficient balance: the bids total ₹50, your balance is ₹40' }) },
+    {
+      status: 'rejected',
+      reason: expect.objectContaining({
+        message: 'Insufficient balance: the bids total ₹50, your balance is ₹40',
+      }),
+    },
     { status: 'fulfilled', value: { wallet: 0 } },
   ]);
   expect(store.earlierBatch(user.id, 'turn-2')).toBeUndefined();

@@ -92,7 +92,10 @@ export interface BidLookups {
   marketNamed: MarketNamed;
   /** The user of the live session an Authorization header names, at the instant `at`. */
   signedIn(authorization: string | undefined, at: number): UserRow | undefined;
-  earlierBatch(userId: number, requestId: string): { answer: Record<string, unknown>; fingerprint: string } | undefined;
+  earlierBatch(
+    userId: number,
+    requestId: string,
+  ): { answer: Record<string, unknown>; fingerprint: string } | undefined;
 }
 
 export async function readBidForm(input: BidFormInput, lookups: BidLookups): Promise<BidForm> {
@@ -240,7 +243,8 @@ export function prepareBatch(
       decides.set(key, { marketId: market.id, marketName: market.name, session: deciding, row: n });
     for (const half of dependsOn(gameType, session)) {
       const k = `${market.id} ${half}`;
-      if (!depends.has(k)) depends.set(k, { marketId: market.id, marketName: market.name, half, row: n, gameType });
+      if (!depends.has(k))
+        depends.set(k, { marketId: market.id, marketName: market.name, half, row: n, gameType });
     }
     const s = storedNumbers(gameType, numbers);
     stored.push(toBidRow({ market_id: market.id, game_type: gameType, session, ...s, points }));

@@ -22,10 +22,15 @@ const PHONE = '9000000601';
 // The threads read markets and sessions from the file; the event loop from its own connection.
 const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'orvan-reader-')), 'sandbox.db');
 const db = openDatabase(dbPath);
-db.exec(`INSERT INTO markets (id, name, open_time, close_time, position) VALUES (3, 'LOTUS DAY', '11:00 pm', '11:30 pm', 1)`);
+db.exec(
+  `INSERT INTO markets (id, name, open_time, close_time, position) VALUES (3, 'LOTUS DAY', '11:00 pm', '11:30 pm', 1)`,
+);
 const store = new Store(db);
 const TOKEN = 'reader-test-token-0123456789';
-store.startSession(store.createUser({ phone: PHONE, name: 'Reader', password_hash: 'x' }).id, tokenHash(TOKEN));
+store.startSession(
+  store.createUser({ phone: PHONE, name: 'Reader', password_hash: 'x' }).id,
+  tokenHash(TOKEN),
+);
 const row = (over: Record<string, unknown> = {}) => ({
   phone_number: PHONE,
   game_name: 'LOTUS DAY',
@@ -45,11 +50,35 @@ const input = (body: Buffer, signedIn = true): BidFormInput => ({
 const cases: [string, BidFormInput, object][] = [
   [
     'a batch',
-    input(form({ bids: JSON.stringify([row(), row({ game_type: 'Half Sangam', open_digit: '1', close_pana: '123' })]), request_id: 'r-1' })),
-    { user: expect.objectContaining({ phone: PHONE }), requestId: 'r-1', batch: expect.objectContaining({ count: 2, total: 20, rows: expect.stringContaining('"NA"') }) },
+    input(
+      form({
+        bids: JSON.stringify([
+          row(),
+          row({ game_type: 'Half Sangam', open_digit: '1', close_pana: '123' }),
+        ]),
+        request_id: 'r-1',
+      }),
+    ),
+    {
+      user: expect.objectContaining({ phone: PHONE }),
+      requestId: 'r-1',
+      batch: expect.objectContaining({
+        count: 2,
+        total: 20,
+        rows: expect.stringContaining('"NA"'),
+      }),
+    },
   ],
-  ['a bad second row', input(form({ bids: JSON.stringify([row(), row({ open_digit: '45' })]) })), { user: expect.objectContaining({ phone: PHONE }), problem: expect.stringMatching(/^Row 2: /) }],
-  ['an unreadable form', input(Buffer.from(`--${B}\r\nbroken`)), { unreadable: { msg: 'The form could not be read', statusCode: 400 } }],
+  [
+    'a bad second row',
+    input(form({ bids: JSON.stringify([row(), row({ open_digit: '45' })]) })),
+    { user: expect.objectContaining({ phone: PHONE }), problem: expect.stringMatching(/^Row 2: /) },
+  ],
+  [
+    'an unreadable form',
+    input(Buffer.from(`--${B}\r\nbroken`)),
+    { unreadable: { msg: 'The form could not be read', statusCode: 400 } },
+  ],
   ['no signed-in user', input(form({ bids: '[]' }), false), {}],
 ];
 
@@ -67,16 +96,26 @@ it.each(cases)('%s', async (_name, given, expected) => {
 
 it('reads many submissions at once, each to its own answer', async () => {
   const answers = await Promise.all(
-    Array.from({ length: 20 }, (_, i) => pool.read(input(form({ bids: JSON.stringify([row({ points_action: String(i + 1) })]) })))),
+    Array.from({ length: 20 }, (_, i) =>
+      pool.read(input(form({ bids: JSON.stringify([row({ points_action: String(i + 1) })]) }))),
+    ),
   );
   expect(answers.map((a) => a.batch?.total)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
 });
 
 describe('when a read fails', () => {
-  const threadsOf = (reader: object) => (reader as { threads: { worker: import('node:worker_threads').Worker; pending: Map<number, unknown> }[] }).threads;
+  const threadsOf = (reader: object) =>
+    (
+      reader as {
+        threads: { worker: import('node:worker_threads').Worker; pending: Map<number, unknown> }[];
+      }
+    ).threads;
 
   it('refuses a submission that cannot be handed to a thread, keeping nothing of it', async () => {
-    const uncopyable = { ...input(form({})), body: { bids: () => 'not data' } } as unknown as BidFormInput;
+    const uncopyable = {
+      ...input(form({})),
+      body: { bids: () => 'not data' },
+    } as unknown as BidFormInput;
     await expect(pool.read(uncopyable)).rejects.toThrow();
     expect(threadsOf(pool).every((t) => t.pending.size === 0)).toBe(true);
     expect((await pool.read(input(form({ bids: JSON.stringify([row()]) })))).batch?.total).toBe(10);
@@ -93,7 +132,9 @@ describe('when a read fails', () => {
     );
     expect(threadsOf(pool)).not.toContain(dying);
     expect(threadsOf(pool)).toHaveLength(2);
-    const answers = await Promise.all(Array.from({ length: 6 }, () => pool.read(input(form({ bids: JSON.stringify([row()]) })))));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => pool.read(input(form({ bids: JSON.stringify([row()]) })))),
+    );
     expect(answers.every((a) => a.batch?.total === 10)).toBe(true);
   });
 });

@@ -32,7 +32,11 @@ export interface HistoryQuery {
 
 /** The history's list as JSON text: a long one costs its building and its encoding off the event loop. */
 export function historyJson(store: Store, q: HistoryQuery): string {
-  return JSON.stringify(q.kind === 'bids' ? store.bidHistory(q.userId, q.from, q.to) : store.winHistory(q.userId, q.from, q.to));
+  return JSON.stringify(
+    q.kind === 'bids'
+      ? store.bidHistory(q.userId, q.from, q.to)
+      : store.winHistory(q.userId, q.from, q.to),
+  );
 }
 
 export interface BidReader {
@@ -54,7 +58,11 @@ export function defaultReaderThreads(): number {
 export function startBidReader(threads: number, dbPath: string, store: Store): BidReader {
   if (threads <= 0 || dbPath === ':memory:' || dbPath === '') {
     const lookups = lookupsOf(store);
-    return { read: (input) => readBidForm(input, lookups), history: async (q) => historyJson(store, q), close: async () => {} };
+    return {
+      read: (input) => readBidForm(input, lookups),
+      history: async (q) => historyJson(store, q),
+      close: async () => {},
+    };
   }
   return new ReaderPool(threads, dbPath);
 }
@@ -82,13 +90,16 @@ class ReaderPool implements BidReader {
       pending: new Map<number, Pending>(),
     };
     thread.worker.unref();
-    thread.worker.on('message', (m: { id: number; form?: BidForm; json?: string; error?: string }) => {
-      const p = thread.pending.get(m.id);
-      thread.pending.delete(m.id);
-      if (m.form) p?.resolve(m.form);
-      else if (m.json !== undefined) p?.resolve(m.json);
-      else p?.reject(new Error(m.error ?? 'the bid reader failed'));
-    });
+    thread.worker.on(
+      'message',
+      (m: { id: number; form?: BidForm; json?: string; error?: string }) => {
+        const p = thread.pending.get(m.id);
+        thread.pending.delete(m.id);
+        if (m.form) p?.resolve(m.form);
+        else if (m.json !== undefined) p?.resolve(m.json);
+        else p?.reject(new Error(m.error ?? 'the bid reader failed'));
+      },
+    );
     // A thread that dies fails what it held and is replaced; the others go on.
     const lost = (why: string) => {
       for (const p of thread.pending.values()) p.reject(new Error(why));
@@ -109,7 +120,9 @@ class ReaderPool implements BidReader {
     return this.ask({ history }) as Promise<string>;
   }
 
-  private ask(message: { input: BidFormInput } | { history: HistoryQuery }): Promise<BidForm | string> {
+  private ask(
+    message: { input: BidFormInput } | { history: HistoryQuery },
+  ): Promise<BidForm | string> {
     // The least busy thread: one slow form does not hold up those behind it.
     let thread = this.threads[0];
     for (const t of this.threads) if (t.pending.size < thread.pending.size) thread = t;

@@ -15,7 +15,8 @@ const db = new Database((workerData as { dbPath: string }).dbPath, {
 const store = new Store(db);
 const lookups = lookupsOf(store);
 
-type Message = { id: number; input: BidFormInput } | { id: number; history: HistoryQuery } | { close: true };
+type Message =
+  { id: number; input: BidFormInput } | { id: number; history: HistoryQuery } | { close: true };
 
 parentPort!.on('message', (message: Message) => {
   // Asked to stop: the connection is closed first, so the server's own, closing last,
@@ -29,7 +30,10 @@ parentPort!.on('message', (message: Message) => {
     try {
       parentPort!.postMessage({ id: message.id, json: historyJson(store, message.history) });
     } catch (e) {
-      parentPort!.postMessage({ id: message.id, error: e instanceof Error ? e.message : String(e) });
+      parentPort!.postMessage({
+        id: message.id,
+        error: e instanceof Error ? e.message : String(e),
+      });
     }
     return;
   }

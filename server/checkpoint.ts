@@ -32,7 +32,11 @@ export function startCheckpointer(
   opts: { everyMs?: number; onPass?: (pass: CheckpointPass) => void } = {},
 ): Checkpointer {
   db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
-  const worker = startTsThread('checkpointWorker.ts', { path, everyMs: opts.everyMs ?? 100, report: !!opts.onPass });
+  const worker = startTsThread('checkpointWorker.ts', {
+    path,
+    everyMs: opts.everyMs ?? 100,
+    report: !!opts.onPass,
+  });
   if (opts.onPass) worker.on('message', opts.onPass);
   worker.unref();
   // Should the thread fail, SQLite's own checkpoints take over at their usual threshold.

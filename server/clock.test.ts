@@ -1,4 +1,10 @@
-import { closeSessionRunning, isDayText, minutesOfDay, openSessionRunning, twelveHour } from './clock';
+import {
+  closeSessionRunning,
+  isDayText,
+  minutesOfDay,
+  openSessionRunning,
+  twelveHour,
+} from './clock';
 
 describe('times of day', () => {
   it.each([

@@ -21,7 +21,15 @@ export function minutesOfDay(text: string): number | undefined {
 export function instantToday(text: string, now: Date): Date | undefined {
   const minutes = minutesOfDay(text);
   if (minutes === undefined) return undefined;
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate(), Math.floor(minutes / 60), minutes % 60, 0, 0);
+  const d = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    Math.floor(minutes / 60),
+    minutes % 60,
+    0,
+    0,
+  );
   return d;
 }
 

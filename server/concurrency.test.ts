@@ -1,6 +1,16 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { declareResult, ledgerMismatches } from './admin';
-import { balanceOf, bid, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
+import {
+  balanceOf,
+  bid,
+  makeUser,
+  placeBids,
+  postForm,
+  postJson,
+  savePayoutAccounts,
+  startSandbox,
+  type Sandbox,
+} from './testkit';
 
 // Many requests on one wallet at once: none takes it below zero, none loses its ledger row.
 
@@ -13,7 +23,9 @@ afterAll(() => sb.close());
 const ledgerCount = (phone: string) =>
   (
     sb.app.db
-      .prepare('SELECT COUNT(*) AS n FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.phone = ?')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.phone = ?',
+      )
       .get(phone) as { n: number }
   ).n;
 
@@ -27,11 +39,32 @@ it('keeps one wallet at or above zero under simultaneous bids, withdrawals and t
 
   const requests: Promise<Record<string, unknown>>[] = [];
   for (let i = 0; i < 40; i++) {
-    requests.push(placeBids(sb, [bid({ phone_number: phone, points_action: '100' }), bid({ phone_number: phone, points_action: 50 })], t));
     requests.push(
-      postForm(sb, 'application_api/withdraw_request.php', { phone_number: phone, amount: '500', remark: 'Bank', payment_method: 'Bank' }, t),
+      placeBids(
+        sb,
+        [
+          bid({ phone_number: phone, points_action: '100' }),
+          bid({ phone_number: phone, points_action: 50 }),
+        ],
+        t,
+      ),
     );
-    requests.push(postJson(sb, 'application_api/fund-transfer.php', { receiver, sender: phone, amount: '200' }, t));
+    requests.push(
+      postForm(
+        sb,
+        'application_api/withdraw_request.php',
+        { phone_number: phone, amount: '500', remark: 'Bank', payment_method: 'Bank' },
+        t,
+      ),
+    );
+    requests.push(
+      postJson(
+        sb,
+        'application_api/fund-transfer.php',
+        { receiver, sender: phone, amount: '200' },
+        t,
+      ),
+    );
   }
   const answers = await Promise.all(requests);
   const accepted = answers.filter(isSuccess).length;
@@ -58,7 +91,9 @@ it('debits one request_id once when it arrives many times at once', async () => 
   const t = await makeUser(sb, phone, 1000);
   const answers = await Promise.all(
     Array.from({ length: 20 }, () =>
-      placeBids(sb, [bid({ phone_number: phone, points_action: '300' })], t, { request_id: 'same-batch-0001' }),
+      placeBids(sb, [bid({ phone_number: phone, points_action: '300' })], t, {
+        request_id: 'same-batch-0001',
+      }),
     ),
   );
   expect(answers.every(isSuccess)).toBe(true);
@@ -75,9 +110,12 @@ it('lets one of two simultaneous sign-ups for a number through', async () => {
     user_email: '',
     token_id: '',
   };
-  const answers = await Promise.all([1, 2, 3].map(() => postForm(sb, 'application_api/signup.php', form)));
+  const answers = await Promise.all(
+    [1, 2, 3].map(() => postForm(sb, 'application_api/signup.php', form)),
+  );
   expect(answers.filter(isSuccess)).toHaveLength(1);
-  for (const a of answers.filter((x) => !isSuccess(x))) expect(a.msg).toBe('This mobile number is already registered');
+  for (const a of answers.filter((x) => !isSuccess(x)))
+    expect(a.msg).toBe('This mobile number is already registered');
 });
 
 it('leaves no bid pending on a result declared while bids arrive', async () => {
@@ -86,7 +124,18 @@ it('leaves no bid pending on a result declared while bids arrive', async () => {
   let declared = false;
   const answers = await Promise.all(
     Array.from({ length: 30 }, (_, i) =>
-      placeBids(sb, [bid({ phone_number: phone, game_name: 'LOTUS DAY', open_digit: String(i % 10), points_action: 10 })], t).then((a) => {
+      placeBids(
+        sb,
+        [
+          bid({
+            phone_number: phone,
+            game_name: 'LOTUS DAY',
+            open_digit: String(i % 10),
+            points_action: 10,
+          }),
+        ],
+        t,
+      ).then((a) => {
         if (i === 10 && !declared) {
           declared = true;
           declareResult(sb.app.db, 'LOTUS DAY', 'open', '128', () => sb.clock.now);
@@ -96,9 +145,12 @@ it('leaves no bid pending on a result declared while bids arrive', async () => {
     ),
   );
   if (!declared) declareResult(sb.app.db, 'LOTUS DAY', 'open', '128', () => sb.clock.now);
-  for (const a of answers.filter((x) => !isSuccess(x))) expect(a.msg).toBe('Row 1: the Open result of LOTUS DAY is already declared');
+  for (const a of answers.filter((x) => !isSuccess(x)))
+    expect(a.msg).toBe('Row 1: the Open result of LOTUS DAY is already declared');
   const pending = sb.app.db
-    .prepare("SELECT COUNT(*) AS n FROM bids b JOIN markets m ON m.id = b.market_id WHERE m.name = 'LOTUS DAY' AND b.state = 'pending'")
+    .prepare(
+      "SELECT COUNT(*) AS n FROM bids b JOIN markets m ON m.id = b.market_id WHERE m.name = 'LOTUS DAY' AND b.state = 'pending'",
+    )
     .get() as { n: number };
   expect(pending.n).toBe(0);
   expect(ledgerMismatches(sb.app.db)).toEqual([]);

@@ -100,7 +100,12 @@ describe('accounts', () => {
   });
 
   it('answers the profile with every field the app reads', async () => {
-    const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: DEMO.phone }, token);
+    const answer = await postForm(
+      sb,
+      'application_api/get_profile.php',
+      { phone_number: DEMO.phone },
+      token,
+    );
     const data = answer.data as Record<string, unknown>;
     for (const f of PROFILE_FIELDS) expect(data).toHaveProperty(f);
     expect(data.phone).toBe(DEMO.phone);
@@ -146,9 +151,19 @@ describe('accounts', () => {
 
   it('deletes the account with one field and ends its sessions', async () => {
     const t = await makeUser(sb, '9000000102', 0);
-    const answer = await postForm(sb, 'application_api/delete_account.php', { phone_number: '9000000102' }, t);
+    const answer = await postForm(
+      sb,
+      'application_api/delete_account.php',
+      { phone_number: '9000000102' },
+      t,
+    );
     expect(looseEquals(answer.success, 1)).toBe(true);
-    const after = await postForm(sb, 'application_api/get_profile.php', { phone_number: '9000000102' }, t);
+    const after = await postForm(
+      sb,
+      'application_api/get_profile.php',
+      { phone_number: '9000000102' },
+      t,
+    );
     expect(isSuccess(after)).toBe(false);
     await expect(login(sb, '9000000102', 'secret12')).rejects.toThrow();
   });
@@ -156,17 +171,33 @@ describe('accounts', () => {
   it('shows a restricted account as status "0"', async () => {
     const t = await makeUser(sb, '9000000103', 0);
     setStatus(sb.app.db, '9000000103', '0');
-    const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: '9000000103' }, t);
+    const answer = await postForm(
+      sb,
+      'application_api/get_profile.php',
+      { phone_number: '9000000103' },
+      t,
+    );
     expect(looseEquals((answer.data as Record<string, unknown>).status, '0')).toBe(true);
   });
 });
 
 describe('market board', () => {
   it('lists markets with twelve-hour times, results and status, some open and some closed', async () => {
-    const rows = resultList<Record<string, string>>(await getJson(sb, 'application_api/get_games.php'));
+    const rows = resultList<Record<string, string>>(
+      await getJson(sb, 'application_api/get_games.php'),
+    );
     expect(rows.length).toBeGreaterThanOrEqual(6);
     for (const r of rows) {
-      for (const f of ['games_name', 'open_time', 'close_time', 'game_status', 'open_pana', 'open_digit', 'close_digit', 'close_pana']) {
+      for (const f of [
+        'games_name',
+        'open_time',
+        'close_time',
+        'game_status',
+        'open_pana',
+        'open_digit',
+        'close_digit',
+        'close_pana',
+      ]) {
         expect(typeof r[f]).toBe('string');
       }
       expect(r.open_time).toMatch(/^\d{1,2}:\d{2} (am|pm)$/);
@@ -176,11 +207,17 @@ describe('market board', () => {
     expect(open.length).toBeGreaterThan(0);
     expect(open.length).toBeLessThan(rows.length);
     // One whose open time is still ahead, so the game screen offers all twenty types.
-    expect(rows.some((r) => (timeConvert(r.open_time, sb.clock.now) ?? 0) > sb.clock.now.getTime() / 1000)).toBe(true);
+    expect(
+      rows.some(
+        (r) => (timeConvert(r.open_time, sb.clock.now) ?? 0) > sb.clock.now.getTime() / 1000,
+      ),
+    ).toBe(true);
   });
 
   it("shows a closed market's declared results with the digit of each pana", async () => {
-    const rows = resultList<Record<string, string>>(await getJson(sb, 'application_api/get_games.php'));
+    const rows = resultList<Record<string, string>>(
+      await getJson(sb, 'application_api/get_games.php'),
+    );
     const closed = rows.find((r) => r.games_name === 'CITY CENTRE') as Record<string, string>;
     const digit = (p: string) => String([...p].reduce((s, c) => s + Number(c), 0) % 10);
     expect(closed.open_pana).toMatch(/^\d{3}$/);
@@ -189,7 +226,9 @@ describe('market board', () => {
   });
 
   it('lists slides whose pictures lie under image/', async () => {
-    const slides = resultList<{ image: string }>(await getJson(sb, 'application_api/get_slider.php'));
+    const slides = resultList<{ image: string }>(
+      await getJson(sb, 'application_api/get_slider.php'),
+    );
     expect(slides.length).toBeGreaterThan(0);
     const res = await fetch(`${sb.url}image/${slides[0].image}`);
     expect(res.headers.get('content-type')).toBe('image/png');
@@ -210,7 +249,9 @@ describe('market board', () => {
   });
 
   it('answers seven rate rows in the rate screen order', async () => {
-    const rows = resultList<Record<string, string>>(await postForm(sb, 'application_api/get_rates.php', {}));
+    const rows = resultList<Record<string, string>>(
+      await postForm(sb, 'application_api/get_rates.php', {}),
+    );
     expect(rows.map((r) => r.name)).toEqual([
       'Single Digit',
       'Jodi Digit',
@@ -230,8 +271,22 @@ describe('bids and histories', () => {
     const phone = '9000000201';
     const rows = [
       bid({ phone_number: phone, points_action: '50' }),
-      bid({ phone_number: phone, game_type: 'Half Sangam', open_pana: '123', open_digit: '', close_digit: '4', points_action: 20 }),
-      bid({ phone_number: phone, game_type: 'Single Pana', session: 'Close', open_digit: '', close_pana: '128', points_action: 30 }),
+      bid({
+        phone_number: phone,
+        game_type: 'Half Sangam',
+        open_pana: '123',
+        open_digit: '',
+        close_digit: '4',
+        points_action: 20,
+      }),
+      bid({
+        phone_number: phone,
+        game_type: 'Single Pana',
+        session: 'Close',
+        open_digit: '',
+        close_pana: '128',
+        points_action: 30,
+      }),
     ];
     const answer = await placeBids(sb, rows, t);
     expect(isSuccess(answer)).toBe(true);
@@ -239,23 +294,49 @@ describe('bids and histories', () => {
     expect(await balanceOf(sb, phone)).toBe(900);
 
     const history = resultList<Record<string, string>>(
-      await postForm(sb, 'application_api/get_bid_history.php', { phone_number: phone, ...RANGE }, t),
+      await postForm(
+        sb,
+        'application_api/get_bid_history.php',
+        { phone_number: phone, ...RANGE },
+        t,
+      ),
     );
     expect(history).toHaveLength(3);
     for (const h of history) {
-      for (const f of ['game_name', 'date', 'game_type', 'session', 'open_pana', 'open_digit', 'close_pana', 'close_digit', 'points_action']) {
+      for (const f of [
+        'game_name',
+        'date',
+        'game_type',
+        'session',
+        'open_pana',
+        'open_digit',
+        'close_pana',
+        'close_digit',
+        'points_action',
+      ]) {
         expect(typeof h[f]).toBe('string');
       }
     }
     const half = history.find((h) => h.game_type === 'Half Sangam') as Record<string, string>;
-    expect(half).toMatchObject({ open_pana: '123', close_digit: '4', open_digit: 'NA', close_pana: 'NA', points_action: '20' });
+    expect(half).toMatchObject({
+      open_pana: '123',
+      close_digit: '4',
+      open_digit: 'NA',
+      close_pana: 'NA',
+      points_action: '20',
+    });
   });
 
   it('keeps the date range inclusive and empty outside it', async () => {
     const t = await makeUser(sb, '9000000202', 100);
     await placeBids(sb, [bid({ phone_number: '9000000202' })], t);
     const on = (d1: string, d2: string) =>
-      postForm(sb, 'application_api/get_bid_history.php', { phone_number: '9000000202', date1: d1, date2: d2 }, t);
+      postForm(
+        sb,
+        'application_api/get_bid_history.php',
+        { phone_number: '9000000202', date1: d1, date2: d2 },
+        t,
+      );
     expect(resultList(await on('2026-05-15', '2026-05-15'))).toHaveLength(1);
     expect(resultList(await on('2026-05-16', '2026-05-30'))).toHaveLength(0);
     expect(resultList(await on('2026-05-16', '2026-05-01'))).toHaveLength(0);
@@ -264,20 +345,49 @@ describe('bids and histories', () => {
   it('pays a declared result into the winning history and the wallet history', async () => {
     const phone = '9000000203';
     const t = await makeUser(sb, phone, 100);
-    await placeBids(sb, [bid({ phone_number: phone, game_name: 'RIVER NIGHT', open_digit: '3', points_action: '10' })], t);
+    await placeBids(
+      sb,
+      [
+        bid({
+          phone_number: phone,
+          game_name: 'RIVER NIGHT',
+          open_digit: '3',
+          points_action: '10',
+        }),
+      ],
+      t,
+    );
     // 120 has digit 3.
     declareResult(sb.app.db, 'RIVER NIGHT', 'open', '120', () => sb.clock.now);
     const wins = resultList<Record<string, string>>(
-      await postForm(sb, 'application_api/get_win_report.php', { phone_number: phone, ...RANGE }, t),
+      await postForm(
+        sb,
+        'application_api/get_win_report.php',
+        { phone_number: phone, ...RANGE },
+        t,
+      ),
     );
     expect(wins).toEqual([
-      expect.objectContaining({ winning_points: '95', points_action: '10', game_name: 'RIVER NIGHT', game_type: 'Single Digit' }),
+      expect.objectContaining({
+        winning_points: '95',
+        points_action: '10',
+        game_name: 'RIVER NIGHT',
+        game_type: 'Single Digit',
+      }),
     ]);
     const wallet = resultList<Record<string, string>>(
-      await postForm(sb, 'application_api/get_wallet_history.php', { phone_number: phone, ...RANGE }, t),
+      await postForm(
+        sb,
+        'application_api/get_wallet_history.php',
+        { phone_number: phone, ...RANGE },
+        t,
+      ),
     );
     expect(wallet.map((w) => w.amount)).toEqual(['95', '10', '100']);
-    for (const w of wallet) expect(w).toEqual(expect.objectContaining({ remark: expect.any(String), date: expect.any(String) }));
+    for (const w of wallet)
+      expect(w).toEqual(
+        expect.objectContaining({ remark: expect.any(String), date: expect.any(String) }),
+      );
   });
 
   // GOLDEN STAR is past its open time (9:00 am) and open until 12:00 pm. The screens of these
@@ -294,46 +404,86 @@ describe('bids and histories', () => {
     ['Two Digit Panel', { open_digit: '122' }, 'Close'],
     // Red Bracket keeps "Open", but it is a jodi: with GOLDEN STAR's open result out it is
     // refused (server/knownResults.test.ts).
-  ] as [string, Record<string, string>, string][])('takes a late Open %s row %j, placed on the %s session', async (game_type, numbers, stored) => {
-    const phone = '9000000205';
-    const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 1000);
-    const answer = await placeBids(sb, [bid({ phone_number: phone, game_name: 'GOLDEN STAR', game_type, open_digit: '', ...numbers, points_action: 5 })], t);
-    expect(isSuccess(answer)).toBe(true);
-    expect(answer.msg).toBe(
-      stored === 'Close' ? 'Bid placed successfully (1 Open bid after the open time placed on the Close session)' : 'Bid placed successfully',
-    );
-    const [latest] = resultList<Record<string, string>>(
-      await postForm(sb, 'application_api/get_bid_history.php', { phone_number: phone, ...RANGE }, t),
-    );
-    expect(latest).toMatchObject({ game_type, session: stored, ...numbers });
-  });
+  ] as [string, Record<string, string>, string][])(
+    'takes a late Open %s row %j, placed on the %s session',
+    async (game_type, numbers, stored) => {
+      const phone = '9000000205';
+      const t = sb.app.store.userByPhone(phone)
+        ? await login(sb, phone, 'secret12')
+        : await makeUser(sb, phone, 1000);
+      const answer = await placeBids(
+        sb,
+        [
+          bid({
+            phone_number: phone,
+            game_name: 'GOLDEN STAR',
+            game_type,
+            open_digit: '',
+            ...numbers,
+            points_action: 5,
+          }),
+        ],
+        t,
+      );
+      expect(isSuccess(answer)).toBe(true);
+      expect(answer.msg).toBe(
+        stored === 'Close'
+          ? 'Bid placed successfully (1 Open bid after the open time placed on the Close session)'
+          : 'Bid placed successfully',
+      );
+      const [latest] = resultList<Record<string, string>>(
+        await postForm(
+          sb,
+          'application_api/get_bid_history.php',
+          { phone_number: phone, ...RANGE },
+          t,
+        ),
+      );
+      expect(latest).toMatchObject({ game_type, session: stored, ...numbers });
+    },
+  );
 
   // What the generator screens send, formed by the app's own generators.
   it.each([
     ['SP Motor', 'Open', [...generateCombinations('1234567890'), ...generateCombinations('5')]],
     ['DP Motor', 'Open', generateDoublePanaFromDigits('1234567890')],
-    ['GroupJodi', 'Open', [...generateJodiPairs('12'), ...generateJodiPairs('05'), ...generateJodiPairs('00')]],
+    [
+      'GroupJodi',
+      'Open',
+      [...generateJodiPairs('12'), ...generateJodiPairs('05'), ...generateJodiPairs('00')],
+    ],
     ['Red Bracket', 'Open', [...redBrackets]],
     ['Digit Based Jodi', 'Open', [...digitBasedJodis('0', ''), ...digitBasedJodis('', '9')]],
     ['Odd Even', 'Open', [...parityDigits('odd'), ...parityDigits('even')]],
     ['Panel Group', 'Close', panelGroups.flatMap((g) => generatePanelGroup(g[0]))],
     ['Two Digit Panel', 'Open', ['12', '90', '11', '00'].flatMap(findPanaByTwoDigits)],
-  ] as [string, 'Open' | 'Close', string[]][])('takes every %s row the screen forms and debits the batch once', async (game_type, session, numbers) => {
-    const phone = '9000000206';
-    const t = sb.app.store.userByPhone(phone) ? await login(sb, phone, 'secret12') : await makeUser(sb, phone, 100000);
-    const before = await balanceOf(sb, phone);
-    const rows = numbers.map((open_digit) => bid({ phone_number: phone, game_type, session, open_digit, points_action: 2 }));
-    const answer = await placeBids(sb, rows, t);
-    expect([answer.msg, isSuccess(answer)]).toEqual(['Bid placed successfully', true]);
-    expect(await balanceOf(sb, phone)).toBe(before - 2 * numbers.length);
-  });
+  ] as [string, 'Open' | 'Close', string[]][])(
+    'takes every %s row the screen forms and debits the batch once',
+    async (game_type, session, numbers) => {
+      const phone = '9000000206';
+      const t = sb.app.store.userByPhone(phone)
+        ? await login(sb, phone, 'secret12')
+        : await makeUser(sb, phone, 100000);
+      const before = await balanceOf(sb, phone);
+      const rows = numbers.map((open_digit) =>
+        bid({ phone_number: phone, game_type, session, open_digit, points_action: 2 }),
+      );
+      const answer = await placeBids(sb, rows, t);
+      expect([answer.msg, isSuccess(answer)]).toEqual(['Bid placed successfully', true]);
+      expect(await balanceOf(sb, phone)).toBe(before - 2 * numbers.length);
+    },
+  );
 
   it('answers the same request_id with the first answer and debits once', async () => {
     const phone = '9000000204';
     const t = await makeUser(sb, phone, 100);
     const rows = [bid({ phone_number: phone, points_action: '40' })];
-    const first = await placeBids(sb, rows, t, { request_id: 'a1b2c3d4-0000-4000-8000-000000000001' });
-    const second = await placeBids(sb, rows, t, { request_id: 'a1b2c3d4-0000-4000-8000-000000000001' });
+    const first = await placeBids(sb, rows, t, {
+      request_id: 'a1b2c3d4-0000-4000-8000-000000000001',
+    });
+    const second = await placeBids(sb, rows, t, {
+      request_id: 'a1b2c3d4-0000-4000-8000-000000000001',
+    });
     expect(second).toEqual(first);
     expect(await balanceOf(sb, phone)).toBe(60);
   });
@@ -343,11 +493,22 @@ describe('wallet', () => {
   it('credits add_amount with its four fields and the reference of a recorded payment', async () => {
     const phone = '9000000301';
     const t = await makeUser(sb, phone, 0);
-    await postForm(sb, 'application_api/record_payment.php', { phone_number: phone, amount: '500', transactionRef: 'Satta3011' }, t);
+    await postForm(
+      sb,
+      'application_api/record_payment.php',
+      { phone_number: phone, amount: '500', transactionRef: 'Satta3011' },
+      t,
+    );
     const answer = await postForm(
       sb,
       'application_api/add_amount.php',
-      { phone_number: phone, amount: '500', trans_detail: 'Add Wallet Amount', image: '', transactionRef: 'Satta3011' },
+      {
+        phone_number: phone,
+        amount: '500',
+        trans_detail: 'Add Wallet Amount',
+        image: '',
+        transactionRef: 'Satta3011',
+      },
       t,
     );
     expect(isSuccess(answer)).toBe(true);
@@ -359,32 +520,54 @@ describe('wallet', () => {
     ['Gpay', 'googlepay', 'Please add your Google Pay UPI id first'],
     ['Paytm', 'paytm', 'Please add your Paytm UPI id first'],
     ['Bank', 'account_number', 'Please add your bank account first'],
-  ])('refuses a withdrawal by %s while its detail is not saved, and holds nothing', async (method, column, msg) => {
-    const phone = `90000003${String(10 + ['Phonepe', 'Gpay', 'Paytm', 'Bank'].indexOf(method))}`;
-    const t = await makeUser(sb, phone, 2000);
-    savePayoutAccounts(sb, phone);
-    sb.app.db.prepare(`UPDATE users SET ${column} = '' WHERE phone = ?`).run(phone);
-    const fields = { phone_number: phone, amount: '600', remark: method, payment_method: method };
-    const refused = await postForm(sb, 'application_api/withdraw_request.php', fields, t);
-    expect(refused).toMatchObject({ success: '0', msg });
-    expect(await balanceOf(sb, phone)).toBe(2000);
-    const none = await postForm(sb, 'application_api/get_request_history.php', { phone_number: phone }, t);
-    expect(none.result).toEqual([]);
-    // Every other method still pays out.
-    const other = method === 'Bank' ? 'Paytm' : 'Bank';
-    const paid = await postForm(sb, 'application_api/withdraw_request.php', { ...fields, remark: other, payment_method: other }, t);
-    expect(isSuccess(paid)).toBe(true);
-    expect(await balanceOf(sb, phone)).toBe(1400);
-  });
+  ])(
+    'refuses a withdrawal by %s while its detail is not saved, and holds nothing',
+    async (method, column, msg) => {
+      const phone = `90000003${String(10 + ['Phonepe', 'Gpay', 'Paytm', 'Bank'].indexOf(method))}`;
+      const t = await makeUser(sb, phone, 2000);
+      savePayoutAccounts(sb, phone);
+      sb.app.db.prepare(`UPDATE users SET ${column} = '' WHERE phone = ?`).run(phone);
+      const fields = { phone_number: phone, amount: '600', remark: method, payment_method: method };
+      const refused = await postForm(sb, 'application_api/withdraw_request.php', fields, t);
+      expect(refused).toMatchObject({ success: '0', msg });
+      expect(await balanceOf(sb, phone)).toBe(2000);
+      const none = await postForm(
+        sb,
+        'application_api/get_request_history.php',
+        { phone_number: phone },
+        t,
+      );
+      expect(none.result).toEqual([]);
+      // Every other method still pays out.
+      const other = method === 'Bank' ? 'Paytm' : 'Bank';
+      const paid = await postForm(
+        sb,
+        'application_api/withdraw_request.php',
+        { ...fields, remark: other, payment_method: other },
+        t,
+      );
+      expect(isSuccess(paid)).toBe(true);
+      expect(await balanceOf(sb, phone)).toBe(1400);
+    },
+  );
 
   it('pays a UPI withdrawal once the id is saved through the profile route', async () => {
     const phone = '9000000320';
     const t = await makeUser(sb, phone, 2000);
     const fields = { phone_number: phone, amount: '600', remark: 'Gpay', payment_method: 'Gpay' };
-    expect((await postForm(sb, 'application_api/withdraw_request.php', fields, t)).msg).toBe('Please add your Google Pay UPI id first');
-    const saved = await postForm(sb, 'application_api/edit_profile.php', { phone_number: phone, phonpe: '', gpay: 'ravi@okaxis', paytm: '' }, t);
+    expect((await postForm(sb, 'application_api/withdraw_request.php', fields, t)).msg).toBe(
+      'Please add your Google Pay UPI id first',
+    );
+    const saved = await postForm(
+      sb,
+      'application_api/edit_profile.php',
+      { phone_number: phone, phonpe: '', gpay: 'ravi@okaxis', paytm: '' },
+      t,
+    );
     expect(isSuccess(saved)).toBe(true);
-    expect(isSuccess(await postForm(sb, 'application_api/withdraw_request.php', fields, t))).toBe(true);
+    expect(isSuccess(await postForm(sb, 'application_api/withdraw_request.php', fields, t))).toBe(
+      true,
+    );
   });
 
   it('holds a withdrawal, lists it pending, and refunds it when rejected', async () => {
@@ -399,7 +582,8 @@ describe('wallet', () => {
     );
     expect(isSuccess(answer)).toBe(true);
     expect(await balanceOf(sb, phone)).toBe(1400);
-    const list = () => postForm(sb, 'application_api/get_request_history.php', { phone_number: phone }, t);
+    const list = () =>
+      postForm(sb, 'application_api/get_request_history.php', { phone_number: phone }, t);
     const [pending] = resultList<Record<string, unknown>>(await list());
     expect(looseEquals(pending.status, 0)).toBe(true);
     expect(pending.points).toBe('600');
@@ -413,7 +597,12 @@ describe('wallet', () => {
   it('transfers with a JSON body and reads success and msg from it', async () => {
     const t = await makeUser(sb, '9000000303', 300);
     await makeUser(sb, '9000000304', 0);
-    const answer = await postJson(sb, 'application_api/fund-transfer.php', { receiver: '9000000304', sender: '9000000303', amount: '120' }, t);
+    const answer = await postJson(
+      sb,
+      'application_api/fund-transfer.php',
+      { receiver: '9000000304', sender: '9000000303', amount: '120' },
+      t,
+    );
     expect(isSuccess(answer)).toBe(true);
     expect(typeof answer.msg).toBe('string');
     expect(await balanceOf(sb, '9000000303')).toBe(180);
@@ -444,7 +633,9 @@ describe('wallet', () => {
       t,
     );
     expect(isSuccess(upi)).toBe(true);
-    const profile = (await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, t)).data;
+    const profile = (
+      await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, t)
+    ).data;
     expect(profile).toMatchObject({
       account_holder_name: 'Asha Rao',
       account_number: '123456789012',
@@ -460,9 +651,14 @@ describe('wallet', () => {
 
 describe('quiz server', () => {
   it('lists categories under data and answers questions for a category value', async () => {
-    const cats = (await getJson(sb, 'quiz/application_api/quiz_list.php')).data as Record<string, string>[];
+    const cats = (await getJson(sb, 'quiz/application_api/quiz_list.php')).data as Record<
+      string,
+      string
+    >[];
     expect(cats.map((c) => c.value)).toContain('maths');
-    const questions = (await getJson(sb, `quiz/application_api/quiz_questions.php?category=${cats[0].value}`)).data as {
+    const questions = (
+      await getJson(sb, `quiz/application_api/quiz_questions.php?category=${cats[0].value}`)
+    ).data as {
       id: string;
       question: string;
       options: string[];
@@ -498,12 +694,14 @@ describe('transport', () => {
     for (const f of SETTINGS_FIELDS) expect(data[f]).toBeDefined();
   });
 
-  it.each(['application_api/no_such.php', 'quiz/application_api/nothing.php', 'image/other.png', 'some/page'])(
-    'answers %s with a JSON object',
-    async (path) => {
-      const res = await fetch(`${sb.url}${path}`);
-      expect(res.status).toBe(404);
-      expect(await res.json()).toEqual({ success: '0', msg: 'Not found' });
-    },
-  );
+  it.each([
+    'application_api/no_such.php',
+    'quiz/application_api/nothing.php',
+    'image/other.png',
+    'some/page',
+  ])('answers %s with a JSON object', async (path) => {
+    const res = await fetch(`${sb.url}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: '0', msg: 'Not found' });
+  });
 });

@@ -24,7 +24,8 @@ it('moves bids stored one row each into batches without changing a bid', () => {
       (12, 1, 4, 'LOTUS DAY', 'Single Pana', 'Close', '', '', '128', '', 30, '2026-05-15', '2026-05-15T05:00:00.000Z', 'pending', 0, NULL);
     INSERT INTO bid_requests (user_id, request_id, answer) VALUES (1, 'old-1', '{"success":"1","msg":"Bid placed successfully"}');
   `);
-  const columns = 'id, user_id, market_id, game_name, game_type, session, open_pana, open_digit, close_pana, close_digit, points, day, created_at, state, win_points, settled_at';
+  const columns =
+    'id, user_id, market_id, game_name, game_type, session, open_pana, open_digit, close_pana, close_digit, points, day, created_at, state, win_points, settled_at';
   const before = db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all();
   migrate(db);
   expect(db.prepare(`SELECT ${columns} FROM bids ORDER BY id`).all()).toEqual(before);
@@ -33,14 +34,23 @@ it('moves bids stored one row each into batches without changing a bid', () => {
   expect(store.earlierBatch(1, 'old-1')).toEqual({ success: '1', msg: 'Bid placed successfully' });
   const batch = (...digits: string[]) =>
     prepareBatch(
-      digits.map((open_digit) => ({ phone_number: '9000000001', game_name: 'LOTUS DAY', game_type: 'Single Digit', session: 'Open', open_digit, points_action: '5' })),
+      digits.map((open_digit) => ({
+        phone_number: '9000000001',
+        game_name: 'LOTUS DAY',
+        game_type: 'Single Digit',
+        session: 'Open',
+        open_digit,
+        points_action: '5',
+      })),
       '9000000001',
       (name) => store.marketByName(name),
       new Date(2026, 4, 15, 9, 0, 0),
     );
   store.placeBids(store.userById(1)!, batch('1', '2'), undefined, () => ({}));
   store.placeBids(store.userById(1)!, batch('3'), undefined, () => ({}));
-  expect(db.prepare("SELECT id, open_digit FROM bids WHERE day = '2026-05-15' ORDER BY id").all()).toEqual([
+  expect(
+    db.prepare("SELECT id, open_digit FROM bids WHERE day = '2026-05-15' ORDER BY id").all(),
+  ).toEqual([
     { id: 12, open_digit: '' },
     { id: 13, open_digit: '1' },
     { id: 14, open_digit: '2' },
@@ -53,8 +63,13 @@ it('moves bids stored one row each into batches without changing a bid', () => {
 it('unpacks each column of a batch row where the reader puts it', () => {
   const db = new Database(':memory:');
   migrate(db);
-  const view = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'bids'").get() as { sql: string }).sql;
-  const unpacked = [...view.matchAll(/r\.value ->> (\d+) AS (\w+)/g)].map((m) => [Number(m[1]), m[2]]);
+  const view = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE name = 'bids'").get() as { sql: string }
+  ).sql;
+  const unpacked = [...view.matchAll(/r\.value ->> (\d+) AS (\w+)/g)].map((m) => [
+    Number(m[1]),
+    m[2],
+  ]);
   expect(unpacked).toEqual(BID_COLUMNS.map((c, i) => [i, c]));
   expect(bidColumnSql('r', 'points')).toBe('r.value ->> 7');
   const note = readFileSync(path.join(__dirname, 'migrations.ts'), 'utf8');

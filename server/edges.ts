@@ -5,7 +5,13 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions, RawServerDefault } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+  RawServerDefault,
+} from 'fastify';
 
 import { registerFaults } from './faults';
 
@@ -103,7 +109,13 @@ export function edgeServerOptions(opts: EdgeOptions): Partial<FastifyServerOptio
       // CONNECT never reaches a route (Node hands over the socket); without this it is
       // cut with no answer at all. The sandbox is no proxy.
       server.on('connect', (_req: IncomingMessage, socket: Duplex) =>
-        bareAnswer(socket, 405, 'Method Not Allowed', 'This method is not accepted', 'Allow: GET, HEAD, POST, OPTIONS\r\n'),
+        bareAnswer(
+          socket,
+          405,
+          'Method Not Allowed',
+          'This method is not accepted',
+          'Allow: GET, HEAD, POST, OPTIONS\r\n',
+        ),
       );
       return server;
     },
@@ -152,7 +164,11 @@ const SERVER_PATHS = /^\/(application_api|quiz|image)\//;
  * for a year; the page, the worker and the manifest checked again at every use, so a
  * new export reaches the next start. Server answers keep their own rules.
  */
-export function staticCacheControl(path: string, status: number, contentType: string): string | undefined {
+export function staticCacheControl(
+  path: string,
+  status: number,
+  contentType: string,
+): string | undefined {
   if (SERVER_PATHS.test(path)) return undefined;
   if (status === 200 && HASHED_FILE.test(path) && !contentType.startsWith('text/html')) {
     return 'public, max-age=31536000, immutable';
@@ -165,7 +181,8 @@ export function listeningOrigins(address: ReturnType<Server['address']>): string
   if (!address || typeof address === 'string') return [];
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const out = [`http://${host}:${address.port}`];
-  if (address.address === '127.0.0.1' || address.address === '::1') out.push(`http://localhost:${address.port}`);
+  if (address.address === '127.0.0.1' || address.address === '::1')
+    out.push(`http://localhost:${address.port}`);
   return out;
 }
 
@@ -175,7 +192,12 @@ export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
   // Worked out at the first request, once the server listens and its port is known.
   let own: Set<string> | undefined;
   const ownOrigins = (): Set<string> => {
-    if (!own?.size) own = new Set(opts.publicOrigin ? [opts.publicOrigin.replace(/\/+$/, '')] : listeningOrigins(app.server.address()));
+    if (!own?.size)
+      own = new Set(
+        opts.publicOrigin
+          ? [opts.publicOrigin.replace(/\/+$/, '')]
+          : listeningOrigins(app.server.address()),
+      );
     return own;
   };
 
@@ -197,7 +219,11 @@ export function registerEdges(app: FastifyInstance, opts: EdgeOptions): void {
     reply.header('Content-Security-Policy', csp);
     if (req.method === 'GET' || req.method === 'HEAD') {
       const path = req.url.split('?')[0];
-      const cache = staticCacheControl(path, reply.statusCode, String(reply.getHeader('content-type') ?? ''));
+      const cache = staticCacheControl(
+        path,
+        reply.statusCode,
+        String(reply.getHeader('content-type') ?? ''),
+      );
       if (cache) reply.header('Cache-Control', cache);
       if (path.endsWith('.webmanifest')) reply.type('application/manifest+json');
     }

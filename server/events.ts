@@ -55,7 +55,9 @@ function prepare(db: DB) {
     insert: db.prepare('INSERT INTO live_events (kind, user_id, body, at) VALUES (?, ?, ?, ?)'),
     last: db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM live_events').pluck(),
     first: db.prepare('SELECT MIN(id) AS id FROM live_events').pluck(),
-    after: db.prepare('SELECT id, kind, user_id, body, at FROM live_events WHERE id > ? ORDER BY id LIMIT ?'),
+    after: db.prepare(
+      'SELECT id, kind, user_id, body, at FROM live_events WHERE id > ? ORDER BY id LIMIT ?',
+    ),
     missed: db.prepare(
       `SELECT id, kind, user_id, body, at FROM live_events
        WHERE id > @after AND id <= @upTo AND (user_id IS NULL OR user_id = @user) ORDER BY id LIMIT @limit`,
@@ -72,9 +74,16 @@ function stmts(db: DB) {
 
 /** Writes one event; call it inside the transaction of the change it tells of. */
 export function recordEvent(db: DB, kind: 'result', userId: null, body: ResultEventBody): number;
-export function recordEvent(db: DB, kind: 'settled', userId: number, body: SettledEventBody): number;
+export function recordEvent(
+  db: DB,
+  kind: 'settled',
+  userId: number,
+  body: SettledEventBody,
+): number;
 export function recordEvent(db: DB, kind: EventKind, userId: number | null, body: object): number {
-  return Number(stmts(db).insert.run(kind, userId, JSON.stringify(body), Date.now()).lastInsertRowid);
+  return Number(
+    stmts(db).insert.run(kind, userId, JSON.stringify(body), Date.now()).lastInsertRowid,
+  );
 }
 
 /** The id of the newest event, 0 when there is none. */
@@ -93,7 +102,13 @@ export function eventsAfter(db: DB, id: number, limit: number): StoredEvent[] {
 }
 
 /** What one user missed between two ids: the results, and that user's own settlements. */
-export function missedEvents(db: DB, userId: number, after: number, upTo: number, limit: number): StoredEvent[] {
+export function missedEvents(
+  db: DB,
+  userId: number,
+  after: number,
+  upTo: number,
+  limit: number,
+): StoredEvent[] {
   return stmts(db).missed.all({ after, upTo, user: userId, limit }) as StoredEvent[];
 }
 
@@ -107,7 +122,13 @@ const shown = (v: string | null | undefined, stars: string) => v || stars;
 /** The result event of a market's result row, in the placeholders the markets answer uses. */
 export function resultEvent(
   market: { id: number; name: string },
-  row: { day: string; open_pana: string | null; open_digit: string | null; close_pana: string | null; close_digit: string | null },
+  row: {
+    day: string;
+    open_pana: string | null;
+    open_digit: string | null;
+    close_pana: string | null;
+    close_digit: string | null;
+  },
   session: 'Open' | 'Close',
   pana: string,
   digit: string,
@@ -152,7 +173,12 @@ export class SettlementTally {
   }
 
   /** Inside the settlement's transaction; `balanceOf` reads a user's balance there. */
-  record(db: DB, market: { id: number; name: string }, session: 'Open' | 'Close', balanceOf: (userId: number) => number): void {
+  record(
+    db: DB,
+    market: { id: number; name: string },
+    session: 'Open' | 'Close',
+    balanceOf: (userId: number) => number,
+  ): void {
     for (const [userId, t] of this.users) {
       recordEvent(db, 'settled', userId, {
         market_id: String(market.id),

@@ -31,7 +31,8 @@ export interface FaultRule {
   kind: FaultKind;
 }
 
-const isKind = (v: unknown): v is FaultKind => typeof v === 'string' && (FAULT_KINDS as readonly string[]).includes(v);
+const isKind = (v: unknown): v is FaultKind =>
+  typeof v === 'string' && (FAULT_KINDS as readonly string[]).includes(v);
 
 type Json = unknown;
 
@@ -41,7 +42,8 @@ function retyped(v: Json, key = ''): Json {
   if (typeof v === 'string') return { value: v };
   if (typeof v === 'number' || typeof v === 'boolean') return [v];
   if (Array.isArray(v)) return v.map((x) => retyped(x));
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, retyped(x, k)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, retyped(x, k)]));
   return v;
 }
 
@@ -95,7 +97,11 @@ export function registerFaults(app: FastifyInstance): void {
     const body = req.body as { rules?: unknown } | undefined;
     const given = Array.isArray(body?.rules) ? body.rules : [];
     rules = given.filter(
-      (r): r is FaultRule => !!r && typeof r === 'object' && typeof (r as FaultRule).path === 'string' && isKind((r as FaultRule).kind),
+      (r): r is FaultRule =>
+        !!r &&
+        typeof r === 'object' &&
+        typeof (r as FaultRule).path === 'string' &&
+        isKind((r as FaultRule).kind),
     );
     return { success: '1', msg: `${rules.length} fault rule(s)`, data: { rules } };
   });
@@ -119,9 +125,14 @@ export function registerFaults(app: FastifyInstance): void {
         return reply
           .code(500)
           .type('text/html')
-          .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+          .send(
+            '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+          );
       case 'text':
-        return reply.code(200).type('text/plain').send('Service temporarily unavailable, please try later');
+        return reply
+          .code(200)
+          .type('text/plain')
+          .send('Service temporarily unavailable, please try later');
       case 'empty':
         return reply.code(200).type('application/json').send('');
       default:
@@ -131,7 +142,12 @@ export function registerFaults(app: FastifyInstance): void {
 
   app.addHook('onSend', async (req, reply, payload) => {
     const kind = faultOf(req);
-    if (!kind || typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    if (
+      !kind ||
+      typeof payload !== 'string' ||
+      !String(reply.getHeader('content-type') ?? '').includes('json')
+    )
+      return payload;
     if (['html500', 'text', 'empty'].includes(kind)) return payload;
     try {
       const answer = JSON.parse(payload) as unknown;

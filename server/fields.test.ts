@@ -9,28 +9,67 @@ const part = (name: string, value: string, headers = '') =>
 const form = (...parts: string[]) => Buffer.from(`${parts.join('')}--${B}--\r\n`);
 
 it('reads the fields, UTF-8 included, and an empty body as no field', async () => {
-  await expect(parseMultipart(form(part('a', '1'), part('name', 'Ravi Kumār')), CT)).resolves.toEqual({ a: '1', name: 'Ravi Kumār' });
+  await expect(
+    parseMultipart(form(part('a', '1'), part('name', 'Ravi Kumār')), CT),
+  ).resolves.toEqual({ a: '1', name: 'Ravi Kumār' });
   await expect(parseMultipart(Buffer.alloc(0), 'multipart/form-data;')).resolves.toEqual({});
 });
 
 it.each([
-  ['a name of Object itself', form(part('constructor', 'x')), 'A form field has a forbidden name', 413],
+  [
+    'a name of Object itself',
+    form(part('constructor', 'x')),
+    'A form field has a forbidden name',
+    413,
+  ],
   ['a field sent twice', form(part('a', '1'), part('a', '2')), 'The field a was sent twice', 413],
-  ['a name over the limit', form(part('n'.repeat(FORM_LIMITS.fieldNameSize + 1), 'x')), 'A form field name is too long', 413],
-  ['a value over the limit', form(part('bids', 'x'.repeat(FORM_LIMITS.fieldSize + 1))), 'The field bids is too long (at most 524288 bytes)', 413],
-  ['a NUL in a value', form(part('a', 'x\u0000y')), 'A form field holds a character that is not allowed', 400],
-  ['a file', form(part('image', 'GIF89a', '; filename="x.gif"')), 'Files are not accepted here', 413],
+  [
+    'a name over the limit',
+    form(part('n'.repeat(FORM_LIMITS.fieldNameSize + 1), 'x')),
+    'A form field name is too long',
+    413,
+  ],
+  [
+    'a value over the limit',
+    form(part('bids', 'x'.repeat(FORM_LIMITS.fieldSize + 1))),
+    'The field bids is too long (at most 524288 bytes)',
+    413,
+  ],
+  [
+    'a NUL in a value',
+    form(part('a', 'x\u0000y')),
+    'A form field holds a character that is not allowed',
+    400,
+  ],
+  [
+    'a file',
+    form(part('image', 'GIF89a', '; filename="x.gif"')),
+    'Files are not accepted here',
+    413,
+  ],
   [
     'too many fields, after a bad one: the limit wins',
-    form(part('a', '1'), part('a', '2'), ...Array.from({ length: FORM_LIMITS.fields }, (_, i) => part(`f${i}`, 'x'))),
+    form(
+      part('a', '1'),
+      part('a', '2'),
+      ...Array.from({ length: FORM_LIMITS.fields }, (_, i) => part(`f${i}`, 'x')),
+    ),
     'Too many form fields (at most 20)',
     413,
   ],
-  ['a body cut short', Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="a"\r\n\r\nunfinished`), 'The form could not be read', 400],
+  [
+    'a body cut short',
+    Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="a"\r\n\r\nunfinished`),
+    'The form could not be read',
+    400,
+  ],
 ])('refuses %s', async (_name, body, msg, statusCode) => {
   await expect(parseMultipart(body, CT)).rejects.toMatchObject({ message: msg, statusCode });
 });
 
 it('refuses a form with no boundary', async () => {
-  await expect(parseMultipart(form(part('a', '1')), 'multipart/form-data')).rejects.toMatchObject({ message: 'The form could not be read', statusCode: 400 });
+  await expect(parseMultipart(form(part('a', '1')), 'multipart/form-data')).rejects.toMatchObject({
+    message: 'The form could not be read',
+    statusCode: 400,
+  });
 });

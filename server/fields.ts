@@ -35,7 +35,8 @@ export function nestedTooDeep(json: string, max = MAX_JSON_DEPTH): boolean {
   for (let i = 0; i < json.length; i++) {
     const c = json.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
@@ -90,8 +91,13 @@ export function parseMultipart(body: Buffer, contentType: string): Promise<Field
     bb.on('field', (name, value, _nameTruncated, valueTruncated) => {
       // A name of Object's own (constructor, __proto__) is never a field of ours.
       if (name in Object.prototype) stop ??= new Refusal('A form field has a forbidden name', 413);
-      else if (Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize) problem ??= new Refusal('A form field name is too long', 413);
-      else if (valueTruncated) problem ??= new Refusal(`The field ${name} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`, 413);
+      else if (Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize)
+        problem ??= new Refusal('A form field name is too long', 413);
+      else if (valueTruncated)
+        problem ??= new Refusal(
+          `The field ${name} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`,
+          413,
+        );
       else if (name in out) problem ??= new Refusal(`The field ${name} was sent twice`, 413);
       // No text field of ours holds a NUL; C code or a log downstream would cut it there.
       else if (value.includes('\u0000')) problem ??= new Refusal(NUL_MSG, 400);
@@ -107,8 +113,10 @@ export async function readFields(req: FastifyRequest): Promise<Fields> {
   const body = req.body;
   if (Buffer.isBuffer(body)) return parseMultipart(body, String(req.headers['content-type']));
   if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('The request body must be a form or a JSON object', 400);
-  if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000'))) throw new Refusal(NUL_MSG);
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new Refusal('The request body must be a form or a JSON object', 400);
+  if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000')))
+    throw new Refusal(NUL_MSG);
   return body as Fields;
 }
 
@@ -144,9 +152,11 @@ export function required(fields: Fields, name: string, label: string, max = 200)
 export function wholeNumber(value: unknown, label: string, max: number): number {
   let n: number;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(value.trim())) n = Number(value.trim());
+  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(value.trim()))
+    n = Number(value.trim());
   else throw new Refusal(`${label} must be a whole number above zero`);
-  if (!Number.isSafeInteger(n) || n <= 0) throw new Refusal(`${label} must be a whole number above zero`);
+  if (!Number.isSafeInteger(n) || n <= 0)
+    throw new Refusal(`${label} must be a whole number above zero`);
   if (n > max) throw new Refusal(`${label} must be at most ${max}`);
   return n;
 }

@@ -50,7 +50,11 @@ export interface GameRule {
    */
   lateOpen?: 'close' | 'keep';
   /** The rate a winning bid is paid at, or undefined when it lost. */
-  pays(n: Numbers, session: Session, r: Required<DeclaredResult> | DeclaredResult): RateType | undefined;
+  pays(
+    n: Numbers,
+    session: Session,
+    r: Required<DeclaredResult> | DeclaredResult,
+  ): RateType | undefined;
   /** Set when rows of this name are refused whatever they hold: why, and what to send instead. */
   refused?: string;
 }
@@ -100,7 +104,10 @@ const singleDigit: GameRule = {
   sessions: both,
   layouts: (s) => [s === 'Open' ? { open_digit: 'digit' } : { close_digit: 'digit' }],
   needsBoth: false,
-  pays: (n, s, r) => ((s === 'Open' ? n.open_digit : n.close_digit) === sessionDigit(s, r) ? 'Single Digit' : undefined),
+  pays: (n, s, r) =>
+    (s === 'Open' ? n.open_digit : n.close_digit) === sessionDigit(s, r)
+      ? 'Single Digit'
+      : undefined,
 };
 
 const digitInOpenField = (sessions: Session[]): GameRule => ({
@@ -115,7 +122,8 @@ const plainPana = (kind: 'single' | 'double' | 'triple', rate: RateType): GameRu
   sessions: both,
   layouts: (s) => [s === 'Open' ? { open_pana: kind } : { close_pana: kind }],
   needsBoth: false,
-  pays: (n, s, r) => (samePana(s === 'Open' ? n.open_pana : n.close_pana, sessionPana(s, r)) ? rate : undefined),
+  pays: (n, s, r) =>
+    samePana(s === 'Open' ? n.open_pana : n.close_pana, sessionPana(s, r)) ? rate : undefined,
 });
 
 // Bulk and generator screens put the pana in open_pana (with the tapped digit beside it)
@@ -125,7 +133,8 @@ const panaWithDigit = (sessions: Session[]): GameRule => ({
   layouts: () => [{ open_pana: 'pana', open_digit: 'digit' }],
   needsBoth: false,
   lateOpen: 'close',
-  pays: (n, s, r) => (samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined),
+  pays: (n, s, r) =>
+    samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined,
 });
 
 // Generated panas come written as the tables write them, so a bid reads as its table entry.
@@ -134,7 +143,8 @@ const panaInDigitField = (sessions: Session[], kind: Kind = 'table-pana'): GameR
   layouts: () => [{ open_digit: kind }],
   needsBoth: false,
   lateOpen: 'close',
-  pays: (n, s, r) => (samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined),
+  pays: (n, s, r) =>
+    samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined,
 });
 
 const jodiInDigitField: GameRule = {
@@ -151,7 +161,8 @@ export const GAME_RULES: Record<string, GameRule> = {
     sessions: openOnly,
     layouts: () => [{ open_digit: 'digit', close_digit: 'digit' }],
     needsBoth: true,
-    pays: (n, _s, r) => (`${n.open_digit}${n.close_digit}` === jodiOf(r) ? 'Jodi Digit' : undefined),
+    pays: (n, _s, r) =>
+      `${n.open_digit}${n.close_digit}` === jodiOf(r) ? 'Jodi Digit' : undefined,
   },
   'Jodi Digit Bulk': jodiInDigitField,
   'Single Pana': plainPana('single', 'Single Pana'),
@@ -163,12 +174,19 @@ export const GAME_RULES: Record<string, GameRule> = {
   'SP Motor': panaInDigitField(openOnly, 'table-single-or-triple'),
   'DP Motor': panaInDigitField(openOnly, 'table-double'),
   // The group jodi screen names its rows "GroupJodi", never by the catalogue's name.
-  'Group Jodi': { ...jodiInDigitField, refused: 'Group Jodi bids are sent with the game type "GroupJodi"' },
+  'Group Jodi': {
+    ...jodiInDigitField,
+    refused: 'Group Jodi bids are sent with the game type "GroupJodi"',
+  },
   GroupJodi: jodiInDigitField,
   'Sp Dp Tp': panaWithDigit(both),
   'Odd Even': digitInOpenField(openOnly),
   // Offered after the open time too, always as "Open".
-  'Red Bracket': { ...jodiInDigitField, layouts: () => [{ open_digit: 'red-bracket' }], lateOpen: 'keep' },
+  'Red Bracket': {
+    ...jodiInDigitField,
+    layouts: () => [{ open_digit: 'red-bracket' }],
+    lateOpen: 'keep',
+  },
   'Digit Based Jodi': jodiInDigitField,
   'Panel Group': panaInDigitField(both),
   'Two Digit Panel': panaInDigitField(both),
@@ -191,7 +209,9 @@ export const GAME_RULES: Record<string, GameRule> = {
     layouts: () => [{ open_pana: 'pana', close_pana: 'pana' }],
     needsBoth: true,
     pays: (n, _s, r) =>
-      samePana(n.open_pana, r.openPana) && samePana(n.close_pana, r.closePana) ? 'Full Sangam' : undefined,
+      samePana(n.open_pana, r.openPana) && samePana(n.close_pana, r.closePana)
+        ? 'Full Sangam'
+        : undefined,
   },
 };
 
@@ -239,7 +259,12 @@ export function settlesOn(gameType: string, bidSession: Session, declared: Sessi
   return bidSession === declared;
 }
 
-export function payingRate(gameType: string, session: Session, n: Numbers, r: DeclaredResult): RateType | undefined {
+export function payingRate(
+  gameType: string,
+  session: Session,
+  n: Numbers,
+  r: DeclaredResult,
+): RateType | undefined {
   const rule = GAME_RULES[gameType];
   return rule ? rule.pays(n, session, r) : undefined;
 }

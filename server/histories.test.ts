@@ -24,8 +24,12 @@ beforeAll(() => {
     INSERT INTO markets (id, name, open_time, close_time, position) VALUES (3, 'LOTUS DAY', '10:00 am', '11:00 am', 1), (5, 'RIVER NIGHT', '9:00 pm', '10:00 pm', 2);
     INSERT INTO users (id, phone, name, password_hash, created_at) VALUES (1, '9000000701', 'A', 'x', 't'), (2, '9000000702', 'B', 'x', 't');
   `);
-  const add = db.prepare('INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  const settle = db.prepare('INSERT INTO bid_settlements (bid_id, state, win_points, settled_at, user_id) VALUES (?, ?, ?, ?, ?)');
+  const add = db.prepare(
+    'INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const settle = db.prepare(
+    'INSERT INTO bid_settlements (bid_id, state, win_points, settled_at, user_id) VALUES (?, ?, ?, ?, ?)',
+  );
   let next = 1;
   db.transaction(() => {
     // Batches of 1 to 7 bids over ten days, the two users interleaved, two markets mixed
@@ -34,8 +38,26 @@ beforeAll(() => {
       const user = b % 3 === 0 ? 2 : 1;
       const n = 1 + (b % 7);
       const day = `2026-05-${String(6 + Math.floor(b / 150)).padStart(2, '0')}`;
-      const rows = Array.from({ length: n }, (_, i) => [i % 2 ? 5 : 3, 'Single Digit', i % 3 ? 'Open' : 'Close', '', String(i), '', '', 10 + i]);
-      add.run(next, user, day, `${day}T05:${String(b % 60).padStart(2, '0')}:00.000Z`, n, 10 * n, ' 3 5 ', JSON.stringify(rows));
+      const rows = Array.from({ length: n }, (_, i) => [
+        i % 2 ? 5 : 3,
+        'Single Digit',
+        i % 3 ? 'Open' : 'Close',
+        '',
+        String(i),
+        '',
+        '',
+        10 + i,
+      ]);
+      add.run(
+        next,
+        user,
+        day,
+        `${day}T05:${String(b % 60).padStart(2, '0')}:00.000Z`,
+        n,
+        10 * n,
+        ' 3 5 ',
+        JSON.stringify(rows),
+      );
       for (let i = 0; i < n; i++) {
         if (day === '2026-05-15') continue;
         const won = (next + i) % 4 === 0;
@@ -57,7 +79,9 @@ afterAll(async () => {
 /** What the view answers, in the records the app reads. */
 function fromView(where: string, from: string, to: string): Record<string, string>[] {
   const rows = db
-    .prepare(`SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ${where} ORDER BY id DESC LIMIT 2000`)
+    .prepare(
+      `SELECT * FROM bids WHERE user_id = ? AND day BETWEEN ? AND ? ${where} ORDER BY id DESC LIMIT 2000`,
+    )
     .all(USER, from, to) as Record<string, string | number>[];
   return rows.map((b) => ({
     id: String(b.id),
@@ -90,12 +114,16 @@ describe.each([
 ])('%s', (_where, reader) => {
   it.each(RANGES)('answers the bid history of %s as the view does', async (_name, from, to) => {
     const expected = fromView('', from, to);
-    expect(JSON.parse(await reader().history({ kind: 'bids', userId: USER, from, to }))).toEqual(expected);
+    expect(JSON.parse(await reader().history({ kind: 'bids', userId: USER, from, to }))).toEqual(
+      expected,
+    );
   });
 
   it.each(RANGES)('answers the winning history of %s as the view does', async (_name, from, to) => {
     const expected = fromView("AND state = 'won'", from, to);
-    expect(JSON.parse(await reader().history({ kind: 'wins', userId: USER, from, to }))).toEqual(expected);
+    expect(JSON.parse(await reader().history({ kind: 'wins', userId: USER, from, to }))).toEqual(
+      expected,
+    );
   });
 });
 

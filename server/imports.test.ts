@@ -18,9 +18,15 @@ function sources(dir: string): string[] {
 }
 
 /** The files a module imports or re-exports by a relative path. */
-export function relativeImports(file: string, text: string, exists: (f: string) => boolean): string[] {
+export function relativeImports(
+  file: string,
+  text: string,
+  exists: (f: string) => boolean,
+): string[] {
   const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]/g)) {
+  for (const m of text.matchAll(
+    /(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]/g,
+  )) {
     const base = path.resolve(path.dirname(file), m[1]);
     const found = [`${base}.ts`, path.join(base, 'index.ts'), base].find(exists);
     if (found) out.push(found);
@@ -33,7 +39,9 @@ const texts = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
 const rel = (f: string) => path.relative(ROOT, f);
 
 it('has no circle of imports', () => {
-  const graph = new Map(files.map((f) => [f, relativeImports(f, texts.get(f)!, (x) => texts.has(x))]));
+  const graph = new Map(
+    files.map((f) => [f, relativeImports(f, texts.get(f)!, (x) => texts.has(x))]),
+  );
   expect(findCycle(graph)?.map(rel)).toBeUndefined();
 });
 

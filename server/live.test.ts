@@ -6,7 +6,16 @@ import path from 'node:path';
 import { declareResult } from './admin';
 import { LIVE_CLOSE, LIVE_PATH } from './live';
 import { openLive, type LiveClient, type LiveMessage } from './liveClient';
-import { bid, DEMO, login, makeUser, placeBids, postForm, startSandbox, type Sandbox } from './testkit';
+import {
+  bid,
+  DEMO,
+  login,
+  makeUser,
+  placeBids,
+  postForm,
+  startSandbox,
+  type Sandbox,
+} from './testkit';
 
 // The live channel against a listening sandbox: what a subscriber is sent, and what never.
 
@@ -17,7 +26,11 @@ const ready = (c: LiveClient) => c.next(isType('ready'));
 
 let clients: LiveClient[] = [];
 function subscribe(sb: Sandbox, token: string, lastEventId?: number): LiveClient {
-  const c = openLive(sb.url, { type: 'hello', token, ...(lastEventId === undefined ? {} : { last_event_id: lastEventId }) });
+  const c = openLive(sb.url, {
+    type: 'hello',
+    token,
+    ...(lastEventId === undefined ? {} : { last_event_id: lastEventId }),
+  });
   clients.push(c);
   return c;
 }
@@ -37,10 +50,12 @@ describe('live channel', () => {
   });
   afterAll(() => sb.close());
 
-  it("sends a declared result to every subscriber, and a settlement only to its own user", async () => {
+  it('sends a declared result to every subscriber, and a settlement only to its own user', async () => {
     // Open 128 (digit 1): the demo bid on digit 1 wins 95, the other user's on 2 loses.
     expect((await placeBids(sb, [bid({ open_digit: '1' })], demo)).success).toBe('1');
-    expect((await placeBids(sb, [bid({ phone_number: OTHER, open_digit: '2' })], other)).success).toBe('1');
+    expect(
+      (await placeBids(sb, [bid({ phone_number: OTHER, open_digit: '2' })], other)).success,
+    ).toBe('1');
     const a = subscribe(sb, demo);
     const b = subscribe(sb, other);
     await Promise.all([ready(a), ready(b)]);
@@ -62,7 +77,13 @@ describe('live channel', () => {
       chart: { result_date: ra.result_date, open_number: '128-1', close_number: '***-*' },
     });
     const won = await a.next(isType('settled'));
-    expect(won).toMatchObject({ games_name: 'ORVAN MORNING', settled: 1, won: 1, amount: 95, wallet: '10085' });
+    expect(won).toMatchObject({
+      games_name: 'ORVAN MORNING',
+      settled: 1,
+      won: 1,
+      amount: 95,
+      wallet: '10085',
+    });
     const lost = await b.next(isType('settled'));
     expect(lost).toMatchObject({ settled: 1, won: 0, amount: 0, wallet: '4990' });
     // Each saw its own settlement and nothing of the other's.
@@ -77,8 +98,22 @@ describe('live channel', () => {
     first.close();
     await first.closed;
 
-    expect(await placeBids(sb, [bid({ game_type: 'Single Digit', session: 'Close', open_digit: '', close_digit: '0' })], demo)).toMatchObject({ success: '1' });
-    expect((await placeBids(sb, [bid({ phone_number: OTHER, session: 'Close', open_digit: '', close_digit: '0' })], other)).success).toBe('1');
+    expect(
+      await placeBids(
+        sb,
+        [bid({ game_type: 'Single Digit', session: 'Close', open_digit: '', close_digit: '0' })],
+        demo,
+      ),
+    ).toMatchObject({ success: '1' });
+    expect(
+      (
+        await placeBids(
+          sb,
+          [bid({ phone_number: OTHER, session: 'Close', open_digit: '', close_digit: '0' })],
+          other,
+        )
+      ).success,
+    ).toBe('1');
     declareResult(sb.app.db, 'ORVAN MORNING', 'close', '550', () => sb.clock.now);
 
     const again = subscribe(sb, demo, Number(last_event_id));
@@ -88,7 +123,10 @@ describe('live channel', () => {
       ['result', 'ORVAN MORNING'],
       ['settled', 'ORVAN MORNING'],
     ]);
-    expect(missed[0]).toMatchObject({ result: '128_10_550', chart: { open_number: '128-1', close_number: '550-0' } });
+    expect(missed[0]).toMatchObject({
+      result: '128_10_550',
+      chart: { open_number: '128-1', close_number: '550-0' },
+    });
     expect(missed[1]).toMatchObject({ won: 1, amount: 95 });
     expect(Number(back.last_event_id)).toBeGreaterThan(Number(missed[1].id));
 
@@ -103,7 +141,11 @@ describe('live channel', () => {
     ['a token of the wrong form', { type: 'hello', token: 'short' }, LIVE_CLOSE.session],
     ['no token', { type: 'hello' }, LIVE_CLOSE.badHello],
     ['another type', { type: 'subscribe', token: 'x'.repeat(43) }, LIVE_CLOSE.badHello],
-    ['a bad event id', { type: 'hello', token: 'x'.repeat(43), last_event_id: -1 }, LIVE_CLOSE.badHello],
+    [
+      'a bad event id',
+      { type: 'hello', token: 'x'.repeat(43), last_event_id: -1 },
+      LIVE_CLOSE.badHello,
+    ],
     ['text that is not JSON', 'hello', LIVE_CLOSE.badHello],
     ['no hello at all', undefined, LIVE_CLOSE.badHello],
   ])('closes a connection whose first message is %s', async (_name, hello, code) => {
@@ -111,7 +153,10 @@ describe('live channel', () => {
     clients.push(c);
     expect(await c.closed).toBe(code);
     expect(c.messages.some((m) => m.type === 'result' || m.type === 'ready')).toBe(false);
-    if (code === LIVE_CLOSE.session) expect(c.messages).toEqual([expect.objectContaining({ type: 'error', session_expired: '1' })]);
+    if (code === LIVE_CLOSE.session)
+      expect(c.messages).toEqual([
+        expect.objectContaining({ type: 'error', session_expired: '1' }),
+      ]);
   });
 
   it('refuses the upgrade from a foreign page, and answers a plain request in the envelope', async () => {
@@ -199,16 +244,28 @@ describe('live channel across processes', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it("sends a result that the operator command declared from its own process", async () => {
+  it('sends a result that the operator command declared from its own process', async () => {
     const token = await login(sb, DEMO.phone, DEMO.password);
     const c = subscribe(sb, token);
     await ready(c);
     const out = await new Promise<{ code: number | null; text: string }>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), 'result', 'RIVER NIGHT', 'open', '479'], {
-        cwd: ROOT,
-        env: { ...process.env, DB_PATH: path.join(dir, 'live.db') },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const child = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          path.join(ROOT, 'server', 'main.ts'),
+          'result',
+          'RIVER NIGHT',
+          'open',
+          '479',
+        ],
+        {
+          cwd: ROOT,
+          env: { ...process.env, DB_PATH: path.join(dir, 'live.db') },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
       let text = '';
       child.stdout.on('data', (d) => (text += String(d)));
       child.stderr.on('data', (d) => (text += String(d)));
@@ -216,7 +273,12 @@ describe('live channel across processes', () => {
     });
     expect(out).toMatchObject({ code: 0 });
     const r = await c.next(isType('result'));
-    expect(r).toMatchObject({ games_name: 'RIVER NIGHT', pana: '479', digit: '0', result: '479_0*_***' });
+    expect(r).toMatchObject({
+      games_name: 'RIVER NIGHT',
+      pana: '479',
+      digit: '0',
+      result: '479_0*_***',
+    });
     // Once only, however many reads of the table follow.
     await new Promise((res) => setTimeout(res, 200));
     expect(c.messages.filter(isType('result'))).toHaveLength(1);

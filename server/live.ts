@@ -1,7 +1,21 @@
 import { SESSION_MSG } from './bidForm';
 import type { DB } from './db';
-import { eventsAfter, firstEventId, lastEventId, missedEvents, pruneEvents, type StoredEvent } from './events';
-import { frameOf, message, readHello, type LiveSocket, type Outgoing, type Subscriber } from './liveWire';
+import {
+  eventsAfter,
+  firstEventId,
+  lastEventId,
+  missedEvents,
+  pruneEvents,
+  type StoredEvent,
+} from './events';
+import {
+  frameOf,
+  message,
+  readHello,
+  type LiveSocket,
+  type Outgoing,
+  type Subscriber,
+} from './liveWire';
 import { LIVE_CLOSE, LIVE_DEFAULTS, type LiveOptions } from './liveLimits';
 import { tokenHash } from './security';
 import type { Store } from './store';
@@ -104,9 +118,12 @@ export class LiveHub {
     while (this.queue.length > 0 && budget > 0 && !this.stopped) {
       const item = this.queue[0];
       if (!item.targets) {
-        item.targets = item.userId === null ? [...this.subs] : [...(this.byUser.get(item.userId) ?? [])];
+        item.targets =
+          item.userId === null ? [...this.subs] : [...(this.byUser.get(item.userId) ?? [])];
         item.frame =
-          item.userId === null ? frameOf(item.event) : frameOf(item.event, this.balanceOf(item.userId));
+          item.userId === null
+            ? frameOf(item.event)
+            : frameOf(item.event, this.balanceOf(item.userId));
       }
       while (item.pos < item.targets.length && budget > 0) {
         this.deliver(item.targets[item.pos++], item.id, item.frame as Buffer);
@@ -180,7 +197,13 @@ export class LiveHub {
 
   private refuse(socket: LiveSocket, code: number, msg: string): void {
     if (socket.readyState === OPEN) {
-      socket.send(message({ type: 'error', msg, ...(code === LIVE_CLOSE.session ? { session_expired: '1' } : {}) }));
+      socket.send(
+        message({
+          type: 'error',
+          msg,
+          ...(code === LIVE_CLOSE.session ? { session_expired: '1' } : {}),
+        }),
+      );
       socket.close(code, msg.slice(0, 120));
     }
   }
@@ -221,18 +244,28 @@ export class LiveHub {
       if (!waiting) return;
       settle();
       const hello = readHello(data, isBinary);
-      if (!hello) return this.refuse(socket, LIVE_CLOSE.badHello, 'The first message must be a hello');
+      if (!hello)
+        return this.refuse(socket, LIVE_CLOSE.badHello, 'The first message must be a hello');
       const hash = TOKEN.test(hello.token) ? tokenHash(hello.token) : undefined;
       const user = hash ? this.store.sessionUser(hash) : undefined;
       if (!user || !hash) return this.refuse(socket, LIVE_CLOSE.session, SESSION_MSG);
       if ((this.byUser.get(user.id)?.size ?? 0) >= this.o.maxPerUser) {
-        return this.refuse(socket, LIVE_CLOSE.tooMany, 'Too many live connections for this account');
+        return this.refuse(
+          socket,
+          LIVE_CLOSE.tooMany,
+          'Too many live connections for this account',
+        );
       }
       sub = this.subscribe(socket, user.id, hash, hello.lastEventId);
     });
   }
 
-  private subscribe(socket: LiveSocket, userId: number, hash: string, from: number | undefined): Subscriber {
+  private subscribe(
+    socket: LiveSocket,
+    userId: number,
+    hash: string,
+    from: number | undefined,
+  ): Subscriber {
     // Up to date first, so what was written before the hello comes as missed, before "ready".
     this.poll();
     const upTo = this.lastId;
@@ -240,11 +273,19 @@ export class LiveHub {
     let resync = false;
     if (from !== undefined && from < upTo) {
       const oldest = firstEventId(this.db);
-      const missed = oldest !== undefined && from < oldest - 1 ? undefined : missedEvents(this.db, userId, from, upTo, this.o.resumeLimit + 1);
+      const missed =
+        oldest !== undefined && from < oldest - 1
+          ? undefined
+          : missedEvents(this.db, userId, from, upTo, this.o.resumeLimit + 1);
       if (!missed || missed.length > this.o.resumeLimit) resync = true;
-      else for (const e of missed) this.send(sub, frameOf(e, e.user_id === null ? undefined : this.balanceOf(userId)));
+      else
+        for (const e of missed)
+          this.send(sub, frameOf(e, e.user_id === null ? undefined : this.balanceOf(userId)));
     }
-    this.send(sub, message({ type: 'ready', last_event_id: upTo, ...(resync ? { resync: true } : {}) }));
+    this.send(
+      sub,
+      message({ type: 'ready', last_event_id: upTo, ...(resync ? { resync: true } : {}) }),
+    );
     // Events after upTo are queued already or not yet read; either way they reach this set.
     this.subs.add(sub);
     let mine = this.byUser.get(userId);

@@ -19,7 +19,9 @@ export interface WsClient {
 
 type WsConstructor = new (url: string, opts?: { headers?: Record<string, string> }) => WsClient;
 
-const fromPlugin = createRequire(require.resolve('@fastify/websocket', { paths: [path.resolve(__dirname, '..')] }));
+const fromPlugin = createRequire(
+  require.resolve('@fastify/websocket', { paths: [path.resolve(__dirname, '..')] }),
+);
 export const WebSocket = fromPlugin('ws') as WsConstructor;
 
 export type LiveMessage = Record<string, unknown> & { type: string };
@@ -41,7 +43,11 @@ export function liveUrl(root: string): string {
 }
 
 /** Opens the channel and sends `hello` (raw text, or a record) once it is open. */
-export function openLive(root: string, hello: string | Record<string, unknown> | undefined, headers?: Record<string, string>): LiveClient {
+export function openLive(
+  root: string,
+  hello: string | Record<string, unknown> | undefined,
+  headers?: Record<string, string>,
+): LiveClient {
   const ws = new WebSocket(liveUrl(root), headers ? { headers } : undefined);
   const messages: LiveMessage[] = [];
   const waiters = new Set<() => void>();
@@ -50,7 +56,9 @@ export function openLive(root: string, hello: string | Record<string, unknown> |
   });
   ws.on('message', (data, isBinary) => {
     // Browsers hand a binary frame over as a Blob, which the app does not read: every frame must be text.
-    messages.push(isBinary ? { type: 'binary frame' } : (JSON.parse(data.toString('utf8')) as LiveMessage));
+    messages.push(
+      isBinary ? { type: 'binary frame' } : (JSON.parse(data.toString('utf8')) as LiveMessage),
+    );
     for (const w of [...waiters]) w();
   });
   ws.on('error', () => undefined);
@@ -75,7 +83,9 @@ export function openLive(root: string, hello: string | Record<string, unknown> |
         };
         const timer = setTimeout(() => {
           waiters.delete(check);
-          reject(new Error(`no such live message in ${timeoutMs} ms; got ${JSON.stringify(messages)}`));
+          reject(
+            new Error(`no such live message in ${timeoutMs} ms; got ${JSON.stringify(messages)}`),
+          );
         }, timeoutMs);
         waiters.add(check);
         check();

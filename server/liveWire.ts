@@ -51,7 +51,10 @@ export function frameOf(e: StoredEvent, wallet?: number): Buffer {
 export const message = (fields: Record<string, unknown>) => JSON.stringify(fields);
 
 /** Reads a hello; undefined when it is not one. */
-export function readHello(data: Buffer, isBinary: boolean): { token: string; lastEventId?: number } | undefined {
+export function readHello(
+  data: Buffer,
+  isBinary: boolean,
+): { token: string; lastEventId?: number } | undefined {
   if (isBinary) return undefined;
   let m: unknown;
   try {
@@ -62,8 +65,12 @@ export function readHello(data: Buffer, isBinary: boolean): { token: string; las
   if (typeof m !== 'object' || m === null) return undefined;
   const { type, token, last_event_id } = m as Record<string, unknown>;
   if (type !== 'hello' || typeof token !== 'string') return undefined;
-  if (last_event_id === undefined || last_event_id === null || last_event_id === '') return { token };
-  const id = typeof last_event_id === 'string' && /^[0-9]{1,15}$/.test(last_event_id) ? Number(last_event_id) : last_event_id;
+  if (last_event_id === undefined || last_event_id === null || last_event_id === '')
+    return { token };
+  const id =
+    typeof last_event_id === 'string' && /^[0-9]{1,15}$/.test(last_event_id)
+      ? Number(last_event_id)
+      : last_event_id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
   return { token, lastEventId: id };
 }

@@ -5,7 +5,16 @@ import path from 'node:path';
 
 import { isSuccess } from '../src/api/ApiResponse';
 import { ledgerMismatches } from './admin';
-import { balanceOf, bid, getJson, makeUser, placeBids, postJson, startSandbox, type Sandbox } from './testkit';
+import {
+  balanceOf,
+  bid,
+  getJson,
+  makeUser,
+  placeBids,
+  postJson,
+  startSandbox,
+  type Sandbox,
+} from './testkit';
 
 // While another process holds the write lock (an operator's settlement between two of its
 // chunks, say), the server keeps answering: reads go on, a bid batch waits for the lock
@@ -34,15 +43,25 @@ it('answers reads, holds a bid batch until the lock is free and refuses a transf
 
   other.exec('BEGIN IMMEDIATE');
   let bidAnswered = false;
-  const batch = placeBids(sb, [bid({ phone_number: phone, points_action: '100' })], t, { request_id: 'lock-wait-1' }).then((a) => {
+  const batch = placeBids(sb, [bid({ phone_number: phone, points_action: '100' })], t, {
+    request_id: 'lock-wait-1',
+  }).then((a) => {
     bidAnswered = true;
     return a;
   });
   // Answered while the lock is still taken: the event loop is not waiting on it.
   const slides = await getJson(sb, 'application_api/get_slider.php');
   expect(isSuccess(slides)).toBe(true);
-  const transfer = await postJson(sb, 'application_api/fund-transfer.php', { sender: phone, receiver, amount: '50' }, t);
-  expect(transfer).toMatchObject({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
+  const transfer = await postJson(
+    sb,
+    'application_api/fund-transfer.php',
+    { sender: phone, receiver, amount: '50' },
+    t,
+  );
+  expect(transfer).toMatchObject({
+    success: '0',
+    msg: 'The server is busy. Please try again in a moment.',
+  });
   await new Promise((r) => setTimeout(r, 200));
   expect(bidAnswered).toBe(false);
   other.exec('COMMIT');

@@ -1,6 +1,16 @@
 import { existsSync } from 'node:fs';
 
-import { declareResult, resumeSettlements, yieldingLock, decideDeposit, decideWithdrawal, pendingDeposits, expireSessions, seedUser, setStatus } from './admin';
+import {
+  declareResult,
+  resumeSettlements,
+  yieldingLock,
+  decideDeposit,
+  decideWithdrawal,
+  pendingDeposits,
+  expireSessions,
+  seedUser,
+  setStatus,
+} from './admin';
 import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
 import { openDatabase } from './db';
@@ -47,10 +57,19 @@ async function serve(): Promise<void> {
     demoPassword,
     // Request lines only when asked for; warnings and errors always.
     logger: env.LOG === '0' ? false : { level: env.LOG_LEVEL || 'warn' },
-    corsOrigins: env.CORS_ORIGINS === undefined ? undefined : env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean),
-    requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS) > 0 ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
+    corsOrigins:
+      env.CORS_ORIGINS === undefined
+        ? undefined
+        : env.CORS_ORIGINS.split(',')
+            .map((o: string) => o.trim())
+            .filter(Boolean),
+    requestTimeoutMs:
+      Number(env.REQUEST_TIMEOUT_MS) > 0 ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
     hashConcurrency: Number(env.HASH_CONCURRENCY) > 0 ? Number(env.HASH_CONCURRENCY) : undefined,
-    bidThreads: env.BID_THREADS !== undefined && Number(env.BID_THREADS) >= 0 ? Number(env.BID_THREADS) : defaultReaderThreads(),
+    bidThreads:
+      env.BID_THREADS !== undefined && Number(env.BID_THREADS) >= 0
+        ? Number(env.BID_THREADS)
+        : defaultReaderThreads(),
     // Only the end-to-end suites turn this on.
     faults: env.SANDBOX_FAULTS === '1',
     hashQueue: Number(env.HASH_QUEUE) > 0 ? Number(env.HASH_QUEUE) : undefined,
@@ -60,7 +79,9 @@ async function serve(): Promise<void> {
   });
   await app.listen({ port, host });
   if (simulatedPayments) {
-    say('Simulated payments are on (SIMULATED_PAYMENTS=1): the web payment sheet records its own payments, which credit at once.');
+    say(
+      'Simulated payments are on (SIMULATED_PAYMENTS=1): the web payment sheet records its own payments, which credit at once.',
+    );
   }
   const close = () => {
     app.close().then(
@@ -75,7 +96,9 @@ async function serve(): Promise<void> {
 async function admin(cmd: string, args: string[]): Promise<void> {
   // Acting on a database nobody serves would report success for nothing.
   if (!existsSync(dbPath)) {
-    fail(`${dbPath} does not exist: start the sandbox once on it, or set DB_PATH to the server's database`);
+    fail(
+      `${dbPath} does not exist: start the sandbox once on it, or set DB_PATH to the server's database`,
+    );
   }
   const db = openDatabase(dbPath);
   try {
@@ -86,13 +109,18 @@ async function admin(cmd: string, args: string[]): Promise<void> {
         const [market, session, pana] = args;
         if (!market || (session !== 'open' && session !== 'close') || !pana) fail(USAGE);
         const r = declareResult(db, market, session, pana, undefined, yieldingLock());
-        say(`${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} bids settled, ${r.winners} won, ₹${r.paid} paid`);
+        say(
+          `${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} bids settled, ${r.winners} won, ₹${r.paid} paid`,
+        );
         break;
       }
       case 'settle': {
         const reports = resumeSettlements(db, undefined, yieldingLock());
         if (reports.length === 0) say('no settlement left unfinished');
-        for (const r of reports) say(`${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} more bids settled, ${r.winners} won, ₹${r.paid} paid`);
+        for (const r of reports)
+          say(
+            `${r.market} ${r.session} ${r.pana}-${r.digit} (${r.day}): ${r.settled} more bids settled, ${r.winners} won, ₹${r.paid} paid`,
+          );
         break;
       }
       case 'status': {
@@ -104,9 +132,12 @@ async function admin(cmd: string, args: string[]): Promise<void> {
       }
       case 'withdrawal': {
         const [id, decision] = args;
-        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject')) fail(USAGE);
+        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject'))
+          fail(USAGE);
         const w = decideWithdrawal(db, Number(id), decision);
-        say(`withdrawal ${id}: ${decision === 'approve' ? 'approved' : `rejected, ₹${w.amount} refunded`}`);
+        say(
+          `withdrawal ${id}: ${decision === 'approve' ? 'approved' : `rejected, ₹${w.amount} refunded`}`,
+        );
         break;
       }
       case 'expire-sessions': {
@@ -120,22 +151,33 @@ async function admin(cmd: string, args: string[]): Promise<void> {
         if (rows.length === 0) say('no deposits waiting');
         for (const d of rows) {
           // A UTR claim names its UTR, which the operator checks against the statement.
-          const what = d.reference === utrReference(d.txn_id) ? `UTR ${d.txn_id}` : `ref ${d.reference}${d.txn_id ? ` txn ${d.txn_id}` : ''}`;
+          const what =
+            d.reference === utrReference(d.txn_id)
+              ? `UTR ${d.txn_id}`
+              : `ref ${d.reference}${d.txn_id ? ` txn ${d.txn_id}` : ''}`;
           say(`deposit ${d.id}: ${d.phone} ₹${d.amount} ${what} (${d.created_at})`);
         }
         break;
       }
       case 'deposit': {
         const [id, decision] = args;
-        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject')) fail(USAGE);
+        if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject'))
+          fail(USAGE);
         const d = decideDeposit(db, Number(id), decision);
-        say(`deposit ${id}: ${decision === 'approve' ? `approved, ₹${d.amount} credited` : 'rejected, nothing credited'}`);
+        say(
+          `deposit ${id}: ${decision === 'approve' ? `approved, ₹${d.amount} credited` : 'rejected, nothing credited'}`,
+        );
         break;
       }
       case 'seed-user': {
         const [phone, password, balance] = args;
-        if (!phone || !password || (balance !== undefined && !/^[0-9]+$/.test(balance))) fail(USAGE);
-        const u = await seedUser(db, { phone, password, balance: balance === undefined ? undefined : Number(balance) });
+        if (!phone || !password || (balance !== undefined && !/^[0-9]+$/.test(balance)))
+          fail(USAGE);
+        const u = await seedUser(db, {
+          phone,
+          password,
+          balance: balance === undefined ? undefined : Number(balance),
+        });
         say(`${u.phone}: balance ₹${u.balance}`);
         break;
       }
@@ -151,4 +193,6 @@ async function admin(cmd: string, args: string[]): Promise<void> {
 }
 
 const [cmd, ...args] = process.argv.slice(2);
-(cmd ? admin(cmd, args) : serve()).catch((e: unknown) => fail(e instanceof Error ? (e.stack ?? e.message) : String(e)));
+(cmd ? admin(cmd, args) : serve()).catch((e: unknown) =>
+  fail(e instanceof Error ? (e.stack ?? e.message) : String(e)),
+);

@@ -10,7 +10,11 @@ import { bid, login, startSandbox, type Sandbox } from './testkit';
 
 const DEEP = 60_000;
 const deepList = (n: number) => '['.repeat(n) + ']'.repeat(n);
-const SESSION = { success: '0', msg: 'Session expired. Please sign in again.', session_expired: '1' };
+const SESSION = {
+  success: '0',
+  msg: 'Session expired. Please sign in again.',
+  session_expired: '1',
+};
 const DEPTH = /^The request is nested too deeply \(at most 32 levels\)$/;
 
 let dir: string;
@@ -30,7 +34,11 @@ afterAll(async () => {
 async function post(body: string | FormData, type: string | undefined, withToken: boolean) {
   const headers: Record<string, string> = withToken ? { Authorization: `Bearer ${token}` } : {};
   if (type) headers['Content-Type'] = type;
-  const res = await fetch(`${sb.url}application_api/set_bid_new.php`, { method: 'POST', headers, body });
+  const res = await fetch(`${sb.url}application_api/set_bid_new.php`, {
+    method: 'POST',
+    headers,
+    body,
+  });
   return { status: res.status, answer: (await res.json()) as Record<string, unknown> };
 }
 
@@ -42,8 +50,14 @@ const multipart = (bids: string) => {
 
 describe('a bid submission without a session', () => {
   it.each([
-    ['a JSON body nested 60,000 deep', () => post(`{"bids":${deepList(DEEP)}}`, 'application/json', false)],
-    ['a form whose game type is nested 60,000 deep', () => post(multipart(`[{"game_type":${deepList(DEEP)}}]`), undefined, false)],
+    [
+      'a JSON body nested 60,000 deep',
+      () => post(`{"bids":${deepList(DEEP)}}`, 'application/json', false),
+    ],
+    [
+      'a form whose game type is nested 60,000 deep',
+      () => post(multipart(`[{"game_type":${deepList(DEEP)}}]`), undefined, false),
+    ],
     ['a body that is no JSON at all', () => post('{"bids": [', 'application/json', false)],
   ])('is refused for its session before the body is read: %s', async (_name, send) => {
     const { answer } = await send();
@@ -54,7 +68,11 @@ describe('a bid submission without a session', () => {
 describe('a signed-in submission nested too deeply', () => {
   it.each([
     ['a JSON body', () => post(`{"bids":${deepList(DEEP)}}`, 'application/json', true), 400],
-    ['the bids field of a form', () => post(multipart(`[{"game_type":${deepList(DEEP)}}]`), undefined, true), 200],
+    [
+      'the bids field of a form',
+      () => post(multipart(`[{"game_type":${deepList(DEEP)}}]`), undefined, true),
+      200,
+    ],
     ['a row 33 levels deep', () => post(multipart(`[${deepList(32)}]`), undefined, true), 200],
   ])('is refused in the envelope: %s', async (_name, send, status) => {
     const { status: got, answer } = await send();
@@ -75,7 +93,11 @@ describe('the nesting check', () => {
     ['an escaped quote before brackets in a text', `["\\"${'{'.repeat(100)}"]`, false],
     ['32 levels', deepList(32), false],
     ['33 levels', deepList(33), true],
-    ['records and lists mixed', '{"a":'.repeat(20) + '[[[[[[[[[[[[[' + ']'.repeat(13) + '}'.repeat(20), true],
+    [
+      'records and lists mixed',
+      '{"a":'.repeat(20) + '[[[[[[[[[[[[[' + ']'.repeat(13) + '}'.repeat(20),
+      true,
+    ],
     ['many shallow rows', `[${Array(10_000).fill('{"a":[1]}').join(',')}]`, false],
   ])('%s', (_name, json, deep) => {
     expect(nestedTooDeep(json)).toBe(deep);

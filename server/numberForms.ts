@@ -49,7 +49,8 @@ const KIND_TEXT: Record<Kind, string> = {
   single: 'a single pana (three different digits)',
   double: 'a double pana (exactly two equal digits)',
   triple: 'a triple pana (three equal digits)',
-  'table-pana': 'a pana written as the tables write it (digits rising, 0 after 9: "120", not "012")',
+  'table-pana':
+    'a pana written as the tables write it (digits rising, 0 after 9: "120", not "012")',
   'table-single-or-triple':
     'a single pana written as the tables write it (three different digits rising, 0 after 9: "120", not "012") or a triple pana',
   'table-double':

@@ -12,12 +12,16 @@ const ROOT = path.resolve(__dirname, '..');
 
 function operator(dbPath: string, ...args: string[]): { status: number; out: string } {
   try {
-    const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args], {
-      cwd: ROOT,
-      env: { ...process.env, DB_PATH: dbPath },
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args],
+      {
+        cwd: ROOT,
+        env: { ...process.env, DB_PATH: dbPath },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     return { status: 0, out };
   } catch (e) {
     const err = e as { status: number; stdout: string; stderr: string };
@@ -40,7 +44,12 @@ describe('operator commands', () => {
   it('acts on the database the server made', async () => {
     const dbPath = path.join(dir, 'served.db');
     const db = openDatabase(dbPath);
-    await seed(db, { now: new Date(), demoPhone: '9876543210', demoPassword: 'demo1234', scryptCost: 1024 });
+    await seed(db, {
+      now: new Date(),
+      demoPhone: '9876543210',
+      demoPassword: 'demo1234',
+      scryptCost: 1024,
+    });
     db.close();
     const r = operator(dbPath, 'deposits');
     expect(r).toEqual({ status: 0, out: 'no deposits waiting\n' });

@@ -27,14 +27,27 @@ interface Running {
 }
 
 /** Starts `server/main.ts` on a free port and waits until it answers. */
-async function startProcess(dbPath: string, staticDir: string, extraEnv: Record<string, string> = {}): Promise<Running> {
+async function startProcess(
+  dbPath: string,
+  staticDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     // As plain `npm run sandbox` runs, with reader threads and without simulated payments.
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: staticDir, LOG: '0', BID_THREADS: '2', SIMULATED_PAYMENTS: '', ...extraEnv },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: dbPath,
+      STATIC_DIR: staticDir,
+      LOG: '0',
+      BID_THREADS: '2',
+      SIMULATED_PAYMENTS: '',
+      ...extraEnv,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (d) => (output += String(d)));
@@ -68,7 +81,12 @@ interface Answer {
  * A sign-in form post sent from a chosen loopback address (all of 127/8 reaches the
  * server), so that each caller counts as a client of its own.
  */
-function signIn(base: string, phone: string, password: string, from = '127.0.0.1'): Promise<Answer> {
+function signIn(
+  base: string,
+  phone: string,
+  password: string,
+  from = '127.0.0.1',
+): Promise<Answer> {
   const boundary = 'orvanprocesstest';
   const fields = { phone_number: phone, password, token_id: '' };
   const body = Object.entries(fields)
@@ -85,7 +103,10 @@ function signIn(base: string, phone: string, password: string, from = '127.0.0.1
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': Buffer.byteLength(body) },
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': Buffer.byteLength(body),
+        },
       },
       (res) => {
         let text = '';
@@ -133,21 +154,24 @@ afterAll(async () => {
 });
 
 describe('the web export', () => {
-  it.each([['the page', ''], ['a route of the app', 'Drawers/Home'], ['a script', 'app.js']])(
-    'serves %s with the policy and frame protection',
-    async (_name, where) => {
-      const res = await fetch(`${url}${where}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('x-frame-options')).toBe('DENY');
-      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
-      const csp = res.headers.get('content-security-policy') ?? '';
-      // The page's one inline script runs by its hash; nothing else inline does.
-      expect(csp).toContain(`script-src 'self' 'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`);
-      expect(csp).toMatch(/worker-src 'self'.*manifest-src 'self'/);
-      expect(csp).toContain("frame-ancestors 'none'");
-    },
-  );
+  it.each([
+    ['the page', ''],
+    ['a route of the app', 'Drawers/Home'],
+    ['a script', 'app.js'],
+  ])('serves %s with the policy and frame protection', async (_name, where) => {
+    const res = await fetch(`${url}${where}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const csp = res.headers.get('content-security-policy') ?? '';
+    // The page's one inline script runs by its hash; nothing else inline does.
+    expect(csp).toContain(
+      `script-src 'self' 'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`,
+    );
+    expect(csp).toMatch(/worker-src 'self'.*manifest-src 'self'/);
+    expect(csp).toContain("frame-ancestors 'none'");
+  });
 });
 
 describe('a burst of sign-ins', () => {
@@ -157,7 +181,12 @@ describe('a burst of sign-ins', () => {
     // 40 numbers from 40 addresses, each a first attempt, so no throttle turns one away
     // and every one costs a full hash.
     const logins = Array.from({ length: 40 }, (_, i) =>
-      signIn(url, `91000000${String(i).padStart(2, '0')}`, 'not-the-password', `127.0.0.${i + 2}`).finally(() => (pending -= 1)),
+      signIn(
+        url,
+        `91000000${String(i).padStart(2, '0')}`,
+        'not-the-password',
+        `127.0.0.${i + 2}`,
+      ).finally(() => (pending -= 1)),
     );
     // Cheap requests, one after another, for as long as the sign-ins are still queued.
     const during: number[] = [];
@@ -210,20 +239,29 @@ describe('deeply nested bodies without a session', () => {
       }),
     );
     const after = memoryOf(child.pid as number);
-    process.stdout.write(`sandbox memory around 1,500 nested bodies: ${before.now.toFixed(0)} MiB before, ${after.now.toFixed(0)} MiB after\n`);
+    process.stdout.write(
+      `sandbox memory around 1,500 nested bodies: ${before.now.toFixed(0)} MiB before, ${after.now.toFixed(0)} MiB after\n`,
+    );
     expect([...msgs]).toEqual([['0 Session expired. Please sign in again.', 1_500]]);
     expect(after.now - before.now).toBeLessThan(50);
     expect(child.exitCode).toBeNull();
-    expect(((await (await fetch(`${url}application_api/get_games.php`)).json()) as Answer).success).toBe('1');
+    expect(
+      ((await (await fetch(`${url}application_api/get_games.php`)).json()) as Answer).success,
+    ).toBe('1');
   }, 120_000);
 });
 
 describe('payments and shutdown', () => {
   const recordPayment = async (base: string) =>
-    (await (await fetch(`${base}application_api/record_payment.php`, { method: 'POST' })).json()) as Answer;
+    (await (
+      await fetch(`${base}application_api/record_payment.php`, { method: 'POST' })
+    ).json()) as Answer;
 
   it('has no route for a user to vouch for their own payment unless simulated payments are on', async () => {
-    expect(await recordPayment(url)).toEqual({ success: '0', msg: 'This server does not simulate payments: a deposit is credited once the operator confirms it' });
+    expect(await recordPayment(url)).toEqual({
+      success: '0',
+      msg: 'This server does not simulate payments: a deposit is credited once the operator confirms it',
+    });
   });
 
   it('says so when simulated payments are on, and leaves no log behind after SIGTERM', async () => {
@@ -231,10 +269,15 @@ describe('payments and shutdown', () => {
     const simulated = await startProcess(own, dir, { SIMULATED_PAYMENTS: '1' });
     try {
       expect(simulated.output()).toContain('Simulated payments are on');
-      expect((await recordPayment(simulated.url)).msg).toBe('Session expired. Please sign in again.');
+      expect((await recordPayment(simulated.url)).msg).toBe(
+        'Session expired. Please sign in again.',
+      );
       // Something written, and read by a reader thread.
       await signIn(simulated.url, '9876543210', 'demo1234');
-      await fetch(`${simulated.url}application_api/set_bid_new.php`, { method: 'POST', headers: { Authorization: `Bearer ${'A'.repeat(43)}` } });
+      await fetch(`${simulated.url}application_api/set_bid_new.php`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${'A'.repeat(43)}` },
+      });
     } finally {
       await stopProcess(simulated);
     }
@@ -255,7 +298,9 @@ describe('two server processes on one database', () => {
       Array.from({ length: 40 }, (_, i) => signIn(i % 2 ? url : other.url, phone, `wrong-${i}`)),
     );
     const checked = answers.filter((a) => a.msg === WRONG).length;
-    const refused = answers.filter((a) => /^Too many sign-in attempts\. Please try again in \d+ seconds\.$/.test(a.msg));
+    const refused = answers.filter((a) =>
+      /^Too many sign-in attempts\. Please try again in \d+ seconds\.$/.test(a.msg),
+    );
     expect(checked).toBe(6);
     expect(refused).toHaveLength(34);
   }, 120_000);

@@ -1,6 +1,17 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { setSetting } from './admin';
-import { balanceOf, bid, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, writeCounts, type Sandbox } from './testkit';
+import {
+  balanceOf,
+  bid,
+  makeUser,
+  placeBids,
+  postForm,
+  postJson,
+  savePayoutAccounts,
+  startSandbox,
+  writeCounts,
+  type Sandbox,
+} from './testkit';
 
 // A request id is bound to what its request asked, as payment APIs bind an idempotency
 // key: the same id and body get the first answer and move nothing more; the same id with
@@ -11,7 +22,6 @@ beforeAll(async () => {
   sb = await startSandbox();
 });
 afterAll(() => sb.close());
-
 
 describe('bids', () => {
   const phone = '9000000901';
@@ -37,7 +47,10 @@ describe('bids', () => {
     expect(isSuccess(await placeBids(sb, rows('10'), t, { request_id: id }))).toBe(true);
     const before = writeCounts(sb);
     const answer = await placeBids(sb, other, t, { request_id: id });
-    expect(answer).toEqual({ success: '0', msg: 'This request id was already used for other bids' });
+    expect(answer).toEqual({
+      success: '0',
+      msg: 'This request id was already used for other bids',
+    });
     expect(writeCounts(sb)).toEqual(before);
   });
 
@@ -47,7 +60,9 @@ describe('bids', () => {
       placeBids(sb, rows('7'), t, { request_id: 'racing' }),
     ]);
     expect(answers.map((a) => a.success).sort()).toEqual(['0', '1']);
-    expect(answers.find((a) => a.success === '0')?.msg).toBe('This request id was already used for other bids');
+    expect(answers.find((a) => a.success === '0')?.msg).toBe(
+      'This request id was already used for other bids',
+    );
   });
 });
 
@@ -56,14 +71,30 @@ describe.each([
     kind: 'withdrawal',
     phone: '9000000902',
     send: (t: string, amount: string, id?: string) =>
-      postForm(sb, 'application_api/withdraw_request.php', { phone_number: '9000000902', amount, payment_method: 'Bank', remark: '', ...(id ? { request_id: id } : {}) }, t),
+      postForm(
+        sb,
+        'application_api/withdraw_request.php',
+        {
+          phone_number: '9000000902',
+          amount,
+          payment_method: 'Bank',
+          remark: '',
+          ...(id ? { request_id: id } : {}),
+        },
+        t,
+      ),
     reused: 'This request id was already used for another withdrawal',
   },
   {
     kind: 'transfer',
     phone: '9000000903',
     send: (t: string, amount: string, id?: string) =>
-      postJson(sb, 'application_api/fund-transfer.php', { sender: '9000000903', receiver: '9000000904', amount, ...(id ? { request_id: id } : {}) }, t),
+      postJson(
+        sb,
+        'application_api/fund-transfer.php',
+        { sender: '9000000903', receiver: '9000000904', amount, ...(id ? { request_id: id } : {}) },
+        t,
+      ),
     reused: 'This request id was already used for another transfer',
   },
 ])('a $kind', ({ phone, send, reused }) => {
@@ -106,7 +137,18 @@ it('answers a withdrawal retried after the hours closed with its first answer', 
   const t = await makeUser(sb, phone, 1000);
   savePayoutAccounts(sb, phone);
   const send = () =>
-    postForm(sb, 'application_api/withdraw_request.php', { phone_number: phone, amount: '600', payment_method: 'Bank', remark: '', request_id: 'late-retry' }, t);
+    postForm(
+      sb,
+      'application_api/withdraw_request.php',
+      {
+        phone_number: phone,
+        amount: '600',
+        payment_method: 'Bank',
+        remark: '',
+        request_id: 'late-retry',
+      },
+      t,
+    );
   const first = await send();
   expect(isSuccess(first)).toBe(true);
   setSetting(sb.app.db, 'max_withdraw', '11:00 am');

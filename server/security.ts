@@ -12,8 +12,12 @@ const KEY_LENGTH = 32;
 function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // maxmem must exceed 128 * N * r, or scrypt refuses the cost.
-    scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      password,
+      salt,
+      KEY_LENGTH,
+      { N, r, p, maxmem: 256 * N * r + 1024 * 1024 },
+      (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
@@ -32,7 +36,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(n),
+    Number(r),
+    Number(p),
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -71,7 +81,8 @@ export class HashQueue {
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) {
-      if (this.waiting.length >= this.maxWaiting) throw new Busy('too many password checks waiting');
+      if (this.waiting.length >= this.maxWaiting)
+        throw new Busy('too many password checks waiting');
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running += 1;
@@ -155,7 +166,9 @@ export class LoginThrottle {
     this.admitTx = db.transaction((keys: [string, number][], t: number): Admission => {
       const rows = keys.map(([key]) => {
         const row = this.get.get(key) as AttemptRow | undefined;
-        return row && t - row.last_at <= this.limits.forgetAfterMs ? row : { failures: 0, next_at: 0, last_at: t };
+        return row && t - row.last_at <= this.limits.forgetAfterMs
+          ? row
+          : { failures: 0, next_at: 0, last_at: t };
       });
       const start = Math.max(t, ...rows.map((r) => r.next_at));
       if (start - t > this.limits.maxWaitMs) {
@@ -173,7 +186,10 @@ export class LoginThrottle {
 
   private gap(failures: number, free: number): number {
     if (failures < free) return 0;
-    return Math.min(this.limits.maxDelayMs, this.limits.delayStepMs * 2 ** Math.min(30, failures - free));
+    return Math.min(
+      this.limits.maxDelayMs,
+      this.limits.delayStepMs * 2 ** Math.min(30, failures - free),
+    );
   }
 
   private keys(phone: string, address: string): [string, number][] {
@@ -194,7 +210,10 @@ export class LoginThrottle {
    * one that would wait too long is refused. A sign-up that succeeds still counts.
    */
   admitSignup(address: string): Admission {
-    return this.admitTx.immediate([[`signup:${address}`, this.limits.freeSignupsPerAddress]], this.clock());
+    return this.admitTx.immediate(
+      [[`signup:${address}`, this.limits.freeSignupsPerAddress]],
+      this.clock(),
+    );
   }
 
   /** The number's count starts afresh; the address's no longer holds this attempt. */

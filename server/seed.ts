@@ -29,7 +29,13 @@ const RATES: Record<(typeof RATE_TYPES)[number], [number, number]> = {
 };
 
 // Offsets from the minute of start-up: open, close (minutes), and how much of today is declared.
-const MARKETS: { name: string; open: number; close: number; declared: 'none' | 'open' | 'both'; status?: string }[] = [
+const MARKETS: {
+  name: string;
+  open: number;
+  close: number;
+  declared: 'none' | 'open' | 'both';
+  status?: string;
+}[] = [
   { name: 'ORVAN MORNING', open: 60, close: 180, declared: 'none' },
   { name: 'LOTUS DAY', open: 150, close: 270, declared: 'none' },
   { name: 'RIVER NIGHT', open: 360, close: 480, declared: 'none' },
@@ -58,8 +64,16 @@ const QUIZ: { value: string; name: string; questions: [string, string[], string]
     value: 'science',
     name: 'Science',
     questions: [
-      ['Which gas do plants take in for photosynthesis?', ['Oxygen', 'Nitrogen', 'Carbon dioxide', 'Helium'], 'Carbon dioxide'],
-      ['At what temperature does water boil at sea level?', ['90 °C', '100 °C', '110 °C', '120 °C'], '100 °C'],
+      [
+        'Which gas do plants take in for photosynthesis?',
+        ['Oxygen', 'Nitrogen', 'Carbon dioxide', 'Helium'],
+        'Carbon dioxide',
+      ],
+      [
+        'At what temperature does water boil at sea level?',
+        ['90 °C', '100 °C', '110 °C', '120 °C'],
+        '100 °C',
+      ],
       ['Which planet is closest to the Sun?', ['Venus', 'Earth', 'Mercury', 'Mars'], 'Mercury'],
       ['What is the chemical symbol for sodium?', ['So', 'Sd', 'Na', 'S'], 'Na'],
     ],
@@ -70,7 +84,11 @@ const QUIZ: { value: string; name: string; questions: [string, string[], string]
     questions: [
       ['Which is the longest river in India?', ['Yamuna', 'Ganga', 'Godavari', 'Narmada'], 'Ganga'],
       ['What is the capital of Rajasthan?', ['Jaipur', 'Jodhpur', 'Udaipur', 'Ajmer'], 'Jaipur'],
-      ['Which ocean lies to the south of India?', ['Atlantic', 'Pacific', 'Arctic', 'Indian'], 'Indian'],
+      [
+        'Which ocean lies to the south of India?',
+        ['Atlantic', 'Pacific', 'Arctic', 'Indian'],
+        'Indian',
+      ],
     ],
   },
 ];
@@ -97,13 +115,23 @@ function clampMinute(m: number): number {
 }
 
 /** Market times placed around `now`, so a fresh start shows open and closed markets. */
-export function marketTimes(now: Date): { name: string; open_time: string; close_time: string; declared: string; status: string }[] {
+export function marketTimes(
+  now: Date,
+): { name: string; open_time: string; close_time: string; declared: string; status: string }[] {
   const minute = now.getHours() * 60 + now.getMinutes();
   return MARKETS.map((m) => {
     // An upcoming time must lie in today and after this minute; a past one not before midnight.
     const open = clampMinute(m.open > 0 ? Math.min(minute + m.open, 1438) : minute + m.open);
-    const close = clampMinute(m.close > 0 ? Math.max(Math.min(minute + m.close, 1439), open + 1) : minute + m.close);
-    return { name: m.name, open_time: twelveHour(open), close_time: twelveHour(close), declared: m.declared, status: m.status ?? '1' };
+    const close = clampMinute(
+      m.close > 0 ? Math.max(Math.min(minute + m.close, 1439), open + 1) : minute + m.close,
+    );
+    return {
+      name: m.name,
+      open_time: twelveHour(open),
+      close_time: twelveHour(close),
+      declared: m.declared,
+      status: m.status ?? '1',
+    };
   });
 }
 
@@ -136,29 +164,50 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
   db.transaction(() => {
     if (isSeeded(db)) return;
     marketTimes(o.now).forEach((m, i) => {
-      const id = Number(insertMarket.run(m.name, m.open_time, m.close_time, m.status, i + 1).lastInsertRowid);
+      const id = Number(
+        insertMarket.run(m.name, m.open_time, m.close_time, m.status, i + 1).lastInsertRowid,
+      );
       for (let back = days; back >= 1; back--) {
         const open = randomPana(rnd);
         const close = randomPana(rnd);
-        insertResult.run(id, localDay(addDays(o.now, -back)), open, digitOf(open), close, digitOf(close));
+        insertResult.run(
+          id,
+          localDay(addDays(o.now, -back)),
+          open,
+          digitOf(open),
+          close,
+          digitOf(close),
+        );
       }
       if (m.declared !== 'none' && minutesOfDay(m.open_time) !== undefined) {
         const open = randomPana(rnd);
         const close = m.declared === 'both' ? randomPana(rnd) : null;
-        insertResult.run(id, today, open, digitOf(open), close, close === null ? null : digitOf(close));
+        insertResult.run(
+          id,
+          today,
+          open,
+          digitOf(open),
+          close,
+          close === null ? null : digitOf(close),
+        );
       }
     });
-    const rate = db.prepare('INSERT INTO rates (position, game_type, min_value, max_value) VALUES (?, ?, ?, ?)');
+    const rate = db.prepare(
+      'INSERT INTO rates (position, game_type, min_value, max_value) VALUES (?, ?, ?, ?)',
+    );
     RATE_TYPES.forEach((t, i) => rate.run(i + 1, t, RATES[t][0], RATES[t][1]));
     const setting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
     for (const [k, v] of Object.entries({ ...DEFAULT_SETTINGS, ...o.settings })) setting.run(k, v);
     const slide = db.prepare('INSERT INTO slides (image) VALUES (?)');
     for (const s of SLIDES) slide.run(s);
     const cat = db.prepare('INSERT INTO quiz_categories (value, name) VALUES (?, ?)');
-    const q = db.prepare('INSERT INTO quiz_questions (category_id, question, options, answer) VALUES (?, ?, ?, ?)');
+    const q = db.prepare(
+      'INSERT INTO quiz_questions (category_id, question, options, answer) VALUES (?, ?, ?, ?)',
+    );
     for (const c of QUIZ) {
       const cid = Number(cat.run(c.value, c.name).lastInsertRowid);
-      for (const [question, options, answer] of c.questions) q.run(cid, question, JSON.stringify(options), answer);
+      for (const [question, options, answer] of c.questions)
+        q.run(cid, question, JSON.stringify(options), answer);
     }
     const at = o.now.toISOString();
     const user = db

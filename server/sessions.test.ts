@@ -1,6 +1,16 @@
 import { isSuccess } from '../src/api/ApiResponse';
 import { expireSessions } from './admin';
-import { bid, login, makeUser, placeBids, postForm, postJson, savePayoutAccounts, startSandbox, type Sandbox } from './testkit';
+import {
+  bid,
+  login,
+  makeUser,
+  placeBids,
+  postForm,
+  postJson,
+  savePayoutAccounts,
+  startSandbox,
+  type Sandbox,
+} from './testkit';
 
 // Sessions that end: logout, the operator's expiry, and deletion that strands no money.
 
@@ -18,11 +28,20 @@ function scoped(phone: string): [string, (t: string) => Promise<Record<string, u
     postForm(sb, `application_api/${file}`, { phone_number: phone, ...fields }, t);
   return [
     ['profile', f('get_profile.php', {})],
-    ['password change', f('change_password.php', { old_password: 'secret12', new_password: 'newpass1' })],
+    [
+      'password change',
+      f('change_password.php', { old_password: 'secret12', new_password: 'newpass1' }),
+    ],
     ['account deletion', f('delete_account.php', {})],
     ['UPI ids', f('edit_profile.php', { phonpe: '', gpay: '', paytm: '' })],
-    ['deposit credit', f('add_amount.php', { amount: '500', trans_detail: 'Add Wallet Amount', image: '' })],
-    ['withdrawal', f('withdraw_request.php', { amount: '600', payment_method: 'Bank', remark: '' })],
+    [
+      'deposit credit',
+      f('add_amount.php', { amount: '500', trans_detail: 'Add Wallet Amount', image: '' }),
+    ],
+    [
+      'withdrawal',
+      f('withdraw_request.php', { amount: '600', payment_method: 'Bank', remark: '' }),
+    ],
     ['withdrawal history', f('get_request_history.php', {})],
     ['bid history', f('get_bid_history.php', {})],
     ['winning history', f('get_win_report.php', {})],
@@ -31,7 +50,12 @@ function scoped(phone: string): [string, (t: string) => Promise<Record<string, u
     [
       'transfer',
       async (t) =>
-        (await postJson(sb, 'application_api/fund-transfer.php', { sender: phone, receiver: '9876543210', amount: '50' }, t)),
+        await postJson(
+          sb,
+          'application_api/fund-transfer.php',
+          { sender: phone, receiver: '9876543210', amount: '50' },
+          t,
+        ),
     ],
   ];
 }
@@ -48,7 +72,12 @@ describe('logout', () => {
       const answer = await send(revoked);
       expect(answer).toMatchObject({ success: '0', msg: SESSION, session_expired: '1' });
     }
-    const still = await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, other);
+    const still = await postForm(
+      sb,
+      'application_api/get_profile.php',
+      { phone_number: phone },
+      other,
+    );
     expect(isSuccess(still)).toBe(true);
     expect((still.data as { wallet: string }).wallet).toBe('5000');
   });
@@ -81,7 +110,12 @@ describe('operator expiry', () => {
     const b = await login(sb, phone, 'secret12');
     expect(expireSessions(sb.app.db, phone)).toBe(2);
     for (const t of [a, b]) {
-      const answer = await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, t);
+      const answer = await postForm(
+        sb,
+        'application_api/get_profile.php',
+        { phone_number: phone },
+        t,
+      );
       expect(answer).toMatchObject({ success: '0', msg: SESSION, session_expired: '1' });
     }
     await expect(login(sb, phone, 'secret12')).resolves.toEqual(expect.any(String));
@@ -101,8 +135,15 @@ describe('account deletion', () => {
     const t = await makeUser(sb, phone, 250);
     const answer = await remove(phone, t);
     expect(isSuccess(answer)).toBe(false);
-    expect(answer.msg).toBe('Your wallet still holds ₹250. Please withdraw it before deleting the account.');
-    const profile = await postForm(sb, 'application_api/get_profile.php', { phone_number: phone }, t);
+    expect(answer.msg).toBe(
+      'Your wallet still holds ₹250. Please withdraw it before deleting the account.',
+    );
+    const profile = await postForm(
+      sb,
+      'application_api/get_profile.php',
+      { phone_number: phone },
+      t,
+    );
     expect(isSuccess(profile)).toBe(true);
   });
 

@@ -3,7 +3,13 @@ import { declareResult, ledgerMismatches } from './admin';
 import { balanceOf, bid, makeUser, placeBids, startSandbox, type Sandbox } from './testkit';
 
 // Open 128 (digit 1), close 550 (digit 0), so the jodi is 10. Stakes of 10 unless given.
-type Row = [game_type: string, session: 'Open' | 'Close', numbers: Partial<Record<'open_pana' | 'open_digit' | 'close_pana' | 'close_digit', string>>, win: number, points?: number];
+type Row = [
+  game_type: string,
+  session: 'Open' | 'Close',
+  numbers: Partial<Record<'open_pana' | 'open_digit' | 'close_pana' | 'close_digit', string>>,
+  win: number,
+  points?: number,
+];
 
 const TABLE: Row[] = [
   ['Single Digit', 'Open', { open_digit: '1' }, 95],
@@ -50,7 +56,9 @@ const TABLE: Row[] = [
 const PHONE = '9000000501';
 let sb: Sandbox;
 const wins = () =>
-  sb.app.db.prepare("SELECT state, win_points FROM bids WHERE game_name = 'ORVAN MORNING' ORDER BY id").all() as {
+  sb.app.db
+    .prepare("SELECT state, win_points FROM bids WHERE game_name = 'ORVAN MORNING' ORDER BY id")
+    .all() as {
     state: string;
     win_points: number;
   }[];
@@ -59,7 +67,14 @@ beforeAll(async () => {
   sb = await startSandbox();
   const t = await makeUser(sb, PHONE, 10000);
   const rows = TABLE.map(([game_type, session, numbers, , points]) =>
-    bid({ phone_number: PHONE, game_type, session, open_digit: '', ...numbers, points_action: String(points ?? 10) }),
+    bid({
+      phone_number: PHONE,
+      game_type,
+      session,
+      open_digit: '',
+      ...numbers,
+      points_action: String(points ?? 10),
+    }),
   );
   const answer = await placeBids(sb, rows, t);
   expect(answer.msg).toBe('Bid placed successfully');
@@ -69,34 +84,64 @@ afterAll(() => sb.close());
 
 const staked = TABLE.reduce((s, r) => s + (r[4] ?? 10), 0);
 const settlesOnOpen = (r: Row) =>
-  r[1] === 'Open' && !['Jodi Digit', 'Jodi Digit Bulk', 'GroupJodi', 'Group Jodi', 'Red Bracket', 'Digit Based Jodi', 'Half Sangam', 'Full Sangam'].includes(r[0]);
+  r[1] === 'Open' &&
+  ![
+    'Jodi Digit',
+    'Jodi Digit Bulk',
+    'GroupJodi',
+    'Group Jodi',
+    'Red Bracket',
+    'Digit Based Jodi',
+    'Half Sangam',
+    'Full Sangam',
+  ].includes(r[0]);
 
 it('refuses a close result before the open one', () => {
-  expect(() => declareResult(sb.app.db, 'ORVAN MORNING', 'close', '550', () => sb.clock.now)).toThrow(/open result .* first/);
+  expect(() =>
+    declareResult(sb.app.db, 'ORVAN MORNING', 'close', '550', () => sb.clock.now),
+  ).toThrow(/open result .* first/);
 });
 
 it('settles on the open result only the bids that it decides', () => {
   const report = declareResult(sb.app.db, 'ORVAN MORNING', 'open', '812', () => sb.clock.now);
-  expect(report).toMatchObject({ pana: '128', digit: '1', settled: TABLE.filter(settlesOnOpen).length });
+  expect(report).toMatchObject({
+    pana: '128',
+    digit: '1',
+    settled: TABLE.filter(settlesOnOpen).length,
+  });
   const after = wins();
   TABLE.forEach((r, i) => {
-    expect([r[0], r[1], after[i].state]).toEqual([r[0], r[1], settlesOnOpen(r) ? (r[3] > 0 ? 'won' : 'lost') : 'pending']);
+    expect([r[0], r[1], after[i].state]).toEqual([
+      r[0],
+      r[1],
+      settlesOnOpen(r) ? (r[3] > 0 ? 'won' : 'lost') : 'pending',
+    ]);
   });
 });
 
 it('refuses to declare the same session twice', () => {
-  expect(() => declareResult(sb.app.db, 'ORVAN MORNING', 'open', '123', () => sb.clock.now)).toThrow(/already declared/);
+  expect(() =>
+    declareResult(sb.app.db, 'ORVAN MORNING', 'open', '123', () => sb.clock.now),
+  ).toThrow(/already declared/);
 });
 
 it('pays exactly the winning bids at their rates once the close result is in', async () => {
   declareResult(sb.app.db, 'ORVAN MORNING', 'close', '505', () => sb.clock.now);
   const after = wins();
   TABLE.forEach((r, i) => {
-    expect([r[0], r[1], r[2], after[i].win_points, after[i].state]).toEqual([r[0], r[1], r[2], r[3], r[3] > 0 ? 'won' : 'lost']);
+    expect([r[0], r[1], r[2], after[i].win_points, after[i].state]).toEqual([
+      r[0],
+      r[1],
+      r[2],
+      r[3],
+      r[3] > 0 ? 'won' : 'lost',
+    ]);
   });
   const paid = TABLE.reduce((s, r) => s + r[3], 0);
   expect(await balanceOf(sb, PHONE)).toBe(10000 - staked + paid);
-  const winRows = sb.app.db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE kind = 'win'").get() as { n: number };
+  const winRows = sb.app.db
+    .prepare("SELECT COUNT(*) AS n FROM ledger WHERE kind = 'win'")
+    .get() as { n: number };
   expect(winRows.n).toBe(TABLE.filter((r) => r[3] > 0).length);
   expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });
@@ -105,7 +150,11 @@ it('settles late Open rows of the screens without a session choice on the close 
   // GOLDEN STAR's open result is in and its open time past; the rows go to the Close session.
   const phone = '9000000502';
   const t = await makeUser(sb, phone, 1000);
-  const open = sb.app.db.prepare("SELECT r.open_digit FROM results r JOIN markets m ON m.id = r.market_id WHERE m.name = 'GOLDEN STAR' AND r.day = '2026-05-15'").get() as { open_digit: string };
+  const open = sb.app.db
+    .prepare(
+      "SELECT r.open_digit FROM results r JOIN markets m ON m.id = r.market_id WHERE m.name = 'GOLDEN STAR' AND r.day = '2026-05-15'",
+    )
+    .get() as { open_digit: string };
   // The close result is the triple pana whose digit is the cut of the open digit. (A Red
   // Bracket, a jodi, is refused here: it would know its first digit.)
   const d = Number(open.open_digit);
@@ -120,15 +169,28 @@ it('settles late Open rows of the screens without a session choice on the close 
   ];
   const answer = await placeBids(
     sb,
-    late.map(([game_type, numbers]) => bid({ phone_number: phone, game_name: 'GOLDEN STAR', game_type, open_digit: '', ...numbers, points_action: 10 })),
+    late.map(([game_type, numbers]) =>
+      bid({
+        phone_number: phone,
+        game_name: 'GOLDEN STAR',
+        game_type,
+        open_digit: '',
+        ...numbers,
+        points_action: 10,
+      }),
+    ),
     t,
   );
   expect(isSuccess(answer)).toBe(true);
   declareResult(sb.app.db, 'GOLDEN STAR', 'close', closePana, () => sb.clock.now);
   const rows = sb.app.db
-    .prepare("SELECT b.game_type, b.win_points FROM bids b JOIN users u ON u.id = b.user_id WHERE u.phone = ? ORDER BY b.id")
+    .prepare(
+      'SELECT b.game_type, b.win_points FROM bids b JOIN users u ON u.id = b.user_id WHERE u.phone = ? ORDER BY b.id',
+    )
     .all(phone) as { game_type: string; win_points: number }[];
   expect(rows).toEqual(late.map(([game_type, , win]) => ({ game_type, win_points: win })));
-  expect(await balanceOf(sb, phone)).toBe(1000 - 10 * late.length + late.reduce((s, r) => s + r[2], 0));
+  expect(await balanceOf(sb, phone)).toBe(
+    1000 - 10 * late.length + late.reduce((s, r) => s + r[2], 0),
+  );
   expect(ledgerMismatches(sb.app.db)).toEqual([]);
 });

@@ -28,13 +28,25 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
  * single digits and panas the open result decides, and Close and jodi rows it must leave
  * pending. One user holds far more than a chunk, so a chunk ends inside a user's bids.
  */
-function fillBids(db: DB, day: string, users: number, batchesPerUser: (u: number) => number, rowsPerBatch: number): number {
-  const market = (db.prepare('SELECT id FROM markets WHERE name = ?').get(MARKET) as { id: number }).id;
-  const addUser = db.prepare("INSERT INTO users (phone, name, password_hash, created_at) VALUES (?, 'Bidder', 'x', 't')");
+function fillBids(
+  db: DB,
+  day: string,
+  users: number,
+  batchesPerUser: (u: number) => number,
+  rowsPerBatch: number,
+): number {
+  const market = (db.prepare('SELECT id FROM markets WHERE name = ?').get(MARKET) as { id: number })
+    .id;
+  const addUser = db.prepare(
+    "INSERT INTO users (phone, name, password_hash, created_at) VALUES (?, 'Bidder', 'x', 't')",
+  );
   const addBatch = db.prepare(
     "INSERT INTO bid_batches (id, user_id, day, created_at, n, total, markets, rows) VALUES (?, ?, ?, 't', ?, ?, ?, ?)",
   );
-  let next = 1 + ((db.prepare('SELECT COALESCE(MAX(id + n - 1), 0) AS m FROM bid_batches').get() as { m: number }).m);
+  let next =
+    1 +
+    (db.prepare('SELECT COALESCE(MAX(id + n - 1), 0) AS m FROM bid_batches').get() as { m: number })
+      .m;
   let bids = 0;
   db.transaction(() => {
     for (let u = 0; u < users; u++) {
@@ -58,10 +70,18 @@ function fillBids(db: DB, day: string, users: number, batchesPerUser: (u: number
   return bids;
 }
 
-async function fixture(name: string, fill: (db: DB, day: string) => void): Promise<{ path: string; db: DB; day: string }> {
+async function fixture(
+  name: string,
+  fill: (db: DB, day: string) => void,
+): Promise<{ path: string; db: DB; day: string }> {
   const file = path.join(dir, name);
   const db = openDatabase(file);
-  await seed(db, { now: new Date(), demoPhone: '9876543210', demoPassword: 'demo1234', scryptCost: 1024 });
+  await seed(db, {
+    now: new Date(),
+    demoPhone: '9876543210',
+    demoPassword: 'demo1234',
+    scryptCost: 1024,
+  });
   const day = localDay(new Date());
   fill(db, day);
   return { path: file, db, day };
@@ -70,9 +90,17 @@ async function fixture(name: string, fill: (db: DB, day: string) => void): Promi
 /** What a settlement leaves: every outcome, every balance, and the win rows of the ledger. */
 function outcome(db: DB) {
   return {
-    settlements: db.prepare('SELECT bid_id, state, win_points FROM bid_settlements ORDER BY bid_id').all(),
-    balances: db.prepare("SELECT phone, balance FROM users WHERE phone LIKE '95%' ORDER BY phone").all(),
-    wins: db.prepare("SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS paid FROM ledger WHERE kind = 'win'").get(),
+    settlements: db
+      .prepare('SELECT bid_id, state, win_points FROM bid_settlements ORDER BY bid_id')
+      .all(),
+    balances: db
+      .prepare("SELECT phone, balance FROM users WHERE phone LIKE '95%' ORDER BY phone")
+      .all(),
+    wins: db
+      .prepare(
+        "SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS paid FROM ledger WHERE kind = 'win'",
+      )
+      .get(),
     running: db.prepare('SELECT COUNT(*) AS n FROM settlement_runs').pluck().get(),
   };
 }
@@ -110,12 +138,23 @@ it('leaves its mark when cut short, refuses bids on the result meanwhile, and re
   const store = new Store(f.db);
   const bidder = store.userByPhone('9500000001')!;
   const late = prepareBatch(
-    [{ phone_number: bidder.phone, game_name: MARKET, game_type: 'Single Digit', session: 'Open', open_digit: '4', points_action: '5' }],
+    [
+      {
+        phone_number: bidder.phone,
+        game_name: MARKET,
+        game_type: 'Single Digit',
+        session: 'Open',
+        open_digit: '4',
+        points_action: '5',
+      },
+    ],
     bidder.phone,
     (name) => store.marketByName(name),
     new Date(),
   );
-  expect(() => store.placeBids(bidder, late, undefined, () => ({}))).toThrow(`Row 1: the Open result of ${MARKET} is already declared`);
+  expect(() => store.placeBids(bidder, late, undefined, () => ({}))).toThrow(
+    `Row 1: the Open result of ${MARKET} is already declared`,
+  );
 
   const [report] = resumeSettlements(f.db);
   expect(report).toMatchObject({ market: MARKET, session: 'Open', pana: '128', digit: '1' });
@@ -161,11 +200,14 @@ it('resumes a settlement whose operator command was killed with SIGKILL, paying 
   const child = operator(f.path, 'result', MARKET, 'open', '128');
   let output = '';
   child.stderr.on('data', (d) => (output += String(d)));
-  const exited = new Promise<NodeJS.Signals | number | null>((r) => child.once('exit', (code, signal) => r(signal ?? code)));
+  const exited = new Promise<NodeJS.Signals | number | null>((r) =>
+    child.once('exit', (code, signal) => r(signal ?? code)),
+  );
   // Killed once its first chunks are in, well before the last.
   const deadline = Date.now() + 30_000;
   while ((settled.get() as number) < SETTLE_CHUNK / 2) {
-    if (child.exitCode !== null) throw new Error(`the settlement ended before it could be killed: ${output}`);
+    if (child.exitCode !== null)
+      throw new Error(`the settlement ended before it could be killed: ${output}`);
     if (Date.now() > deadline) throw new Error(`the settlement did not start: ${output}`);
     await new Promise((r) => setTimeout(r, 5));
   }
@@ -175,12 +217,20 @@ it('resumes a settlement whose operator command was killed with SIGKILL, paying 
   expect(part.running).toBe(1);
   expect(part.settlements.length).toBeLessThan(oracle.settlements.length);
 
-  const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), 'settle'], {
-    cwd: ROOT,
-    env: { ...process.env, DB_PATH: f.path },
-    encoding: 'utf8',
-  });
-  expect(out).toMatch(new RegExp(`^${MARKET} Open 128-1 \\(.*\\): ${oracle.settlements.length - part.settlements.length} more bids settled`));
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), 'settle'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DB_PATH: f.path },
+      encoding: 'utf8',
+    },
+  );
+  expect(out).toMatch(
+    new RegExp(
+      `^${MARKET} Open 128-1 \\(.*\\): ${oracle.settlements.length - part.settlements.length} more bids settled`,
+    ),
+  );
   expect(outcome(watch)).toEqual(oracle);
   expect(ledgerMismatches(watch)).toEqual([]);
   watch.close();

@@ -7,7 +7,12 @@ import { DEMO, startSandbox, type Sandbox } from './testkit';
 // looked up; a long queue of password checks is answered "busy" at once instead of growing.
 
 /** A form post from a chosen loopback address (all of 127/8 reaches the server). */
-function postFrom(sb: Sandbox, path: string, fields: Record<string, string>, from: string): Promise<{ status: number; body: Record<string, unknown> }> {
+function postFrom(
+  sb: Sandbox,
+  path: string,
+  fields: Record<string, string>,
+  from: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const boundary = 'orvansignuptest';
   const body = Object.entries(fields)
     .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
@@ -23,12 +28,20 @@ function postFrom(sb: Sandbox, path: string, fields: Record<string, string>, fro
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': Buffer.byteLength(body) },
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': Buffer.byteLength(body),
+        },
       },
       (res) => {
         let text = '';
         res.on('data', (d) => (text += String(d)));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: JSON.parse(text) as Record<string, unknown>,
+          }),
+        );
       },
     );
     req.on('error', reject);
@@ -37,21 +50,42 @@ function postFrom(sb: Sandbox, path: string, fields: Record<string, string>, fro
 }
 
 const signUp = (sb: Sandbox, phone: string, from = '127.0.0.1') =>
-  postFrom(sb, 'signup.php', { user_name: 'New User', user_phone: phone, user_password: 'secret12', user_mpin: '123456', user_email: '', token_id: '' }, from);
+  postFrom(
+    sb,
+    'signup.php',
+    {
+      user_name: 'New User',
+      user_phone: phone,
+      user_password: 'secret12',
+      user_mpin: '123456',
+      user_email: '',
+      token_id: '',
+    },
+    from,
+  );
 const TOO_MANY = /^Too many sign-ups from this address\. Please try again in \d+ seconds\.$/;
 
 describe('sign-ups from one address', () => {
   let sb: Sandbox;
   beforeAll(async () => {
     // Two free, then a wait of 400 ms, then one of 800 ms, past the 500 ms allowed.
-    sb = await startSandbox({ loginLimits: { freeSignupsPerAddress: 2, delayStepMs: 400, maxWaitMs: 500 } });
+    sb = await startSandbox({
+      loginLimits: { freeSignupsPerAddress: 2, delayStepMs: 400, maxWaitMs: 500 },
+    });
   });
   afterAll(() => sb.close());
 
   it('are slowed and then refused, known numbers and new ones alike', async () => {
     const answers = [];
     // Turns are handed out in order; the registered number takes one like any other.
-    for (const phone of ['9000001001', DEMO.phone, '9000001002', '9000001003', '9000001004', DEMO.phone]) {
+    for (const phone of [
+      '9000001001',
+      DEMO.phone,
+      '9000001002',
+      '9000001003',
+      '9000001004',
+      DEMO.phone,
+    ]) {
       answers.push(await signUp(sb, phone));
     }
     expect(answers.map((a) => a.body.msg)).toEqual([
@@ -92,15 +126,28 @@ describe('a queue of password checks', () => {
     const started = performance.now();
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
-        postFrom(sb, 'login.php', { phone_number: `91000020${String(i).padStart(2, '0')}`, password: 'not-the-password', token_id: '' }, `127.0.1.${i + 1}`).then(
-          (a) => ({ ...a, ms: performance.now() - started }),
-        ),
+        postFrom(
+          sb,
+          'login.php',
+          {
+            phone_number: `91000020${String(i).padStart(2, '0')}`,
+            password: 'not-the-password',
+            token_id: '',
+          },
+          `127.0.1.${i + 1}`,
+        ).then((a) => ({ ...a, ms: performance.now() - started })),
       ),
     );
     const busy = answers.filter((a) => a.status === 503);
-    expect(answers.filter((a) => a.body.msg === 'Invalid mobile number or password')).toHaveLength(3);
+    expect(answers.filter((a) => a.body.msg === 'Invalid mobile number or password')).toHaveLength(
+      3,
+    );
     expect(busy).toHaveLength(5);
-    for (const a of busy) expect(a.body).toEqual({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
+    for (const a of busy)
+      expect(a.body).toEqual({
+        success: '0',
+        msg: 'The server is busy. Please try again in a moment.',
+      });
     // Turned away before the first check ends, not after the queue.
     const checkedLast = Math.max(...answers.filter((a) => a.status === 200).map((a) => a.ms));
     expect(Math.max(...busy.map((a) => a.ms))).toBeLessThan(checkedLast);

@@ -24,7 +24,14 @@ export function fixedClock(at = new Date(2026, 4, 15, 10, 0, 0)): { now: Date } 
 export async function startSandbox(opts: ServerOptions = {}): Promise<Sandbox> {
   const clock = fixedClock();
   // Payments recorded by the web payment sheet are on, as in the end-to-end suite.
-  const app = buildServer({ seed: true, scryptCost: TEST_COST, now: () => clock.now, staticDir: '/nonexistent', simulatedPayments: true, ...opts });
+  const app = buildServer({
+    seed: true,
+    scryptCost: TEST_COST,
+    now: () => clock.now,
+    staticDir: '/nonexistent',
+    simulatedPayments: true,
+    ...opts,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { app, url: `http://127.0.0.1:${port}/`, clock, close: () => app.close() };
@@ -33,18 +40,31 @@ export async function startSandbox(opts: ServerOptions = {}): Promise<Sandbox> {
 export type FormFields = Record<string, string>;
 
 /** A multipart form post, every value as text, as the app's transport sends it. */
-export async function postForm(sb: Sandbox, path: string, fields: FormFields, token?: string): Promise<Record<string, unknown>> {
+export async function postForm(
+  sb: Sandbox,
+  path: string,
+  fields: FormFields,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
   const res = await fetch(`${sb.url}${path}`, {
     method: 'POST',
-    headers: { 'Cache-Control': 'no-cache', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'Cache-Control': 'no-cache',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body,
   });
   return (await res.json()) as Record<string, unknown>;
 }
 
-export async function postJson(sb: Sandbox, path: string, record: unknown, token?: string): Promise<Record<string, unknown>> {
+export async function postJson(
+  sb: Sandbox,
+  path: string,
+  record: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${sb.url}${path}`, {
     method: 'POST',
     headers: {
@@ -62,15 +82,34 @@ export async function getJson(sb: Sandbox, path: string): Promise<Record<string,
   return (await res.json()) as Record<string, unknown>;
 }
 
-export async function login(sb: Sandbox, phone = DEMO.phone, password = DEMO.password): Promise<string> {
-  const answer = await postForm(sb, 'application_api/login.php', { phone_number: phone, password, token_id: '' });
+export async function login(
+  sb: Sandbox,
+  phone = DEMO.phone,
+  password = DEMO.password,
+): Promise<string> {
+  const answer = await postForm(sb, 'application_api/login.php', {
+    phone_number: phone,
+    password,
+    token_id: '',
+  });
   const token = (answer.data as { token?: string } | undefined)?.token;
   if (!token) throw new Error(`login failed: ${String(answer.msg)}`);
   return token;
 }
 
-export async function makeUser(sb: Sandbox, phone: string, balance: number, password = 'secret12'): Promise<string> {
-  await seedUser(sb.app.db, { phone, password, balance, scryptCost: TEST_COST, now: () => sb.clock.now });
+export async function makeUser(
+  sb: Sandbox,
+  phone: string,
+  balance: number,
+  password = 'secret12',
+): Promise<string> {
+  await seedUser(sb.app.db, {
+    phone,
+    password,
+    balance,
+    scryptCost: TEST_COST,
+    now: () => sb.clock.now,
+  });
   return login(sb, phone, password);
 }
 
@@ -114,20 +153,28 @@ export function bid(over: Partial<BidRow> = {}): BidRow {
 }
 
 export function placeBids(sb: Sandbox, rows: unknown[], token: string, extra: FormFields = {}) {
-  return postForm(sb, 'application_api/set_bid_new.php', { bids: JSON.stringify(rows), ...extra }, token);
+  return postForm(
+    sb,
+    'application_api/set_bid_new.php',
+    { bids: JSON.stringify(rows), ...extra },
+    token,
+  );
 }
 
 export async function balanceOf(sb: Sandbox, phone: string): Promise<number> {
-  const row = sb.app.db.prepare('SELECT balance FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone) as
-    | { balance: number }
-    | undefined;
+  const row = sb.app.db
+    .prepare('SELECT balance FROM users WHERE phone = ? AND deleted_at IS NULL')
+    .get(phone) as { balance: number } | undefined;
   return row ? row.balance : NaN;
 }
 
 /** Counts of the tables a refused request must leave alone. */
 export function writeCounts(sb: Sandbox): Record<string, number> {
-  const count = (t: string) => (sb.app.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
-  const sum = (sb.app.db.prepare('SELECT COALESCE(SUM(balance), 0) AS s FROM users').get() as { s: number }).s;
+  const count = (t: string) =>
+    (sb.app.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
+  const sum = (
+    sb.app.db.prepare('SELECT COALESCE(SUM(balance), 0) AS s FROM users').get() as { s: number }
+  ).s;
   return {
     users: count('users'),
     ledger: count('ledger'),

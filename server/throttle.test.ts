@@ -11,12 +11,19 @@ import { makeUser, postForm, startSandbox, type Sandbox } from './testkit';
 
 // Turns fall at 0, 0, 0, +400, +1200 ms; the next would wait 2800 ms, past the 2000 allowed.
 // A burst would have to take 800 ms to arrive for a sixth guess to be checked.
-const LIMITS = { freeAttempts: 3, freeAttemptsPerAddress: 100, delayStepMs: 400, maxDelayMs: 4000, maxWaitMs: 2000 };
+const LIMITS = {
+  freeAttempts: 3,
+  freeAttemptsPerAddress: 100,
+  delayStepMs: 400,
+  maxDelayMs: 4000,
+  maxWaitMs: 2000,
+};
 const attempt = (sb: Sandbox, phone: string, password: string) =>
   postForm(sb, 'application_api/login.php', { phone_number: phone, password, token_id: '' });
 const burst = (sb: Sandbox, phone: string, n: number) =>
   Promise.all(Array.from({ length: n }, (_, i) => attempt(sb, phone, `wrong-${i}`)));
-const evaluated = (answers: Record<string, unknown>[]) => answers.filter((a) => a.msg === 'Invalid mobile number or password').length;
+const evaluated = (answers: Record<string, unknown>[]) =>
+  answers.filter((a) => a.msg === 'Invalid mobile number or password').length;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('sign-in throttle', () => {
@@ -41,7 +48,9 @@ describe('sign-in throttle', () => {
     await makeUser(a, '9000000701', 0, 'rightpass');
     const answers = await burst(a, '9000000701', 40);
     expect(evaluated(answers)).toBe(5);
-    const refused = answers.filter((x) => /^Too many sign-in attempts\. Please try again in \d+ seconds\.$/.test(String(x.msg)));
+    const refused = answers.filter((x) =>
+      /^Too many sign-in attempts\. Please try again in \d+ seconds\.$/.test(String(x.msg)),
+    );
     expect(refused).toHaveLength(35);
     expect(answers.every((x) => x.success === '0')).toBe(true);
     expect(a.app.hashes.peak).toBeLessThanOrEqual(a.app.hashes.limit);
@@ -49,7 +58,10 @@ describe('sign-in throttle', () => {
 
   it('lets the right password in once its turn comes, never locking it out', async () => {
     await makeUser(a, '9000000702', 0, 'rightpass');
-    const answers = await Promise.all([...Array.from({ length: 40 }, (_, i) => attempt(a, '9000000702', `wrong-${i}`)), attempt(a, '9000000702', 'rightpass')]);
+    const answers = await Promise.all([
+      ...Array.from({ length: 40 }, (_, i) => attempt(a, '9000000702', `wrong-${i}`)),
+      attempt(a, '9000000702', 'rightpass'),
+    ]);
     const held = answers[40];
     expect(isSuccess(held)).toBe(false);
     const seconds = Number(/try again in (\d+) seconds/.exec(String(held.msg))?.[1]);
@@ -64,7 +76,10 @@ describe('sign-in throttle', () => {
 
   it('shares the count between two servers on one database', async () => {
     await makeUser(a, '9000000703', 0, 'rightpass');
-    const [first, second] = await Promise.all([burst(a, '9000000703', 20), sleep(20).then(() => burst(b, '9000000703', 20))]);
+    const [first, second] = await Promise.all([
+      burst(a, '9000000703', 20),
+      sleep(20).then(() => burst(b, '9000000703', 20)),
+    ]);
     expect(evaluated(first) + evaluated(second)).toBe(5);
   });
 
@@ -82,11 +97,16 @@ describe('sign-in throttle per client address', () => {
 
   it('does not hold successes against the address', async () => {
     await makeUser(sb, '9000000900', 0, 'rightpass');
-    for (let i = 0; i < 8; i++) expect(isSuccess(await attempt(sb, '9000000900', 'rightpass'))).toBe(true);
+    for (let i = 0; i < 8; i++)
+      expect(isSuccess(await attempt(sb, '9000000900', 'rightpass'))).toBe(true);
   });
 
   it('slows many numbers tried from one address', async () => {
-    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(sb, `90000008${String(i).padStart(2, '0')}`, 'wrong-one')));
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        attempt(sb, `90000008${String(i).padStart(2, '0')}`, 'wrong-one'),
+      ),
+    );
     // Four free turns, then +400 and +1200 ms; the rest are refused unchecked.
     expect(evaluated(answers)).toBe(6);
   });
@@ -111,7 +131,7 @@ describe('the hash queue', () => {
     // Two run, three wait, the sixth finds the queue full.
     const jobs = [1, 2, 3, 4, 5].map(job);
     await expect(job(6)).rejects.toBeInstanceOf(Busy);
-    for (let released = 0; released < 5; ) {
+    for (let released = 0; released < 5;) {
       await sleep(1);
       const release = releases.shift();
       if (release) {
@@ -126,6 +146,12 @@ describe('the hash queue', () => {
     const broken = () => queue.run(async () => Promise.reject(new Error('broken')));
     await expect(Promise.all([broken(), broken()])).rejects.toThrow('broken');
     await sleep(1);
-    expect(await Promise.all([queue.run(async () => 'a'), queue.run(async () => 'b'), queue.run(async () => 'c')])).toEqual(['a', 'b', 'c']);
+    expect(
+      await Promise.all([
+        queue.run(async () => 'a'),
+        queue.run(async () => 'b'),
+        queue.run(async () => 'c'),
+      ]),
+    ).toEqual(['a', 'b', 'c']);
   });
 });

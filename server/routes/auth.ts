@@ -19,7 +19,10 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     // Counted before the password is checked, so a burst in parallel cannot outrun the count.
     const turn = await whenWritable(() => throttle.admit(phone, req.ip));
     if ('refusedForMs' in turn) {
-      throw new Refusal(`Too many sign-in attempts. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
+      throw new Refusal(
+        `Too many sign-in attempts. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`,
+        429,
+      );
     }
     if (turn.waitMs > 0) await sleep(turn.waitMs);
     const user = store.userByPhone(phone);
@@ -28,7 +31,8 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     if (!user || !good) throw new Refusal('Invalid mobile number or password');
     throttle.succeeded(phone, req.ip);
     // A hash made at an older cost is renewed while the password is at hand.
-    if (!stored.startsWith(`scrypt$${cost}$`)) store.setPassword(user.id, await hashes.run(() => hashPassword(password, cost)));
+    if (!stored.startsWith(`scrypt$${cost}$`))
+      store.setPassword(user.id, await hashes.run(() => hashPassword(password, cost)));
     const token = issueToken(user.id);
     return ok('Login successful', { data: { ...profileOf(user), token } });
   });
@@ -40,15 +44,20 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     text(f, 'user_mpin', 'The PIN', 12);
     const email = text(f, 'user_email', 'The email', 100).trim();
     text(f, 'token_id', 'The device token', 400);
-    if (!name || !phone || !password) throw new Refusal('Please fill in your name, mobile number and password');
-    if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('The name holds characters that are not allowed');
+    if (!name || !phone || !password)
+      throw new Refusal('Please fill in your name, mobile number and password');
+    if (/[\u0000-\u001f\u007f]/.test(name))
+      throw new Refusal('The name holds characters that are not allowed');
     if (!isPhone(phone)) throw new Refusal('The mobile number must be exactly 10 digits');
     if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
     // Counted per address before the number is looked up, so the turns and the cost are the
     // same whether or not it is registered: trying numbers is as slow as trying passwords.
     const turn = await whenWritable(() => throttle.admitSignup(req.ip));
     if ('refusedForMs' in turn) {
-      throw new Refusal(`Too many sign-ups from this address. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`, 429);
+      throw new Refusal(
+        `Too many sign-ups from this address. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`,
+        429,
+      );
     }
     if (turn.waitMs > 0) await sleep(turn.waitMs);
     const hash = await hashes.run(() => hashPassword(password, cost));
@@ -58,7 +67,8 @@ export function registerAuthRoutes(ctx: RouteContext): void {
       user = store.createUser({ phone, name, email, password_hash: hash });
     } catch (e) {
       // Two sign-ups for one number at once: the unique index lets one through.
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal('This mobile number is already registered');
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new Refusal('This mobile number is already registered');
       throw e;
     }
     const token = issueToken(user.id);
@@ -71,7 +81,8 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     const newPassword = text(f, 'new_password', 'The new password', 128);
     if (!oldPassword) throw new Refusal('Old Password is required');
     if (newPassword.length < 6) throw new Refusal('The new password must be at least 6 characters');
-    if (!(await hashes.run(() => verifyPassword(oldPassword, user.password_hash)))) throw new Refusal('The old password is not correct');
+    if (!(await hashes.run(() => verifyPassword(oldPassword, user.password_hash))))
+      throw new Refusal('The old password is not correct');
     store.setPassword(user.id, await hashes.run(() => hashPassword(newPassword, cost)));
     // Other devices signed in with the old password are signed out.
     const h = (req.headers.authorization ?? '').slice('Bearer '.length);
@@ -95,7 +106,8 @@ export function registerAuthRoutes(ctx: RouteContext): void {
 
   form('get_profile.php', (f, req) => {
     const user = sessionUser(req);
-    if (!user || f.phone_number !== user.phone) return { success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) };
+    if (!user || f.phone_number !== user.phone)
+      return { success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) };
     return ok('Profile', { data: profileOf(user) });
   });
 
@@ -107,5 +119,8 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     return ok('Settings', { data });
   });
 
-  form('forgot-password', () => ({ success: '0', msg: 'Please contact support on WhatsApp to reset your password' }));
+  form('forgot-password', () => ({
+    success: '0',
+    msg: 'Please contact support on WhatsApp to reset your password',
+  }));
 }

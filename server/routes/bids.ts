@@ -14,7 +14,8 @@ export function registerBidRoutes(ctx: RouteContext): void {
   // The session is checked as the request arrives, before its body is read or parsed: a
   // caller without one costs a lookup, never a parse or a trip to a reader thread.
   const signedInFirst = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!sessionUser(req)) return reply.send({ success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) });
+    if (!sessionUser(req))
+      return reply.send({ success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) });
   };
   app.post(api('set_bid_new.php'), { onRequest: signedInFirst }, async (req) => {
     const form = await bidReader.read({
@@ -32,9 +33,14 @@ export function registerBidRoutes(ctx: RouteContext): void {
     const batch = form.batch;
     if (!batch) throw new Refusal(form.problem ?? 'No bids were sent');
     const { moved } = batch;
-    const placed = moved > 0 ? `Bid placed successfully (${moved} Open bid${moved === 1 ? '' : 's'} after the open time placed on the Close session)` : 'Bid placed successfully';
+    const placed =
+      moved > 0
+        ? `Bid placed successfully (${moved} Open bid${moved === 1 ? '' : 's'} after the open time placed on the Close session)`
+        : 'Bid placed successfully';
     return store.queueBids(user, batch, requestId, (balance) =>
-      ok(placed, { data: { bids: String(batch.count), total: String(batch.total), wallet: String(balance) } }),
+      ok(placed, {
+        data: { bids: String(batch.count), total: String(batch.total), wallet: String(balance) },
+      }),
     );
   });
 }

@@ -17,7 +17,10 @@ export interface RouteContext {
   store: Store;
   now: () => Date;
   api: (path: string) => string;
-  form: (path: string, handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>) => void;
+  form: (
+    path: string,
+    handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>,
+  ) => void;
   /** The user of the request's live session, if any. */
   sessionUser: (req: FastifyRequest) => UserRow | undefined;
   /** The signed-in user, who must be the one the request names. */
@@ -35,7 +38,10 @@ export interface RouteContext {
 }
 
 export function routeContext(
-  parts: Omit<RouteContext, 'api' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'>,
+  parts: Omit<
+    RouteContext,
+    'api' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'
+  >,
 ): RouteContext {
   const { app, store } = parts;
   const api = (path: string) => `/application_api/${path}`;
@@ -56,7 +62,8 @@ export function routeContext(
       return u;
     },
     requireActive: (u) => {
-      if (u.status !== '1') throw new Refusal('Your account is restricted. Please contact support.');
+      if (u.status !== '1')
+        throw new Refusal('Your account is restricted. Please contact support.');
     },
     issueToken: (userId) => {
       const token = newToken();
@@ -67,7 +74,8 @@ export function routeContext(
 }
 
 /** Marks a refused session for the app, which then signs the user out. */
-export const sessionMark = (msg: string): Answer => (msg === SESSION_MSG ? { session_expired: '1' } : {});
+export const sessionMark = (msg: string): Answer =>
+  msg === SESSION_MSG ? { session_expired: '1' } : {};
 
 /** The days a history asks for, both ends included; none given is every day. */
 export function dateRange(fields: Fields): [string, string] {

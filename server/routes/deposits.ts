@@ -14,13 +14,16 @@ const UTR = /^[0-9]{12}$/;
 const UTR_PROBLEM = 'Please enter the 12-digit UPI reference (UTR)';
 const UTR_CLAIMED = 'Your payment is being checked. It will be credited once confirmed.';
 
-export const NOT_SIMULATED_MSG = 'This server does not simulate payments: a deposit is credited once the operator confirms it';
+export const NOT_SIMULATED_MSG =
+  'This server does not simulate payments: a deposit is credited once the operator confirms it';
 
 function depositMessage(o: DepositOutcome): string {
   if (o.state === 'pending') {
     return `Your payment of ₹${o.amount} is being checked. It will be added to your wallet once it is confirmed.`;
   }
-  return o.replay ? `This payment of ₹${o.amount} is already in your wallet` : `₹${o.amount} added to your wallet`;
+  return o.replay
+    ? `This payment of ₹${o.amount} is already in your wallet`
+    : `₹${o.amount} added to your wallet`;
 }
 
 export function registerDepositRoutes(ctx: RouteContext): void {
@@ -53,7 +56,9 @@ export function registerDepositRoutes(ctx: RouteContext): void {
       const ref = reference(f);
       const amount = depositAmount(f);
       const { txnId } = deposits.recordPayment(user, ref, amount);
-      return ok('Payment recorded', { data: { txnId, transactionRef: ref, amount: String(amount) } });
+      return ok('Payment recorded', {
+        data: { txnId, transactionRef: ref, amount: String(amount) },
+      });
     });
   } else {
     form('record_payment.php', () => {
@@ -69,9 +74,14 @@ export function registerDepositRoutes(ctx: RouteContext): void {
     if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
     const detail = plainText(text(f, 'trans_detail', 'The transaction detail', 100)) || undefined;
     const outcome = deposits.claim(user, ref, amount, txnId, detail);
-    if (outcome.state === 'rejected') throw new Refusal('This payment was checked and not accepted. Please contact support.');
+    if (outcome.state === 'rejected')
+      throw new Refusal('This payment was checked and not accepted. Please contact support.');
     return ok(depositMessage(outcome), {
-      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
+      data: {
+        wallet: String(outcome.balance),
+        state: outcome.state,
+        deposit_id: String(outcome.id),
+      },
     });
   });
 
@@ -84,7 +94,11 @@ export function registerDepositRoutes(ctx: RouteContext): void {
     const amount = depositAmount(f);
     const outcome = deposits.claimUtr(user, utr, amount);
     return ok(UTR_CLAIMED, {
-      data: { wallet: String(outcome.balance), state: outcome.state, deposit_id: String(outcome.id) },
+      data: {
+        wallet: String(outcome.balance),
+        state: outcome.state,
+        deposit_id: String(outcome.id),
+      },
     });
   });
 }

@@ -13,7 +13,9 @@ export function registerHistoryRoutes(ctx: RouteContext): void {
       const user = requireUser(req, f.phone_number);
       const [from, to] = dateRange(f);
       const json = await bidReader.history({ kind, userId: user.id, from, to });
-      return reply.type('application/json; charset=utf-8').send(`${JSON.stringify(ok(msg)).slice(0, -1)},"result":${json}}`);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`${JSON.stringify(ok(msg)).slice(0, -1)},"result":${json}}`);
     });
   history('get_bid_history.php', 'bids', 'Bid history');
   history('get_win_report.php', 'wins', 'Winning history');

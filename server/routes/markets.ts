@@ -29,7 +29,8 @@ export function registerMarketRoutes(ctx: RouteContext): void {
   app.get(api('get_games.php'), marketsAnswer);
   app.post(api('get_games.php'), marketsAnswer);
 
-  const slidesAnswer = (): Answer => ok('Slides', { result: store.slides().map((image, i) => ({ id: String(i + 1), image })) });
+  const slidesAnswer = (): Answer =>
+    ok('Slides', { result: store.slides().map((image, i) => ({ id: String(i + 1), image })) });
   app.get(api('get_slider.php'), slidesAnswer);
   app.post(api('get_slider.php'), slidesAnswer);
 

@@ -2,7 +2,17 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { minutesOfDay } from '../clock';
-import { isPhone, ok, plainText, readFields, required, text, wholeNumber, type Answer, type Fields } from '../fields';
+import {
+  isPhone,
+  ok,
+  plainText,
+  readFields,
+  required,
+  text,
+  wholeNumber,
+  type Answer,
+  type Fields,
+} from '../fields';
 import { Refusal, type UserRow } from '../store';
 import type { RouteContext } from './context';
 
@@ -55,8 +65,10 @@ export function registerWalletRoutes(ctx: RouteContext): void {
     const ifsc = required(f, 'ifsc_code', 'The IFSC code', 20).toUpperCase();
     const bank = required(f, 'bank_name', 'The bank name', 100);
     const branch = required(f, 'branch_name', 'The branch name', 100);
-    if (!/^[0-9]{6,20}$/.test(number)) throw new Refusal('The account number must be 6 to 20 digits');
-    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw new Refusal('The IFSC code must look like ABCD0123456');
+    if (!/^[0-9]{6,20}$/.test(number))
+      throw new Refusal('The account number must be 6 to 20 digits');
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
+      throw new Refusal('The IFSC code must look like ABCD0123456');
     store.setBank(user.id, {
       account_holder_name: holder,
       account_number: number,
@@ -74,23 +86,34 @@ export function registerWalletRoutes(ctx: RouteContext): void {
     requireActive(user);
     // A kept answer comes before the checks: a retry after the hours closed still learns
     // that its request went through.
-    return store.once(user.id, 'withdrawal', requestIdOf(f), fingerprintOf(f, ['amount', 'payment_method', 'remark']), REUSED_WITHDRAWAL_MSG, () => {
-      const method = text(f, 'payment_method', 'The payment method', 20).trim();
-      if (!PAYMENT_METHODS.includes(method)) throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
-      const missing = missingPayoutDetail(user, method);
-      if (missing) throw new Refusal(missing);
-      const remark = plainText(text(f, 'remark', 'The remark', 100));
-      const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-      const s = store.settings();
-      const least = Number(s.min_with) || 0;
-      const most = Number(s.max_with) || MAX_AMOUNT;
-      if (amount < least || amount > most) throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
-      if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
-        throw new Refusal(`Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`);
-      }
-      const id = store.requestWithdrawal(user.id, amount, method, remark);
-      return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
-    });
+    return store.once(
+      user.id,
+      'withdrawal',
+      requestIdOf(f),
+      fingerprintOf(f, ['amount', 'payment_method', 'remark']),
+      REUSED_WITHDRAWAL_MSG,
+      () => {
+        const method = text(f, 'payment_method', 'The payment method', 20).trim();
+        if (!PAYMENT_METHODS.includes(method))
+          throw new Refusal('Please select a payment method (Paytm, Phonepe, Gpay or Bank)');
+        const missing = missingPayoutDetail(user, method);
+        if (missing) throw new Refusal(missing);
+        const remark = plainText(text(f, 'remark', 'The remark', 100));
+        const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+        const s = store.settings();
+        const least = Number(s.min_with) || 0;
+        const most = Number(s.max_with) || MAX_AMOUNT;
+        if (amount < least || amount > most)
+          throw new Refusal(`A single withdrawal must be between ₹${least} and ₹${most}`);
+        if (!withinHours(now(), s.max_withdraw, s.min_withdraw)) {
+          throw new Refusal(
+            `Withdrawals are taken between ${s.max_withdraw} and ${s.min_withdraw}`,
+          );
+        }
+        const id = store.requestWithdrawal(user.id, amount, method, remark);
+        return ok(`Withdrawal request of ₹${amount} received`, { data: { id: String(id) } });
+      },
+    );
   });
 
   form('get_request_history.php', (f, req) => {
@@ -101,19 +124,31 @@ export function registerWalletRoutes(ctx: RouteContext): void {
   app.post(api('fund-transfer.php'), async (req) => {
     const f = await readFields(req);
     // The app sends false until its profile has arrived; that is no stale session.
-    if (f.sender === false) throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
+    if (f.sender === false)
+      throw new Refusal('Your profile has not loaded yet. Please try again in a moment.');
     const user = requireUser(req, f.sender);
     requireActive(user);
-    return store.once(user.id, 'transfer', requestIdOf(f), fingerprintOf(f, ['receiver', 'amount']), REUSED_TRANSFER_MSG, () => {
-      const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
-      if (!isPhone(receiverPhone)) throw new Refusal("Please enter the receiver's 10-digit mobile number");
-      if (receiverPhone === user.phone) throw new Refusal('You cannot transfer points to yourself');
-      const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
-      const receiver = store.userByPhone(receiverPhone);
-      if (!receiver) throw new Refusal('No user is registered with that mobile number');
-      const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
-      return ok(`₹${amount} transferred to ${receiver.phone}`, { data: { wallet: String(balance) } });
-    });
+    return store.once(
+      user.id,
+      'transfer',
+      requestIdOf(f),
+      fingerprintOf(f, ['receiver', 'amount']),
+      REUSED_TRANSFER_MSG,
+      () => {
+        const receiverPhone = text(f, 'receiver', 'The receiver', 200).trim();
+        if (!isPhone(receiverPhone))
+          throw new Refusal("Please enter the receiver's 10-digit mobile number");
+        if (receiverPhone === user.phone)
+          throw new Refusal('You cannot transfer points to yourself');
+        const amount = wholeNumber(f.amount, 'The amount', MAX_AMOUNT);
+        const receiver = store.userByPhone(receiverPhone);
+        if (!receiver) throw new Refusal('No user is registered with that mobile number');
+        const balance = store.transfer(user.id, receiver.id, amount, user.phone, receiver.phone);
+        return ok(`₹${amount} transferred to ${receiver.phone}`, {
+          data: { wallet: String(balance) },
+        });
+      },
+    );
   });
 }
 
@@ -135,7 +170,11 @@ export function missingPayoutDetail(user: UserRow, method: string): string | und
 }
 
 /** Whether `now` lies in the withdrawal hours, through the whole closing minute; a window may run past midnight. */
-export function withinHours(now: Date, openText: string | undefined, closeText: string | undefined): boolean {
+export function withinHours(
+  now: Date,
+  openText: string | undefined,
+  closeText: string | undefined,
+): boolean {
   const open = minutesOfDay(openText ?? '');
   const close = minutesOfDay(closeText ?? '');
   if (open === undefined || close === undefined) return true;

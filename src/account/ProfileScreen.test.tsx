@@ -149,7 +149,10 @@ describe('"Invite Friends"', () => {
   });
 
   it.each([
-    ['https://apps.example/orvan', 'Join me on ORVAN MATKA, the online Matka app: https://apps.example/orvan'],
+    [
+      'https://apps.example/orvan',
+      'Join me on ORVAN MATKA, the online Matka app: https://apps.example/orvan',
+    ],
     ['javascript:alert(1)', 'Join me on ORVAN MATKA, the online Matka app.'],
     [undefined, 'Join me on ORVAN MATKA, the online Matka app.'],
   ])('shares a real invitation in a browser (share_url %p)', (url, text) => {

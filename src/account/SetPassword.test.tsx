@@ -8,7 +8,10 @@ import { addBackHandler } from '#/platform/back';
 import { SetPassword } from './SetPassword';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
-jest.mock('#/platform/back', () => ({ addBackHandler: jest.fn(() => () => undefined), exitApp: jest.fn() }));
+jest.mock('#/platform/back', () => ({
+  addBackHandler: jest.fn(() => () => undefined),
+  exitApp: jest.fn(),
+}));
 
 const post = jest.mocked(postDataContent);
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -29,7 +32,10 @@ async function open() {
 async function fill(oldPassword: string, newPassword: string, confirmPassword: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Enter Old Password'), oldPassword);
   await fireEvent.changeText(screen.getByPlaceholderText('Enter New Password'), newPassword);
-  await fireEvent.changeText(screen.getByPlaceholderText('Enter Confirm Password'), confirmPassword);
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Enter Confirm Password'),
+    confirmPassword,
+  );
   await fireEvent.press(screen.getByLabelText('Submit'));
   await act(async () => undefined);
 }
@@ -55,7 +61,11 @@ it('sends the stored number with both passwords; success keeps the screen and it
     old_password: 'oldpass1',
     new_password: 'newpass1',
   });
-  expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'Password Changed !', text2: 'Password updated' });
+  expect(toast).toHaveBeenCalledWith({
+    type: 'success',
+    text1: 'Password Changed !',
+    text2: 'Password updated',
+  });
   expect(screen.getByPlaceholderText('Enter New Password')).toHaveDisplayValue('newpass1');
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
@@ -79,15 +89,26 @@ it('back, by the arrow or the back button, opens the drawer and passes nothing o
   ]);
 });
 
-const NO_ANSWER = { type: 'error', text1: 'Network Issue !', text2: 'Please check your internet connection' };
+const NO_ANSWER = {
+  type: 'error',
+  text1: 'Network Issue !',
+  text2: 'Please check your internet connection',
+};
 it.each([
   ['no answer', () => post.mockRejectedValue(new Error('time-out')), NO_ANSWER],
   ['an error page', () => post.mockResolvedValue('<html>500</html>'), NO_ANSWER],
-  ['a refusal without a text', () => post.mockResolvedValue({ success: '0' }), { type: 'error', text1: 'Error!' }],
-])('%s still says something, and the fields keep what was typed', async (_label, arrange, shown) => {
-  arrange();
-  await open();
-  await fill('oldpass1', 'newpass1', 'newpass1');
-  expect(toast).toHaveBeenCalledWith(shown);
-  expect(screen.getByPlaceholderText('Enter New Password')).toHaveDisplayValue('newpass1');
-});
+  [
+    'a refusal without a text',
+    () => post.mockResolvedValue({ success: '0' }),
+    { type: 'error', text1: 'Error!' },
+  ],
+])(
+  '%s still says something, and the fields keep what was typed',
+  async (_label, arrange, shown) => {
+    arrange();
+    await open();
+    await fill('oldpass1', 'newpass1', 'newpass1');
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(screen.getByPlaceholderText('Enter New Password')).toHaveDisplayValue('newpass1');
+  },
+);

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { forgetHeldToken, REMEMBERED_PASSWORD_KEY, SESSION_TOKEN_KEY } from '#/platform/SessionStore';
+import {
+  forgetHeldToken,
+  REMEMBERED_PASSWORD_KEY,
+  SESSION_TOKEN_KEY,
+} from '#/platform/SessionStore';
 import { config } from '#/config';
 import { log } from '#/platform/log';
 import { AddBank } from '#/wallet/AddBank';

@@ -38,11 +38,14 @@ describe('open_link', () => {
     ]);
   });
 
-  it.each([[undefined], [''], [null], [42]])('does nothing without an address (%p)', async (url) => {
-    await open_link(url);
-    expect(urlLauncher.canOpen).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [''], [null], [42]])(
+    'does nothing without an address (%p)',
+    async (url) => {
+      await open_link(url);
+      expect(urlLauncher.canOpen).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('onShare', () => {
@@ -57,7 +60,11 @@ describe('distance', () => {
   // Mumbai to Pune, about 120 km apart.
   const trip = [19.076, 72.8777, 18.5204, 73.8567] as const;
 
-  it.each([['miles', undefined], ['K', 'K'], ['N', 'N']])('is 0 for the same point (%s)', (_n, unit) => {
+  it.each([
+    ['miles', undefined],
+    ['K', 'K'],
+    ['N', 'N'],
+  ])('is 0 for the same point (%s)', (_n, unit) => {
     expect(distance(19.076, 72.8777, 19.076, 72.8777, unit)).toBe(0);
   });
 

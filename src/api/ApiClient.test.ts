@@ -133,7 +133,12 @@ describe('answers and failures', () => {
     [
       'headers, then a body that never ends',
       async ({ init }: Call) =>
-        ({ status: 200, ok: true, headers: new Headers(), text: () => abortable(init) }) as unknown as Response,
+        ({
+          status: 200,
+          ok: true,
+          headers: new Headers(),
+          text: () => abortable(init),
+        }) as unknown as Response,
     ],
   ])('fails a request with %s within the time-out like one without network', async (_, stalled) => {
     jest.useFakeTimers();
@@ -170,7 +175,9 @@ describe('form posts', () => {
 
   it('gives the failure record, not an error, when the store cannot be read', async () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
-    getItem.mockRejectedValueOnce(new Error('store broken')).mockRejectedValueOnce(new Error('store broken'));
+    getItem
+      .mockRejectedValueOnce(new Error('store broken'))
+      .mockRejectedValueOnce(new Error('store broken'));
     await expect(get_profile()).resolves.toMatchObject({ status: false, message: 'store broken' });
     await expect(app_setting()).resolves.toMatchObject({ status: false });
     expect(calls).toHaveLength(0);
@@ -194,14 +201,24 @@ describe('form posts', () => {
     reply = async () =>
       answer(200, {
         success: '1',
-        data: { wallet: { value: '750' }, name: ['Asha'], status: { value: '1' }, phone_number: '98', admin_wp: 91 },
+        data: {
+          wallet: { value: '750' },
+          name: ['Asha'],
+          status: { value: '1' },
+          phone_number: '98',
+          admin_wp: 91,
+        },
       });
     expect(await get_profile()).toEqual({ phone_number: '98', admin_wp: 91 });
     expect(await app_setting()).toEqual({ phone_number: '98', admin_wp: 91 });
   });
 
   it.each([
-    ['an answer with nulls and a stray text in the list', { result: [null, { image: 'a.png' }, 'row'] }, [{ image: 'a.png' }]],
+    [
+      'an answer with nulls and a stray text in the list',
+      { result: [null, { image: 'a.png' }, 'row'] },
+      [{ image: 'a.png' }],
+    ],
     ['an answer whose list is a record', { result: { 0: { image: 'a.png' } } }, undefined],
   ])('get_slider after %s', async (_, body, slides) => {
     reply = async () => answer(200, body);

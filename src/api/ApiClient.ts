@@ -195,7 +195,11 @@ export async function getData(address: string, token?: string | null): Promise<u
 export async function putData(address: string, body: unknown): Promise<unknown> {
   return exchange(
     address,
-    { method: 'PUT', headers: bearerHeader(await storedToken(address)), body: JSON.stringify(body) },
+    {
+      method: 'PUT',
+      headers: bearerHeader(await storedToken(address)),
+      body: JSON.stringify(body),
+    },
     parseBody,
   );
 }
@@ -238,9 +242,7 @@ export function downloadFile(
     );
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const link = document.createElement('a');
-      link.href = URL.createObjectURL(
-        new Blob([blob], { type }),
-      );
+      link.href = URL.createObjectURL(new Blob([blob], { type }));
       link.download = record.fileName ?? 'download';
       link.click();
       URL.revokeObjectURL(link.href);

@@ -55,10 +55,9 @@ describe('reading answers', () => {
     expect(resultList({ result: 'nope' })).toEqual([]);
     expect(resultList({ result: { 0: { a: 1 } } })).toEqual([]);
     expect(resultList({ status: false, data: {}, message: 'x' })).toEqual([]);
-    expect(resultList({ result: [null, { a: '1' }, 'row', [{ a: 2 }], 3, { a: { v: 1 } }] })).toEqual([
-      { a: '1' },
-      {},
-    ]);
+    expect(
+      resultList({ result: [null, { a: '1' }, 'row', [{ a: 2 }], 3, { a: { v: 1 } }] }),
+    ).toEqual([{ a: '1' }, {}]);
   });
 
   it.each([

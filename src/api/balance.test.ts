@@ -1,7 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { storeSignedInDevice } from '#/platform/testing/signedInDevice';
-import { clearBalance, getBalance, noteMoneyMove, refreshBalance, setBalance, subscribeBalance, useBalance } from './balance';
+import {
+  clearBalance,
+  getBalance,
+  noteMoneyMove,
+  refreshBalance,
+  setBalance,
+  subscribeBalance,
+  useBalance,
+} from './balance';
 import { failureRecord } from './ApiResponse';
 import { forgetSession } from './sessionGuard';
 import { get_profile } from './sharedCalls';
@@ -129,18 +137,26 @@ describe('money moves', () => {
   it.each([
     ['a bid batch', base.setBid, { success: '1', data: { wallet: '488' } }, '488'],
     ['a transfer', base.fund_transfer, { success: 1, data: { wallet: 300 } }, '300'],
-    ['a refused withdrawal', base.withdrawRequest, { success: '0', msg: 'Insufficient balance' }, '900'],
-  ])('%s: the answer sets the wallet it carries, and the profile is read again', async (_name, address, answer, shown) => {
-    setBalance('900');
-    const reread = pendingProfile();
-    noteMoneyMove(address, answer);
-    expect(getBalance()).toBe(shown);
-    expect(profile).toHaveBeenCalledTimes(1);
-    reread({ wallet: '250' });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(getBalance()).toBe('250');
-  });
+    [
+      'a refused withdrawal',
+      base.withdrawRequest,
+      { success: '0', msg: 'Insufficient balance' },
+      '900',
+    ],
+  ])(
+    '%s: the answer sets the wallet it carries, and the profile is read again',
+    async (_name, address, answer, shown) => {
+      setBalance('900');
+      const reread = pendingProfile();
+      noteMoneyMove(address, answer);
+      expect(getBalance()).toBe(shown);
+      expect(profile).toHaveBeenCalledTimes(1);
+      reread({ wallet: '250' });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(getBalance()).toBe('250');
+    },
+  );
 
   it('other answers change nothing and read nothing', () => {
     setBalance('900');

@@ -96,7 +96,13 @@ export function clearBalance(): void {
 onSessionForgotten(clearBalance);
 
 /** The requests that move money: bids, credits, withdrawals, transfers. */
-const MONEY_MOVES = new Set<string>([base.setBid, base.addMoney, base.submitUtr, base.withdrawRequest, base.fund_transfer]);
+const MONEY_MOVES = new Set<string>([
+  base.setBid,
+  base.addMoney,
+  base.submitUtr,
+  base.withdrawRequest,
+  base.fund_transfer,
+]);
 
 /**
  * After any answer to a money move, whoever sent it: the wallet it carries is set at

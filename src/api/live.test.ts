@@ -1,4 +1,11 @@
-import { LiveChannel, liveAddress, readLiveMessage, retryDelay, type LiveEvent, type SocketLike } from './live';
+import {
+  LiveChannel,
+  liveAddress,
+  readLiveMessage,
+  retryDelay,
+  type LiveEvent,
+  type SocketLike,
+} from './live';
 
 class FakeSocket implements SocketLike {
   onopen: (() => void) | null = null;
@@ -81,19 +88,67 @@ describe('liveAddress', () => {
 
 describe('readLiveMessage', () => {
   it('reads a result, a settlement, ready and heartbeat', () => {
-    expect(readLiveMessage(JSON.stringify(RESULT))).toMatchObject({ type: 'result', id: 7, close_pana: '***' });
+    expect(readLiveMessage(JSON.stringify(RESULT))).toMatchObject({
+      type: 'result',
+      id: 7,
+      close_pana: '***',
+    });
     expect(
-      readLiveMessage(JSON.stringify({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950', settled: 2 })),
+      readLiveMessage(
+        JSON.stringify({
+          type: 'settled',
+          id: 8,
+          games_name: 'X',
+          won: 1,
+          amount: 950,
+          wallet: '10950',
+          settled: 2,
+        }),
+      ),
     ).toEqual({ type: 'settled', id: 8, games_name: 'X', won: 1, amount: 950, wallet: '10950' });
     // The session tells one declaration of a market from the other; a session that is not text is left out.
     expect(
-      readLiveMessage(JSON.stringify({ type: 'settled', id: 9, games_name: 'X', session: 'Close', won: 0, amount: 0, wallet: '5' })),
-    ).toEqual({ type: 'settled', id: 9, games_name: 'X', session: 'Close', won: 0, amount: 0, wallet: '5' });
+      readLiveMessage(
+        JSON.stringify({
+          type: 'settled',
+          id: 9,
+          games_name: 'X',
+          session: 'Close',
+          won: 0,
+          amount: 0,
+          wallet: '5',
+        }),
+      ),
+    ).toEqual({
+      type: 'settled',
+      id: 9,
+      games_name: 'X',
+      session: 'Close',
+      won: 0,
+      amount: 0,
+      wallet: '5',
+    });
     expect(
-      readLiveMessage(JSON.stringify({ type: 'settled', id: 9, games_name: 'X', session: 7, won: 0, amount: 0, wallet: '5' })),
+      readLiveMessage(
+        JSON.stringify({
+          type: 'settled',
+          id: 9,
+          games_name: 'X',
+          session: 7,
+          won: 0,
+          amount: 0,
+          wallet: '5',
+        }),
+      ),
     ).not.toHaveProperty('session');
-    expect(readLiveMessage('{"type":"ready","last_event_id":3}')).toEqual({ type: 'ready', last_event_id: 3, resync: false });
-    expect(readLiveMessage('{"type":"ready","last_event_id":3,"resync":true}')).toMatchObject({ resync: true });
+    expect(readLiveMessage('{"type":"ready","last_event_id":3}')).toEqual({
+      type: 'ready',
+      last_event_id: 3,
+      resync: false,
+    });
+    expect(readLiveMessage('{"type":"ready","last_event_id":3,"resync":true}')).toMatchObject({
+      resync: true,
+    });
     expect(readLiveMessage('{"type":"heartbeat"}')).toEqual({ type: 'heartbeat' });
   });
 
@@ -106,15 +161,23 @@ describe('readLiveMessage', () => {
     ['a result with a negative id', JSON.stringify({ ...RESULT, id: -1 })],
     ['a result with a numeric pana', JSON.stringify({ ...RESULT, open_pana: 128 })],
     ['a result without its chart row', JSON.stringify({ ...RESULT, chart: null })],
-    ['a settlement with a wallet of letters', '{"type":"settled","id":2,"games_name":"X","won":1,"amount":5,"wallet":"lots"}'],
-    ['a settlement with a fractional amount', '{"type":"settled","id":2,"games_name":"X","won":1,"amount":5.5,"wallet":"9"}'],
+    [
+      'a settlement with a wallet of letters',
+      '{"type":"settled","id":2,"games_name":"X","won":1,"amount":5,"wallet":"lots"}',
+    ],
+    [
+      'a settlement with a fractional amount',
+      '{"type":"settled","id":2,"games_name":"X","won":1,"amount":5.5,"wallet":"9"}',
+    ],
     ['a ready without an id', '{"type":"ready"}'],
   ])('ignores %s', (_name, data) => expect(readLiveMessage(data)).toBeUndefined());
 });
 
 describe('retryDelay', () => {
   it('doubles from 1 s to at most 60 s, less up to a half at random', () => {
-    expect([0, 1, 2, 3, 6, 7, 30].map((n) => retryDelay(n, () => 0))).toEqual([1000, 2000, 4000, 8000, 60000, 60000, 60000]);
+    expect([0, 1, 2, 3, 6, 7, 30].map((n) => retryDelay(n, () => 0))).toEqual([
+      1000, 2000, 4000, 8000, 60000, 60000, 60000,
+    ]);
     expect(retryDelay(2, () => 1)).toBe(2000);
   });
 });
@@ -128,7 +191,9 @@ describe('LiveChannel', () => {
     await flush();
     expect(sockets).toHaveLength(1);
     sockets[0].open();
-    expect(sockets[0].sent.map((m) => JSON.parse(m))).toEqual([{ type: 'hello', token: 'tok-123' }]);
+    expect(sockets[0].sent.map((m) => JSON.parse(m))).toEqual([
+      { type: 'hello', token: 'tok-123' },
+    ]);
     releases[0]();
     expect(sockets[0].closed).toBe(false);
     releases[1]();
@@ -161,7 +226,11 @@ describe('LiveChannel', () => {
     await flush();
     expect(sockets).toHaveLength(2);
     sockets[1].open();
-    expect(JSON.parse(sockets[1].sent[0])).toEqual({ type: 'hello', token: 'tok-123', last_event_id: 7 });
+    expect(JSON.parse(sockets[1].sent[0])).toEqual({
+      type: 'hello',
+      token: 'tok-123',
+      last_event_id: 7,
+    });
   });
 
   it('passes on a resync when the server could not send everything missed', async () => {

@@ -54,7 +54,8 @@ type Incoming =
   | { type: 'heartbeat' };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const wholeText = (v: unknown): string | undefined =>
   isText(v) && /^[0-9]{1,15}$/.test(v) ? v : isCount(v) ? String(v) : undefined;
 
@@ -71,14 +72,17 @@ export function readLiveMessage(data: unknown): Incoming | undefined {
   const r = m as Record<string, unknown>;
   if (r.type === 'heartbeat') return { type: 'heartbeat' };
   if (r.type === 'ready') {
-    return isCount(r.last_event_id) ? { type: 'ready', last_event_id: r.last_event_id, resync: r.resync === true } : undefined;
+    return isCount(r.last_event_id)
+      ? { type: 'ready', last_event_id: r.last_event_id, resync: r.resync === true }
+      : undefined;
   }
   if (!isCount(r.id) || !isText(r.games_name) || r.games_name === '') return undefined;
   if (r.type === 'result') {
     const c = r.chart as Record<string, unknown> | null | undefined;
     const parts = [r.open_pana, r.open_digit, r.close_digit, r.close_pana];
     if (!parts.every(isText) || typeof c !== 'object' || c === null) return undefined;
-    if (!isText(c.result_date) || !isText(c.open_number) || !isText(c.close_number)) return undefined;
+    if (!isText(c.result_date) || !isText(c.open_number) || !isText(c.close_number))
+      return undefined;
     return {
       type: 'result',
       id: r.id,
@@ -87,14 +91,26 @@ export function readLiveMessage(data: unknown): Incoming | undefined {
       open_digit: r.open_digit as string,
       close_digit: r.close_digit as string,
       close_pana: r.close_pana as string,
-      chart: { result_date: c.result_date, open_number: c.open_number, close_number: c.close_number },
+      chart: {
+        result_date: c.result_date,
+        open_number: c.open_number,
+        close_number: c.close_number,
+      },
     };
   }
   if (r.type === 'settled') {
     const wallet = wholeText(r.wallet);
     if (!isCount(r.won) || !isCount(r.amount) || wallet === undefined) return undefined;
     const session = isText(r.session) && r.session !== '' ? { session: r.session } : {};
-    return { type: 'settled', id: r.id, games_name: r.games_name, ...session, won: r.won, amount: r.amount, wallet };
+    return {
+      type: 'settled',
+      id: r.id,
+      games_name: r.games_name,
+      ...session,
+      won: r.won,
+      amount: r.amount,
+      wallet,
+    };
   }
   return undefined;
 }
@@ -166,7 +182,8 @@ export class LiveChannel {
   /** Keeps the channel wanted until the returned release is called. */
   retain(): () => void {
     this.holders += 1;
-    if (this.holders === 1) this.stopWatching = this.deps.foreground.watch((front) => this.setForeground(front));
+    if (this.holders === 1)
+      this.stopWatching = this.deps.foreground.watch((front) => this.setForeground(front));
     this.sync();
     let released = false;
     return () => {
@@ -279,7 +296,11 @@ export class LiveChannel {
     }
     this.socket = socket;
     this.token = token;
-    const hello = { type: 'hello', token, ...(this.lastId === undefined ? {} : { last_event_id: this.lastId }) };
+    const hello = {
+      type: 'hello',
+      token,
+      ...(this.lastId === undefined ? {} : { last_event_id: this.lastId }),
+    };
     socket.onopen = () => {
       socket.send(JSON.stringify(hello));
       this.listen();

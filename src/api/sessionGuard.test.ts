@@ -29,7 +29,11 @@ async function keys(): Promise<string[]> {
 describe('the refused-session signal', () => {
   it.each([
     ['the mark and the text', REFUSED, true],
-    ['the mark alone, with another text', { success: '0', msg: 'Sitzung abgelaufen', session_expired: 1 }, true],
+    [
+      'the mark alone, with another text',
+      { success: '0', msg: 'Sitzung abgelaufen', session_expired: 1 },
+      true,
+    ],
     ['the text alone', { success: 0, msg: SESSION_EXPIRED_MSG }, true],
     ['another refusal', { success: '0', msg: 'Insufficient balance' }, false],
     ['a success that happens to carry the text', { success: '1', msg: SESSION_EXPIRED_MSG }, false],

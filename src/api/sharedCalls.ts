@@ -13,12 +13,22 @@ import {
 } from './ApiResponse';
 import { getApiCall, postDataContent, type Form } from './ApiClient';
 import { base } from './base';
-import { profileFields, settingsFields, slideFields, type AppSettings, type Profile, type Slide } from './types';
+import {
+  profileFields,
+  settingsFields,
+  slideFields,
+  type AppSettings,
+  type Profile,
+  type Slide,
+} from './types';
 
 /** The failure record of a body that is not the answer envelope: it counts as no answer. */
 const unreadable = (): FailureRecord => failureRecord(new Error('unreadable answer'));
 
-function recordOf<T extends object>(answer: unknown, kinds: Readonly<Record<string, FieldKind>>): T | FailureRecord {
+function recordOf<T extends object>(
+  answer: unknown,
+  kinds: Readonly<Record<string, FieldKind>>,
+): T | FailureRecord {
   if (isUnreadable(answer)) return unreadable();
   return dataRecord<T>(answer, kinds) ?? failureRecord(new Error(NO_RECORD_MESSAGE));
 }
@@ -68,7 +78,9 @@ export async function get_wallet_history(): Promise<unknown> {
 /** The whole markets answer (the markets are its `result`), or the failure record. */
 export async function get_home_data(): Promise<ApiResponse | FailureRecord> {
   const answer = await getApiCall(base.home);
-  return isUnreadable(answer) && !isNoAnswer(answer) ? unreadable() : (answer as ApiResponse | FailureRecord);
+  return isUnreadable(answer) && !isNoAnswer(answer)
+    ? unreadable()
+    : (answer as ApiResponse | FailureRecord);
 }
 
 /** The slides, nothing when the answer has no list, or the failure record when no readable one came. */

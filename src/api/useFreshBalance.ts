@@ -27,7 +27,10 @@ export interface FreshBalance {
  * `readOnMount` false the screen's own load reads the profile, so the first focus
  * is left out.
  */
-export function useFreshBalance(navigation: FocusSource | undefined, readOnMount: boolean): FreshBalance {
+export function useFreshBalance(
+  navigation: FocusSource | undefined,
+  readOnMount: boolean,
+): FreshBalance {
   const lastRead = useRef(0);
   const [unread, setUnread] = useState(false);
   const readNow = useRef<() => void>(() => undefined);

@@ -13,7 +13,9 @@ jest.mock('#/api/sharedCalls', () => ({
   get_profile: jest.fn(),
   app_setting: jest.fn(async () => ({})),
 }));
-jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('#/api/ApiClient', () => ({
+  postDataContent: jest.fn(() => new Promise(() => undefined)),
+}));
 
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 
@@ -41,7 +43,9 @@ async function open(status: unknown, shared: unknown = undefined) {
   if (status === 'pending') profile.mockReturnValue(new Promise(() => undefined));
   else profile.mockResolvedValue({ status, phone_number: '9876543210' } as never);
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
-  await render(<DrawerScreen navigation={navigation as never} state={{} as never} descriptors={{}} />);
+  await render(
+    <DrawerScreen navigation={navigation as never} state={{} as never} descriptors={{}} />,
+  );
   await act(async () => undefined);
   return navigation;
 }
@@ -58,7 +62,13 @@ describe('the entries', () => {
   it.each([
     ['active profile', '1', undefined, ACTIVE, ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE']],
     ['restricted profile', '0', undefined, RESTRICTED, ['HOME', 'MORE']],
-    ['profile still out, the app-wide mode active', 'pending', '1', ACTIVE, ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE']],
+    [
+      'profile still out, the app-wide mode active',
+      'pending',
+      '1',
+      ACTIVE,
+      ['HOME', 'WALLET', 'BANK ACCOUNT', 'MORE'],
+    ],
     ['profile still out, no app-wide mode yet', 'pending', undefined, RESTRICTED, ['HOME', 'MORE']],
     ['failed profile', false, undefined, RESTRICTED, ['HOME', 'MORE']],
   ])('%s', async (_, status, shared, entries, sections) => {
@@ -82,7 +92,12 @@ describe('the entries', () => {
   it.each([
     ['the failure record', 'N/A', 'User', { status: false, data: {}, message: 'x' }],
     ['a profile without name', '9876543210', 'User', { status: '1', phone_number: '9876543210' }],
-    ['a number sent as a JSON number', '9876543210', 'Asha', { status: 1, phone_number: 9876543210, name: 'Asha' }],
+    [
+      'a number sent as a JSON number',
+      '9876543210',
+      'Asha',
+      { status: 1, phone_number: 9876543210, name: 'Asha' },
+    ],
     ['empty texts', 'N/A', 'User', { status: '1', phone_number: '', name: '' }],
   ])('the header for %s shows %p and %p', async (_, phone, name, answer) => {
     accountStatus.set(undefined);
@@ -109,7 +124,9 @@ describe('logout', () => {
   });
 
   function pressLogout() {
-    const alert = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest
+      .spyOn(jest.requireActual('react-native').Alert, 'alert')
+      .mockImplementation(() => undefined);
     return { alert, done: fireEvent.press(screen.getByLabelText('Logout')) };
   }
 
@@ -124,7 +141,11 @@ describe('logout', () => {
     await act(async () => (alert.mock.calls[0][2] as AlertButton[])[0].onPress?.());
     // The server is told with the session's own token, and nobody waits for its answer.
     expect(postDataContent).toHaveBeenCalledWith(base.logout, {}, 'tok');
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['accountStatus', 'mobile', 'rememberme']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'accountStatus',
+      'mobile',
+      'rememberme',
+    ]);
     expect(await SessionStore.get('token')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });

@@ -1,6 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { signOut } from '#/account/logout';
 import { app_setting, get_profile } from '#/api/sharedCalls';
@@ -111,8 +119,17 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
               style={styles.entry}
               onPress={() => open(entry.route, entry.params)}
             >
-              <View style={[styles.iconCircle, { backgroundColor: `${theme.themeColor.slice(0, 7)}22` }]}>
-                <Image source={entryIcon(entry.icon)} style={styles.entryIcon} tintColor={theme.themeColor} />
+              <View
+                style={[
+                  styles.iconCircle,
+                  { backgroundColor: `${theme.themeColor.slice(0, 7)}22` },
+                ]}
+              >
+                <Image
+                  source={entryIcon(entry.icon)}
+                  style={styles.entryIcon}
+                  tintColor={theme.themeColor}
+                />
               </View>
               <Text style={styles.entryText}>{entry.text}</Text>
             </Pressable>
@@ -183,13 +200,37 @@ const styles = StyleSheet.create({
   pillText: { color: '#ffffff', fontSize: 11, fontFamily: fontFamily.semiBold },
   userRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   userIcon: { width: 16, height: 16, marginRight: 6 },
-  userText: { color: '#ffffff', fontSize: 14, fontFamily: fontFamily.medium, flexShrink: 1, marginRight: 14 },
-  sectionTitle: { marginTop: 12, marginBottom: 4, marginHorizontal: 16, fontSize: 12, fontFamily: fontFamily.bold, color: '#666' },
+  userText: {
+    color: '#ffffff',
+    fontSize: 14,
+    fontFamily: fontFamily.medium,
+    flexShrink: 1,
+    marginRight: 14,
+  },
+  sectionTitle: {
+    marginTop: 12,
+    marginBottom: 4,
+    marginHorizontal: 16,
+    fontSize: 12,
+    fontFamily: fontFamily.bold,
+    color: '#666',
+  },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entryIcon: { width: 20, height: 20 },
   entryText: { marginLeft: 12, fontSize: 15, fontFamily: fontFamily.medium, color: '#000' },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   tile: {
     flex: 1,
     marginHorizontal: 4,

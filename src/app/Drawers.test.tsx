@@ -41,9 +41,19 @@ async function drawers() {
 describe('the drawer home page', () => {
   it.each([
     ['no app-wide mode, its own refresh answers active', undefined, { status: '1' }, 'tab bar'],
-    ['no app-wide mode, its own refresh answers restricted', undefined, { status: 0 }, 'bare board'],
+    [
+      'no app-wide mode, its own refresh answers restricted',
+      undefined,
+      { status: 0 },
+      'bare board',
+    ],
     ['app-wide active, its own refresh answers restricted', '1', { status: '0' }, 'tab bar'],
-    ['no app-wide mode, the server down', undefined, { status: false, data: {}, message: 'x' }, 'bare board'],
+    [
+      'no app-wide mode, the server down',
+      undefined,
+      { status: false, data: {}, message: 'x' },
+      'bare board',
+    ],
   ])('%s: shows the %s', async (_, shared, answer, page) => {
     accountStatus.set(shared);
     let reply: (p: unknown) => void = () => undefined;

@@ -8,8 +8,9 @@ import { NetworkProvider, useAppNetworkContext } from '#/platform/NetworkProvide
 import { Root } from './Root';
 
 // The real provider draws nothing until native code reports the insets.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 async function flush() {

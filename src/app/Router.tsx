@@ -13,7 +13,12 @@ import '#/api/balance';
 import { setSignedOutHandler, takeMissedSignOut } from '#/api/sessionGuard';
 
 import { config } from '#/config';
-import { catchBrowserBack, navigatorLinking, setNavigatorBack, showPagePath } from '#/platform/back';
+import {
+  catchBrowserBack,
+  navigatorLinking,
+  setNavigatorBack,
+  showPagePath,
+} from '#/platform/back';
 import { showNoAnswer } from '#/ui/NoAnswer';
 import { get_profile_data } from '#/api/accountStatus';
 import { pathFromState } from './linkPath';

@@ -1,5 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '#/ui/fonts';
@@ -7,7 +15,10 @@ import { icons, icons2, picture } from '#/ui/images';
 import { currentTheme } from '#/ui/theme';
 
 /** The label and icon of each tab; a route without an icon of its own gets `userIcon`. */
-export function tabItem(routeName: string): { label: string; icon: ImageSourcePropType | undefined } {
+export function tabItem(routeName: string): {
+  label: string;
+  icon: ImageSourcePropType | undefined;
+} {
   const label = routeName === 'WalletScreen' ? 'Wallet' : routeName;
   switch (routeName) {
     case 'Home':
@@ -38,7 +49,11 @@ export function TabsRender({ state, navigation }: BottomTabBarProps) {
         const focused = state.index === index;
         const { label, icon } = tabItem(route.name);
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
@@ -51,10 +66,22 @@ export function TabsRender({ state, navigation }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.item}
           >
-            <View style={focused ? [styles.activeCircle, { backgroundColor: theme.themeColor }] : styles.iconBox}>
-              <Image source={icon} style={styles.icon} tintColor={focused ? '#ffffff' : '#000000'} />
+            <View
+              style={
+                focused
+                  ? [styles.activeCircle, { backgroundColor: theme.themeColor }]
+                  : styles.iconBox
+              }
+            >
+              <Image
+                source={icon}
+                style={styles.icon}
+                tintColor={focused ? '#ffffff' : '#000000'}
+              />
             </View>
-            <Text style={focused ? [styles.activeLabel, { color: theme.themeColor }] : styles.label}>
+            <Text
+              style={focused ? [styles.activeLabel, { color: theme.themeColor }] : styles.label}
+            >
               {label}
             </Text>
           </Pressable>
@@ -97,6 +124,12 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   icon: { width: 26, height: 26 },
-  label: { fontSize: 11, fontWeight: '500', fontFamily: fontFamily.medium, color: '#666', marginTop: 4 },
+  label: {
+    fontSize: 11,
+    fontWeight: '500',
+    fontFamily: fontFamily.medium,
+    color: '#666',
+    marginTop: 4,
+  },
   activeLabel: { fontSize: 11, fontWeight: '600', fontFamily: fontFamily.semiBold, marginTop: 4 },
 });

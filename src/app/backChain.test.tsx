@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -18,7 +22,10 @@ function Board() {
   useEffect(
     () =>
       addBackHandler(() => {
-        showAlert('Hold on!', 'Are you sure you want to go back?', [{ text: 'Cancel' }, { text: 'YES' }]);
+        showAlert('Hold on!', 'Are you sure you want to go back?', [
+          { text: 'Cancel' },
+          { text: 'YES' },
+        ]);
         return true;
       }),
     [],
@@ -28,7 +35,14 @@ function Board() {
 
 function HeaderScreen({ title }: { title: string }) {
   const navigation = useNavigation();
-  return <Header title={title} leftButtonType="back" leftButtonAction={() => navigation.goBack()} rightButttonType="refresh" />;
+  return (
+    <Header
+      title={title}
+      leftButtonType="back"
+      leftButtonAction={() => navigation.goBack()}
+      rightButttonType="refresh"
+    />
+  );
 }
 const GameScreen = () => <HeaderScreen title="Game" />;
 const BidScreen = () => <HeaderScreen title="Bid" />;
@@ -80,7 +94,9 @@ function routes() {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => undefined);
+  alert = jest
+    .spyOn(jest.requireActual('react-native').Alert, 'alert')
+    .mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 

@@ -6,14 +6,7 @@ import type { PayoutAppType } from '#/navigation/navigationTypes';
 // active account.
 
 export type DrawerIconKey =
-  | 'homeIcon2'
-  | 'userIcon'
-  | 'rupee'
-  | 'withdraw'
-  | 'wallet'
-  | 'transaction'
-  | 'bank'
-  | 'support';
+  'homeIcon2' | 'userIcon' | 'rupee' | 'withdraw' | 'wallet' | 'transaction' | 'bank' | 'support';
 
 export interface DrawerEntry {
   text: string;

@@ -25,7 +25,12 @@ it('opening Login while a login screen is in the stack returns to it, closing wh
   await act(async () => openRoute(ref, 'Login'));
   await act(async () => openRoute(ref, 'Drawers'));
   await act(async () => openRoute(ref, 'ProfileScreen'));
-  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'Login', 'Drawers', 'ProfileScreen']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual([
+    'Splash',
+    'Login',
+    'Drawers',
+    'ProfileScreen',
+  ]);
 
   await act(async () => openRoute(ref, 'Login', { n: 2 }));
   const state = ref.getRootState()!;

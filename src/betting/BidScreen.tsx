@@ -51,7 +51,12 @@ function BalanceLine({ balance, unread, retry }: FreshBalance) {
         {text}
       </Text>
       {unread ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry balance" onPress={retry} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry balance"
+          onPress={retry}
+          hitSlop={8}
+        >
           <Text style={[styles.balance, styles.retry, { color: palette.primaryColor }]}>Retry</Text>
         </Pressable>
       ) : null}
@@ -86,7 +91,13 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  balanceRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 14, paddingTop: 6 },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 6,
+  },
   balance: { fontSize: 14, fontFamily: fontFamily.semiBold },
   retry: { marginLeft: 10, textDecorationLine: 'underline' },
 });

@@ -71,7 +71,8 @@ export const gameCatalogue: readonly GameEntry[] = Object.freeze([
   game('7', 'Full Sangam', 'full', 'standard', { openSessionOnly: true, sangam: true }),
 ]);
 
-const tile = ({ id, name, image }: GameEntry): GameType => Object.freeze({ id, name, image, type: 'Open' });
+const tile = ({ id, name, image }: GameEntry): GameType =>
+  Object.freeze({ id, name, image, type: 'Open' });
 
 /** All 20 game types in tile order; offered while the open session is ahead. */
 export const fullGameList: readonly GameType[] = Object.freeze(gameCatalogue.map(tile));

@@ -35,7 +35,11 @@ async function live(e: LiveEvent) {
 }
 const answer = (...rows: [string, string, string][]) => ({
   success: '1',
-  result: rows.map(([result_date, open_number, close_number]) => ({ result_date, open_number, close_number })),
+  result: rows.map(([result_date, open_number, close_number]) => ({
+    result_date,
+    open_number,
+    close_number,
+  })),
 });
 const declared = (result_date: string, open_number: string, close_number: string): LiveEvent => ({
   type: 'result',
@@ -82,7 +86,10 @@ describe('ChartScreen', () => {
 
   it.each([
     ['no answer', () => post.mockRejectedValue(new Error('offline'))],
-    ['an HTML error page', () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>')],
+    [
+      'an HTML error page',
+      () => post.mockResolvedValue('<html><h1>Internal Server Error</h1></html>'),
+    ],
     ['an empty body', () => post.mockResolvedValue('')],
   ])('after %s says so and draws the chart on retry', async (_label, arrange) => {
     arrange();
@@ -92,7 +99,10 @@ describe('ChartScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Network Issue !' }));
 
-    post.mockResolvedValue({ success: '1', result: [{ result_date: 'd', open_number: '550-0', close_number: '500-5' }] });
+    post.mockResolvedValue({
+      success: '1',
+      result: [{ result_date: 'd', open_number: '550-0', close_number: '500-5' }],
+    });
     await fireEvent.press(screen.getByText('Retry'));
     await act(async () => undefined);
     expect(screen.getAllByTestId('chart-cell-red')).toHaveLength(1);
@@ -122,7 +132,9 @@ describe('ChartScreen', () => {
       await open();
       expect(screen.getAllByTestId('chart-cell-black')).toHaveLength(1);
 
-      post.mockResolvedValueOnce(answer(['01-03-2026', '123-6', '468-8'], ['02-03-2026', '550-0', '500-5']));
+      post.mockResolvedValueOnce(
+        answer(['01-03-2026', '123-6', '468-8'], ['02-03-2026', '550-0', '500-5']),
+      );
       await live({ type: 'resync' });
       expect(post).toHaveBeenCalledTimes(2);
       expect(post).toHaveBeenLastCalledWith(base.getGameChart, { games_name: 'LOTUS DAY' });
@@ -151,11 +163,15 @@ describe('ChartScreen', () => {
       // The open of the 2nd arrives live; its close is missed in the gap.
       await live(declared('02-03-2026', '550-0', '***-*'));
       let reply: (v: unknown) => void = () => undefined;
-      post.mockReturnValueOnce(new Promise((r) => (reply = r)) as ReturnType<typeof postDataContent>);
+      post.mockReturnValueOnce(
+        new Promise((r) => (reply = r)) as ReturnType<typeof postDataContent>,
+      );
       await live({ type: 'resync' });
       // Declared while the request is on its way: the answer may not hold it yet.
       await live(declared('03-03-2026', '127-0', '***-*'));
-      await act(async () => reply(answer(['01-03-2026', '123-6', '468-8'], ['02-03-2026', '550-0', '500-5'])));
+      await act(async () =>
+        reply(answer(['01-03-2026', '123-6', '468-8'], ['02-03-2026', '550-0', '500-5'])),
+      );
       const cells = screen.getAllByTestId(/chart-cell-/);
       expect(cells).toHaveLength(3);
       // The 2nd's close from the answer (05), the 3rd from the live event (0*).

@@ -190,7 +190,8 @@ describe('HomeBoard', () => {
     if (at === 0) mocked(app_setting).mockResolvedValue(noAnswer);
     if (at === 1) mocked(get_home_data).mockResolvedValue(noAnswer);
     // The account-mode refresh asks for the profile first, alongside the sequence.
-    if (at === 2) mocked(get_profile).mockResolvedValueOnce({ status: '1' }).mockResolvedValue(noAnswer);
+    if (at === 2)
+      mocked(get_profile).mockResolvedValueOnce({ status: '1' }).mockResolvedValue(noAnswer);
     if (at === 3) mocked(get_slider).mockResolvedValue(noAnswer);
     await render(<HomeBoard />);
     await settle();

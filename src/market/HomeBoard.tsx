@@ -180,7 +180,11 @@ export const HomeBoard = memo(function HomeBoard() {
       </Pressable>
       {webRefreshing ? (
         <View style={styles.webRefresh}>
-          <ActivityIndicator size="small" color={theme.themeColor} accessibilityLabel="Refreshing" />
+          <ActivityIndicator
+            size="small"
+            color={theme.themeColor}
+            accessibilityLabel="Refreshing"
+          />
         </View>
       ) : null}
       <FlatList

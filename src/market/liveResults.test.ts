@@ -15,11 +15,22 @@ const result = (over: Partial<LiveResult> = {}): LiveResult => ({
 });
 
 const market = (name: string): Market =>
-  ({ games_name: name, open_time: '10:00 am', close_time: '11:00 am', open_pana: '***', open_digit: '*', close_digit: '*', close_pana: '***' }) as Market;
+  ({
+    games_name: name,
+    open_time: '10:00 am',
+    close_time: '11:00 am',
+    open_pana: '***',
+    open_digit: '*',
+    close_digit: '*',
+    close_pana: '***',
+  }) as Market;
 
 describe('withLiveResult', () => {
   it("replaces the declared market's result fields and keeps the other rows and fields", () => {
-    const list = [market('LOTUS DAY'), { ...market('ORVAN MORNING'), id: '3', extra: 'kept' } as Market];
+    const list = [
+      market('LOTUS DAY'),
+      { ...market('ORVAN MORNING'), id: '3', extra: 'kept' } as Market,
+    ];
     const next = withLiveResult(list, result());
     expect(next[0]).toBe(list[0]);
     expect(next[1]).toMatchObject({ id: '3', extra: 'kept', open_time: '10:00 am' });
@@ -55,10 +66,18 @@ describe('winLine', () => {
 });
 
 describe('WinTally', () => {
-  type Step = [id: number, games_name: string, session: string | undefined, amount: number, atMs: number];
+  type Step = [
+    id: number,
+    games_name: string,
+    session: string | undefined,
+    amount: number,
+    atMs: number,
+  ];
   const lines = (steps: Step[]) => {
     const tally = new WinTally();
-    return steps.map(([id, games_name, session, amount, at]) => tally.add({ id, games_name, session, amount }, at));
+    return steps.map(([id, games_name, session, amount, at]) =>
+      tally.add({ id, games_name, session, amount }, at),
+    );
   };
 
   it.each<[string, Step[], (string | undefined)[]]>([
@@ -94,7 +113,11 @@ describe('WinTally', () => {
         [11, 'LOTUS DAY', 'Open', 90, 40],
         [12, 'ORVAN MORNING', 'Open', 50, 80],
       ],
-      ['You won ₹ 950 on ORVAN MORNING', 'You won ₹ 90 on LOTUS DAY', 'You won ₹ 1000 on ORVAN MORNING'],
+      [
+        'You won ₹ 950 on ORVAN MORNING',
+        'You won ₹ 90 on LOTUS DAY',
+        'You won ₹ 1000 on ORVAN MORNING',
+      ],
     ],
     [
       'the open and the close of one market are two declarations',
@@ -129,7 +152,11 @@ describe('WinTally', () => {
         [11, 'ORVAN MORNING', 'Open', 100, WIN_GATHER_MS],
         [12, 'ORVAN MORNING', 'Open', 100, 2 * WIN_GATHER_MS],
       ],
-      ['You won ₹ 100 on ORVAN MORNING', 'You won ₹ 200 on ORVAN MORNING', 'You won ₹ 300 on ORVAN MORNING'],
+      [
+        'You won ₹ 100 on ORVAN MORNING',
+        'You won ₹ 200 on ORVAN MORNING',
+        'You won ₹ 300 on ORVAN MORNING',
+      ],
     ],
     [
       'a server that names no session: grouped by market',
@@ -145,8 +172,8 @@ describe('WinTally', () => {
     const tally = new WinTally();
     tally.add({ id: 10, games_name: 'ORVAN MORNING', session: 'Open', amount: 950 }, 0);
     tally.clear();
-    expect(tally.add({ id: 11, games_name: 'ORVAN MORNING', session: 'Open', amount: 40 }, 10)).toBe(
-      'You won ₹ 40 on ORVAN MORNING',
-    );
+    expect(
+      tally.add({ id: 11, games_name: 'ORVAN MORNING', session: 'Open', amount: 40 }, 10),
+    ).toBe('You won ₹ 40 on ORVAN MORNING');
   });
 });

@@ -57,7 +57,10 @@ export class WinTally {
   private readonly groups = new Map<string, { amount: number; last: number; ids: Set<number> }>();
 
   /** The line to show for this event, or undefined when the total did not grow. */
-  add(e: Pick<LiveSettled, 'id' | 'games_name' | 'session' | 'amount'>, now: number): string | undefined {
+  add(
+    e: Pick<LiveSettled, 'id' | 'games_name' | 'session' | 'amount'>,
+    now: number,
+  ): string | undefined {
     for (const [k, g] of this.groups) if (now - g.last > WIN_GATHER_MS) this.groups.delete(k);
     const key = JSON.stringify([e.games_name, e.session ?? '']);
     let g = this.groups.get(key);

@@ -70,7 +70,10 @@ export function useLiveChart(
   reload: () => Promise<ChartRow[] | FailureRecord>,
 ): readonly ChartRow[] {
   // `over` is the screen's own load the reload answered over: a later load of the screen wins.
-  const [state, setState] = useState<{ arrived: Arrived[]; fresh?: { rows: ChartRow[]; over: readonly ChartRow[] } }>({
+  const [state, setState] = useState<{
+    arrived: Arrived[];
+    fresh?: { rows: ChartRow[]; over: readonly ChartRow[] };
+  }>({
     arrived: [],
   });
   const latest = useRef({ loaded, reload });

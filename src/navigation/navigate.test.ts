@@ -4,7 +4,11 @@ describe('opening a route by name', () => {
   it.each([
     ['Drawers', { screen: 'Home' }, { screen: 'Home' }],
     ['Drawers', { screen: 'Profile' }, undefined],
-    ['Drawers', { screen: 'Home', params: { screen: 'History' } }, { screen: 'Home', params: { screen: 'History' } }],
+    [
+      'Drawers',
+      { screen: 'Home', params: { screen: 'History' } },
+      { screen: 'Home', params: { screen: 'History' } },
+    ],
     ['Drawers', { screen: 'Home', params: { screen: 'Nowhere' } }, { screen: 'Home' }],
     ['BankDetails', { type: 'paytm' }, { type: 'paytm' }],
     ['ChartScreen', undefined, undefined],

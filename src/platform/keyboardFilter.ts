@@ -34,7 +34,10 @@ function padOf(keyboardType: KeyboardTypeOptions | undefined): Pad | null {
 }
 
 /** True when the phone keyboard of `keyboardType` could have typed the whole of `text`. */
-export function keyboardTakes(keyboardType: KeyboardTypeOptions | undefined, text: string): boolean {
+export function keyboardTakes(
+  keyboardType: KeyboardTypeOptions | undefined,
+  text: string,
+): boolean {
   switch (padOf(keyboardType)) {
     case 'digits':
       return DIGITS.test(text);

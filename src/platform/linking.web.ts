@@ -13,7 +13,8 @@ export const urlLauncher = {
   },
   async open(url: string): Promise<void> {
     const scheme = schemeOf(url);
-    if (!OPENABLE.includes(scheme)) throw new Error(`Cannot open a ${scheme || 'schemeless'} address`);
+    if (!OPENABLE.includes(scheme))
+      throw new Error(`Cannot open a ${scheme || 'schemeless'} address`);
     if (scheme === 'http:' || scheme === 'https:') {
       // "noopener" in the features makes window.open answer null even when the tab
       // opened, so cut the opener by hand and fall back only on a real refusal.

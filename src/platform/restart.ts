@@ -4,5 +4,7 @@ import { describeError, log } from './log';
 
 /** Starts the app again from its start-up. */
 export function restartApp(): void {
-  reloadAppAsync('session ended').catch((e: unknown) => log.warn('restart failed', describeError(e)));
+  reloadAppAsync('session ended').catch((e: unknown) =>
+    log.warn('restart failed', describeError(e)),
+  );
 }

@@ -20,8 +20,15 @@ let openOnPage: string[] = [];
 
 // Required after the window exists: the back adapter listens for Escape on load.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { addBackHandler, appHasEnded, onAppEnded, onEscapeDown, onEscapeUp, pressBack, setNavigatorBack } =
-  require('./back.web') as typeof import('./back.web');
+const {
+  addBackHandler,
+  appHasEnded,
+  onAppEnded,
+  onEscapeDown,
+  onEscapeUp,
+  pressBack,
+  setNavigatorBack,
+} = require('./back.web') as typeof import('./back.web');
 const { urlLauncher } = require('./linking.web') as typeof import('./linking.web');
 
 describe('web URL launcher', () => {
@@ -92,7 +99,13 @@ describe('web back chain', () => {
 
 describe('the Escape key as the back button', () => {
   function key(type: string, name = 'Escape') {
-    return { key: name, type, defaultPrevented: false, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+    return {
+      key: name,
+      type,
+      defaultPrevented: false,
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    };
   }
 
   afterEach(() => {
@@ -103,19 +116,22 @@ describe('the Escape key as the back button', () => {
     ['nothing open', [], 1, false],
     ['the in-app alert open', ['[role="alertdialog"]'], 0, true],
     ['a modal (dropdown list) open', ['[aria-modal="true"]'], 0, false],
-  ])('with %s: presses reaching the screens %p, key-up kept from the page %p', (_, open, presses, stopped) => {
-    openOnPage = open;
-    const seen: string[] = [];
-    const remove = addBackHandler(() => (seen.push('screen'), true));
-    const down = key('keydown');
-    onEscapeDown(down as unknown as KeyboardEvent);
-    const up = key('keyup');
-    onEscapeUp(up as unknown as KeyboardEvent);
-    remove();
-    expect(seen).toHaveLength(presses);
-    expect(down.preventDefault).toHaveBeenCalledTimes(presses);
-    expect(up.stopPropagation).toHaveBeenCalledTimes(stopped ? 1 : 0);
-  });
+  ])(
+    'with %s: presses reaching the screens %p, key-up kept from the page %p',
+    (_, open, presses, stopped) => {
+      openOnPage = open;
+      const seen: string[] = [];
+      const remove = addBackHandler(() => (seen.push('screen'), true));
+      const down = key('keydown');
+      onEscapeDown(down as unknown as KeyboardEvent);
+      const up = key('keyup');
+      onEscapeUp(up as unknown as KeyboardEvent);
+      remove();
+      expect(seen).toHaveLength(presses);
+      expect(down.preventDefault).toHaveBeenCalledTimes(presses);
+      expect(up.stopPropagation).toHaveBeenCalledTimes(stopped ? 1 : 0);
+    },
+  );
 
   it('ignores other keys', () => {
     const seen: string[] = [];

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -75,7 +83,9 @@ export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : openRoute(navigation, 'Drawers'))}
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : openRoute(navigation, 'Drawers')
+          }
         >
           <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
         </Pressable>

@@ -16,7 +16,12 @@ const PAPER = {
   data: [
     { id: 1, question: 'Capital of India?', options: ['Mumbai', 'New Delhi'], answer: 'New Delhi' },
     { id: 2, question: '7 × 8?', options: ['54', '56'], answer: '56' },
-    { id: 3, question: 'Largest planet?', options: ['jupiter', 'Saturn', 'Jupiter'], answer: 'Jupiter' },
+    {
+      id: 3,
+      question: 'Largest planet?',
+      options: ['jupiter', 'Saturn', 'Jupiter'],
+      answer: 'Jupiter',
+    },
   ],
 };
 
@@ -40,7 +45,11 @@ const timeLeft = () => screen.getByLabelText('Time left');
 describe('the quiz paper', () => {
   it.each([
     ['no parameters at all', undefined, `${base.quiz_questions}maths`],
-    ['a category with characters of its own', { category: 'gk&x=1' }, `${base.quiz_questions}gk%26x%3D1`],
+    [
+      'a category with characters of its own',
+      { category: 'gk&x=1' },
+      `${base.quiz_questions}gk%26x%3D1`,
+    ],
   ])('asks for its questions with %s', async (_name, params, url) => {
     await openPaper(params);
     expect(get).toHaveBeenCalledWith(url);
@@ -113,18 +122,27 @@ describe('the categories', () => {
   it.each([
     ['no answer', () => get.mockRejectedValueOnce(new TypeError('Network request failed'))],
     ['an empty body', () => get.mockResolvedValueOnce('')],
-  ])('after %s shows the error with "Retry", and the grid once the list arrives', async (_label, fail) => {
-    fail();
-    get.mockResolvedValueOnce({ categories: ['science', { name: 'General Knowledge', value: 'gk' }] });
-    const navigation = { navigate: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
-    await render(<QuizCategories navigation={navigation as never} route={{} as never} />);
-    await act(async () => undefined);
-    expect(screen.getByText('Failed to load quiz categories')).toBeTruthy();
-    await press('Retry');
-    await act(async () => undefined);
-    expect(screen.getByText('Quiz Categories')).toBeTruthy();
-    await press('General Knowledge');
-    expect(navigation.navigate).toHaveBeenCalledWith('QuizPaper', { category: 'gk' }, { pop: true });
-    expect(screen.getByLabelText('science')).toBeTruthy();
-  });
+  ])(
+    'after %s shows the error with "Retry", and the grid once the list arrives',
+    async (_label, fail) => {
+      fail();
+      get.mockResolvedValueOnce({
+        categories: ['science', { name: 'General Knowledge', value: 'gk' }],
+      });
+      const navigation = { navigate: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
+      await render(<QuizCategories navigation={navigation as never} route={{} as never} />);
+      await act(async () => undefined);
+      expect(screen.getByText('Failed to load quiz categories')).toBeTruthy();
+      await press('Retry');
+      await act(async () => undefined);
+      expect(screen.getByText('Quiz Categories')).toBeTruthy();
+      await press('General Knowledge');
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'QuizPaper',
+        { category: 'gk' },
+        { pop: true },
+      );
+      expect(screen.getByLabelText('science')).toBeTruthy();
+    },
+  );
 });

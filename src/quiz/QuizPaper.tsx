@@ -65,7 +65,10 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
           <View
             style={[
               styles.fill,
-              { width: `${((current + 1) / questions.length) * 100}%`, backgroundColor: theme.themeColor },
+              {
+                width: `${((current + 1) / questions.length) * 100}%`,
+                backgroundColor: theme.themeColor,
+              },
             ]}
           />
         </View>
@@ -90,7 +93,10 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
             accessibilityRole="button"
             accessibilityLabel="Previous"
             disabled={current === 0}
-            style={[styles.button, { backgroundColor: current === 0 ? '#9E9E9E' : theme.themeColor }]}
+            style={[
+              styles.button,
+              { backgroundColor: current === 0 ? '#9E9E9E' : theme.themeColor },
+            ]}
             onPress={() => quiz.setCurrent(current - 1)}
           >
             <Text style={styles.buttonText}>Previous</Text>
@@ -134,7 +140,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   note: { fontSize: 16, fontFamily: fontFamily.Regular },
-  header: { padding: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: {
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerText: { color: '#ffffff', fontSize: 18, fontFamily: fontFamily.semiBold },
   timer: { backgroundColor: '#ffffff', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   timerText: { fontSize: 15, fontFamily: fontFamily.semiBold, color: '#000000' },
@@ -144,7 +155,13 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   fill: { height: 8 },
   question: { fontSize: 18, fontFamily: fontFamily.semiBold, marginVertical: 8 },
-  option: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12, backgroundColor: '#ffffff' },
+  option: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: '#ffffff',
+  },
   optionText: { fontSize: 16, fontFamily: fontFamily.Regular },
   chosenText: { color: '#ffffff' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

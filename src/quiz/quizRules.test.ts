@@ -30,7 +30,11 @@ describe('the category list', () => {
     ['data that is no list, and no categories', { data: { name: 'x' } }, []],
     ['a text body', 'oops', []],
     ['nothing', null, []],
-    ['entries neither text nor record', { data: [null, 'science', 7, [list[0]], list[0]] }, ['science', list[0]]],
+    [
+      'entries neither text nor record',
+      { data: [null, 'science', 7, [list[0]], list[0]] },
+      ['science', list[0]],
+    ],
   ])('%s', (_name, body, items) => {
     expect(categoryItems(body)).toEqual(items);
   });
@@ -75,7 +79,14 @@ describe('the question list', () => {
   it('reads fields of the wrong type as missing, never as "[object Object]"', () => {
     expect(
       questionList({
-        data: [{ id: { v: 1 }, question: { value: 'Q1' }, options: ['a', { value: 'b' }, ['c'], 4], answer: ['a'] }],
+        data: [
+          {
+            id: { v: 1 },
+            question: { value: 'Q1' },
+            options: ['a', { value: 'b' }, ['c'], 4],
+            answer: ['a'],
+          },
+        ],
       }),
     ).toEqual([{ id: '#0', question: '', options: ['a', '4'], answer: '' }]);
   });

@@ -100,8 +100,9 @@ export function timerIsRed(secondsLeft: number): boolean {
 
 /** Answers exactly equal to the question's answer (case and spaces count). */
 export function scoreOf(questions: readonly QuizQuestion[], answers: Answers): number {
-  return questions.filter((q) => Object.prototype.hasOwnProperty.call(answers, q.id) && answers[q.id] === q.answer)
-    .length;
+  return questions.filter(
+    (q) => Object.prototype.hasOwnProperty.call(answers, q.id) && answers[q.id] === q.answer,
+  ).length;
 }
 
 /** The percentage to the nearest whole number, halves up; none for an empty paper. */

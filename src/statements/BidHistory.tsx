@@ -35,7 +35,11 @@ const BidCard = memo(function BidCard({ row }: { row: Row }) {
         {outcome ? (
           // The word carries the state; the frame's colour only repeats it.
           <Text
-            style={[StyleConstants.textBold12, styles.state, { borderColor: tone, color: palette.textColor }]}
+            style={[
+              StyleConstants.textBold12,
+              styles.state,
+              { borderColor: tone, color: palette.textColor },
+            ]}
             testID={`bid-state-${outcome.state}`}
           >
             {outcome.text}
@@ -98,7 +102,13 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   market: { flex: 1 },
-  state: { borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
+  state: {
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+  },
   columns: { flexDirection: 'row', marginTop: 4 },
   column: { flex: 1, alignItems: 'center' },
 });

@@ -28,7 +28,10 @@ jest.mock('react-native-modal-datetime-picker', () => ({
 const NOW = new Date(2026, 2, 5, 21, 5); // 05 March 2026, 09:05 PM local
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
+  });
   picker.last = undefined;
 });
 afterEach(() => {
@@ -38,7 +41,13 @@ afterEach(() => {
 async function field(mode: 'date' | 'time', selectedDate: Date | string | undefined) {
   const set = jest.fn();
   await render(
-    <DatePicker mode={mode} selectedDate={selectedDate} setSelectedDate={set} width={120} accessibilityLabel="Field" />,
+    <DatePicker
+      mode={mode}
+      selectedDate={selectedDate}
+      setSelectedDate={set}
+      width={120}
+      accessibilityLabel="Field"
+    />,
   );
   return set;
 }

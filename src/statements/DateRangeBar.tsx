@@ -21,7 +21,15 @@ export interface DateRangeBarProps {
 const asDate = (value: Date | string) => (value instanceof Date ? value : undefined);
 
 /** "From Date" and "To Date" side by side, and "Apply" below them. */
-export function DateRangeBar({ from, to, onFrom, onTo, onApply, applyColor, captionColor }: DateRangeBarProps) {
+export function DateRangeBar({
+  from,
+  to,
+  onFrom,
+  onTo,
+  onApply,
+  applyColor,
+  captionColor,
+}: DateRangeBarProps) {
   const theme = currentTheme();
   const caption = [styles.caption, { color: captionColor ?? theme.textColor }];
   const pick = (set: (d: Date) => void) => (value: Date | string) => {
@@ -52,7 +60,12 @@ export function DateRangeBar({ from, to, onFrom, onTo, onApply, applyColor, capt
         ))}
       </View>
       <View style={styles.apply}>
-        <SmailFillBtn label="Apply" onPress={onApply} backgroundColor={theme.btnColor} color={applyColor} />
+        <SmailFillBtn
+          label="Apply"
+          onPress={onApply}
+          backgroundColor={theme.btnColor}
+          color={applyColor}
+        />
       </View>
     </View>
   );

@@ -4,7 +4,15 @@ import { fontFamily } from '#/ui/fonts';
 import type { Statement } from './useStatement';
 
 /** What stands below the bar when the page has no row. */
-export function StatementEmpty({ empty, text, color }: { empty: Statement['empty']; text: string; color: string }) {
+export function StatementEmpty({
+  empty,
+  text,
+  color,
+}: {
+  empty: Statement['empty'];
+  text: string;
+  color: string;
+}) {
   if (!empty) return null;
   return (
     <View style={styles.box} testID="statement-empty">

@@ -34,7 +34,10 @@ const WinCard = memo(function WinCard({ row, index }: { row: Row; index: number 
         <Text style={[StyleConstants.textBold12, styles.centre]} numberOfLines={1}>
           {field(row, 'game_name')}
         </Text>
-        <Text style={[StyleConstants.text12, styles.centre, { color: theme.themeColor }]} numberOfLines={1}>
+        <Text
+          style={[StyleConstants.text12, styles.centre, { color: theme.themeColor }]}
+          numberOfLines={1}
+        >
           {field(row, 'game_type')}
         </Text>
       </View>
@@ -85,7 +88,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   points: { flex: 3, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
-  pointsText: { fontSize: 18, color: '#ffffff', fontFamily: fontFamily.medium, textAlign: 'center' },
+  pointsText: {
+    fontSize: 18,
+    color: '#ffffff',
+    fontFamily: fontFamily.medium,
+    textAlign: 'center',
+  },
   middle: { flex: 2, justifyContent: 'center', alignItems: 'center' },
   right: { flex: 3, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
   centre: { textAlign: 'center' },

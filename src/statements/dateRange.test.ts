@@ -24,10 +24,38 @@ const local = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, 
 describe('range defaults', () => {
   it.each([
     ['15 May 2026', local(2026, 5, 15), '15/03/2026', '16/05/2026', '2026-03-15', '2026-05-16'],
-    ['30 April 2026: 30 February runs on to 2 March', local(2026, 4, 30), '02/03/2026', '01/05/2026', '2026-03-02', '2026-05-01'],
-    ['30 April 2024, leap year: to 1 March', local(2024, 4, 30), '01/03/2024', '01/05/2024', '2024-03-01', '2024-05-01'],
-    ['31 January 2024: 31 November runs on to 1 December', local(2024, 1, 31), '01/12/2023', '01/02/2024', '2023-12-01', '2024-02-01'],
-    ['31 December 2023: tomorrow is in the next year', local(2023, 12, 31), '31/10/2023', '01/01/2024', '2023-10-31', '2024-01-01'],
+    [
+      '30 April 2026: 30 February runs on to 2 March',
+      local(2026, 4, 30),
+      '02/03/2026',
+      '01/05/2026',
+      '2026-03-02',
+      '2026-05-01',
+    ],
+    [
+      '30 April 2024, leap year: to 1 March',
+      local(2024, 4, 30),
+      '01/03/2024',
+      '01/05/2024',
+      '2024-03-01',
+      '2024-05-01',
+    ],
+    [
+      '31 January 2024: 31 November runs on to 1 December',
+      local(2024, 1, 31),
+      '01/12/2023',
+      '01/02/2024',
+      '2023-12-01',
+      '2024-02-01',
+    ],
+    [
+      '31 December 2023: tomorrow is in the next year',
+      local(2023, 12, 31),
+      '31/10/2023',
+      '01/01/2024',
+      '2023-10-31',
+      '2024-01-01',
+    ],
   ])('%s', (_label, now, fromText, toText, date1, date2) => {
     jest.useFakeTimers({ now });
     const from = defaultFromDate(new Date());

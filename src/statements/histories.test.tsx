@@ -20,11 +20,19 @@ const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 // The date fields as plain texts whose choice a test makes by name.
 const mockFields = new Map<string, (d: Date) => void>();
 jest.mock('./DatePicker', () => ({
-  DatePicker: (p: { accessibilityLabel: string; selectedDate: Date; setSelectedDate: (d: Date) => void }) => {
+  DatePicker: (p: {
+    accessibilityLabel: string;
+    selectedDate: Date;
+    setSelectedDate: (d: Date) => void;
+  }) => {
     mockFields.set(p.accessibilityLabel, p.setSelectedDate);
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
     const { fieldText: mockText } = jest.requireActual<typeof import('./dateRange')>('./dateRange');
-    return <MockText testID={p.accessibilityLabel}>{mockText(p.selectedDate, 'date', new Date())}</MockText>;
+    return (
+      <MockText testID={p.accessibilityLabel}>
+        {mockText(p.selectedDate, 'date', new Date())}
+      </MockText>
+    );
   },
 }));
 
@@ -35,7 +43,14 @@ beforeEach(async () => {
   // 00:10 on 15 May 2026 in Kolkata, still 14 May in UTC.
   jest.useFakeTimers({
     now: new Date('2026-05-14T18:40:00Z'),
-    doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick', 'setInterval', 'clearTimeout'],
+    doNotFake: [
+      'setTimeout',
+      'setImmediate',
+      'queueMicrotask',
+      'nextTick',
+      'setInterval',
+      'clearTimeout',
+    ],
   });
   post.mockReset();
   mockFields.clear();
@@ -101,7 +116,11 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
     await render(<Screen navigation={fakeNavigation() as never} />);
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith(address, { phone_number: PHONE, date1: '2026-03-15', date2: '2026-05-16' });
+    expect(post).toHaveBeenCalledWith(address, {
+      phone_number: PHONE,
+      date1: '2026-03-15',
+      date2: '2026-05-16',
+    });
     expect(screen.getByTestId('From Date')).toHaveTextContent('15/03/2026');
     expect(screen.getByTestId('To Date')).toHaveTextContent('16/05/2026');
   });
@@ -121,29 +140,35 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
 
   it.each([
     ['no answer', () => post.mockRejectedValueOnce(new Error('offline'))],
-    ['an error page', () => post.mockResolvedValueOnce('<html><h1>Internal Server Error</h1></html>')],
-  ])('%s: the network toast and text instead of an empty page; rows already shown stay', async (_label, fail) => {
-    fail();
-    await render(<Screen navigation={fakeNavigation() as never} />);
-    await settle();
-    expect(toast).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Network Issue !',
-      text2: 'Please check your internet connection',
-    });
-    expect(screen.getByText('Network Issue !')).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    [
+      'an error page',
+      () => post.mockResolvedValueOnce('<html><h1>Internal Server Error</h1></html>'),
+    ],
+  ])(
+    '%s: the network toast and text instead of an empty page; rows already shown stay',
+    async (_label, fail) => {
+      fail();
+      await render(<Screen navigation={fakeNavigation() as never} />);
+      await settle();
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      });
+      expect(screen.getByText('Network Issue !')).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    post.mockResolvedValueOnce({ result: [bid] });
-    await fireEvent.press(screen.getByText('Apply'));
-    await settle();
-    expect(screen.getByText('ORVAN MORNING', { exact: false })).toBeTruthy();
-    post.mockRejectedValueOnce(new Error('offline'));
-    await fireEvent.press(screen.getByText('Apply'));
-    await settle();
-    expect(screen.getByText('ORVAN MORNING', { exact: false })).toBeTruthy();
-    expect(screen.queryByText('Network Issue !')).toBeNull();
-  });
+      post.mockResolvedValueOnce({ result: [bid] });
+      await fireEvent.press(screen.getByText('Apply'));
+      await settle();
+      expect(screen.getByText('ORVAN MORNING', { exact: false })).toBeTruthy();
+      post.mockRejectedValueOnce(new Error('offline'));
+      await fireEvent.press(screen.getByText('Apply'));
+      await settle();
+      expect(screen.getByText('ORVAN MORNING', { exact: false })).toBeTruthy();
+      expect(screen.queryByText('Network Issue !')).toBeNull();
+    },
+  );
 
   it('"Apply" sends the chosen dates as chosen, a From Date after the To Date included', async () => {
     post.mockResolvedValue({ result: [] });
@@ -156,7 +181,11 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
     expect(post).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('Apply'));
     await settle();
-    expect(post).toHaveBeenLastCalledWith(address, { phone_number: PHONE, date1: '2024-02-10', date2: '2024-01-31' });
+    expect(post).toHaveBeenLastCalledWith(address, {
+      phone_number: PHONE,
+      date1: '2024-02-10',
+      date2: '2024-01-31',
+    });
   });
 
   it('the answer that arrives last decides, whatever the order of sending', async () => {
@@ -189,7 +218,11 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
     });
     await settle();
     expect(post).toHaveBeenCalledTimes(2);
-    expect(post).toHaveBeenLastCalledWith(address, { phone_number: PHONE, date1: '2026-03-15', date2: '2024-01-31' });
+    expect(post).toHaveBeenLastCalledWith(address, {
+      phone_number: PHONE,
+      date1: '2026-03-15',
+      date2: '2024-01-31',
+    });
     expect(screen.getByTestId('From Date')).toHaveTextContent('15/03/2026');
   });
 
@@ -205,7 +238,12 @@ describe.each(screens)('%s', (_name, Screen, address, emptyText) => {
 
 describe('BidHistory cards and overlay', () => {
   it('each card reads market, date, type, numbers, session and points', async () => {
-    post.mockResolvedValue({ result: [bid, { ...bid, id: '2', game_type: 'SP Motor', session: 'Close', points_action: '25' }] });
+    post.mockResolvedValue({
+      result: [
+        bid,
+        { ...bid, id: '2', game_type: 'SP Motor', session: 'Close', points_action: '25' },
+      ],
+    });
     await render(<BidHistory navigation={fakeNavigation() as never} />);
     await settle();
     expect(screen.getAllByTestId('bid-card')).toHaveLength(2);
@@ -217,7 +255,17 @@ describe('BidHistory cards and overlay', () => {
   });
 
   it('a dedicated row shows its numbers under the display name, and each card how the bid ended', async () => {
-    const jodi = { game_name: 'ORVAN DAY', date: '15-05-2026 10:00 AM', game_type: 'GroupJodi', session: 'Open', open_pana: '', open_digit: '16', close_pana: '', close_digit: '', points_action: '10' };
+    const jodi = {
+      game_name: 'ORVAN DAY',
+      date: '15-05-2026 10:00 AM',
+      game_type: 'GroupJodi',
+      session: 'Open',
+      open_pana: '',
+      open_digit: '16',
+      close_pana: '',
+      close_digit: '',
+      points_action: '10',
+    };
     post.mockResolvedValue({
       result: [
         { ...jodi, status: 'won', winning_points: '900' },
@@ -269,8 +317,16 @@ describe('BidHistory cards and overlay', () => {
 
 describe('WiningHistory cards', () => {
   it('numbers the rows from #000000001, shows won/staked, market, type and the row date', async () => {
-    const win = { game_name: 'ORVAN DAY', game_type: 'Single Digit', winning_points: '95', points_action: '10', date: '15-05-2026 12:05 AM' };
-    post.mockResolvedValue({ result: Array.from({ length: 12 }, (_, i) => ({ ...win, id: String(i) })) });
+    const win = {
+      game_name: 'ORVAN DAY',
+      game_type: 'Single Digit',
+      winning_points: '95',
+      points_action: '10',
+      date: '15-05-2026 12:05 AM',
+    };
+    post.mockResolvedValue({
+      result: Array.from({ length: 12 }, (_, i) => ({ ...win, id: String(i) })),
+    });
     await render(<WiningHistory navigation={fakeNavigation() as never} />);
     await settle();
     expect(screen.getByText('#000000001')).toBeTruthy();
@@ -284,7 +340,9 @@ describe('WiningHistory cards', () => {
 
 describe('WalletStatement rows and top bar', () => {
   it('shows the remark and date beside a "₹ " badge', async () => {
-    post.mockResolvedValue({ result: [{ id: '9', remark: 'Deposit', date: '14-05-2026 11:00 PM', amount: '500' }] });
+    post.mockResolvedValue({
+      result: [{ id: '9', remark: 'Deposit', date: '14-05-2026 11:00 PM', amount: '500' }],
+    });
     await render(<WalletStatement navigation={fakeNavigation() as never} />);
     await settle();
     expect(screen.getByText('₹ 500')).toBeTruthy();
@@ -296,8 +354,20 @@ describe('WalletStatement rows and top bar', () => {
   it('tells money out from money in, each with the balance after it', async () => {
     post.mockResolvedValue({
       result: [
-        { remark: 'Bid: 2 bids', date: '15-05-2026 10:00 AM', amount: '12', type: 'debit', balance: '488' },
-        { remark: 'Deposit', date: '14-05-2026 11:00 PM', amount: '500', type: 'credit', balance: '500' },
+        {
+          remark: 'Bid: 2 bids',
+          date: '15-05-2026 10:00 AM',
+          amount: '12',
+          type: 'debit',
+          balance: '488',
+        },
+        {
+          remark: 'Deposit',
+          date: '14-05-2026 11:00 PM',
+          amount: '500',
+          type: 'credit',
+          balance: '500',
+        },
       ],
     });
     await render(<WalletStatement navigation={fakeNavigation() as never} />);

@@ -37,7 +37,8 @@ const unused = (value: string) => value === '' || value === 'NA';
 const firstUsed = (...values: string[]) => values.find((v) => !unused(v)) ?? '';
 
 /** "Open " or "Close " before a label, as the session gives; nothing for any other session. */
-const sessionWord = (session: string) => (session === 'Open' || session === 'Close' ? `${session} ` : '');
+const sessionWord = (session: string) =>
+  session === 'Open' || session === 'Close' ? `${session} ` : '';
 
 /** The numbers of a bid as its card shows them, by game type and session. */
 export function bidNumberText(row: Row): string {
@@ -80,7 +81,14 @@ export function bidNumberText(row: Row): string {
       if (open) text += `Open Pana :- ${openPana}${BREAK}Close Pana :- ${closePana}`;
       break;
     default:
-      text = dedicatedNumberText(gameTypeName(type), word, openPana, openDigit, closePana, closeDigit);
+      text = dedicatedNumberText(
+        gameTypeName(type),
+        word,
+        openPana,
+        openDigit,
+        closePana,
+        closeDigit,
+      );
       break;
   }
   return text;
@@ -126,7 +134,9 @@ function dedicatedNumberText(
 }
 
 /** How a bid ended, when the answer says: "won" (with its win), "lost" or "pending". */
-export function bidStateText(row: Row): { text: string; state: 'won' | 'lost' | 'pending' } | undefined {
+export function bidStateText(
+  row: Row,
+): { text: string; state: 'won' | 'lost' | 'pending' } | undefined {
   const state = field(row, 'status').trim().toLowerCase();
   if (state === 'won') {
     const win = field(row, 'winning_points').trim();

@@ -8,7 +8,11 @@ import { rowsOf, type Row } from './rows';
  * One statement request for the range: the rows of the answer (none for an error
  * answer), or the failure record when no answer came. The phone is read afresh.
  */
-export async function get_statement(address: string, from: Date, to: Date): Promise<Row[] | FailureRecord> {
+export async function get_statement(
+  address: string,
+  from: Date,
+  to: Date,
+): Promise<Row[] | FailureRecord> {
   try {
     const phone = await SessionStore.get('phone');
     const answer = await postDataContent(address, {

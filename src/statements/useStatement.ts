@@ -31,7 +31,11 @@ export interface Statement {
  * user's choice. Every answer replaces the list as it arrives, so the last to
  * arrive decides; nothing is applied once the screen is gone.
  */
-export function useStatement(address: string, navigation: FocusSource, rule: LoadingRule): Statement {
+export function useStatement(
+  address: string,
+  navigation: FocusSource,
+  rule: LoadingRule,
+): Statement {
   const [from, setFromState] = useState(() => defaultFromDate(new Date()));
   const [to, setToState] = useState(() => defaultToDate(new Date()));
   const range = useRef({ from, to });

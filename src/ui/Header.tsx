@@ -37,7 +37,8 @@ export function headerBack(action: (() => void) | undefined): true {
 }
 
 export function Header(props: HeaderProps) {
-  const { title, leftButtonType, leftButttonType, rightButttonType, headerCenter, animating } = props;
+  const { title, leftButtonType, leftButttonType, rightButttonType, headerCenter, animating } =
+    props;
   const navigation = useContext(NavigationContext);
   const actionRef = useRef(props.leftButtonAction);
   useEffect(() => {
@@ -58,7 +59,12 @@ export function Header(props: HeaderProps) {
 
   const theme = currentTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.themeColor, borderBottomColor: theme.inputBorderColor }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.themeColor, borderBottomColor: theme.inputBorderColor },
+      ]}
+    >
       {leftButttonType === 'noIcon' ? null : (
         <View
           style={[
@@ -86,7 +92,9 @@ export function Header(props: HeaderProps) {
           {title}
         </Text>
       </View>
-      <View style={styles.right}>{rightButttonType === 'refresh' ? props.rightButtonAction : null}</View>
+      <View style={styles.right}>
+        {rightButttonType === 'refresh' ? props.rightButtonAction : null}
+      </View>
       {animating ? (
         <View style={[styles.busy, { backgroundColor: theme.black }]}>
           <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Loading" />
@@ -104,13 +112,29 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 6,
   },
-  leftSmall: { width: 40, height: 40, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
+  leftSmall: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   leftWide: { width: 250, height: 50, borderRadius: 4, justifyContent: 'center' },
   backButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   backArrow: { width: 20, height: 20 },
   title: { flex: 1, paddingHorizontal: 8 },
-  titleCenter: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', zIndex: -1 },
+  titleCenter: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: -1,
+  },
   titleText: { fontSize: 17, fontFamily: fontFamily.semiBold, color: '#ffffff' },
   right: { minWidth: 40, alignItems: 'flex-end' },
-  busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', opacity: 0.8 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    opacity: 0.8,
+  },
 });

@@ -68,7 +68,7 @@ describe('pad fields in a browser', () => {
     expect(changed).toHaveBeenLastCalledWith('91987654321');
   });
 
-  it('the numeric keypad opens the browser\'s decimal pad, as the field takes a point', async () => {
+  it("the numeric keypad opens the browser's decimal pad, as the field takes a point", async () => {
     await render(<NumberTextInput accessibilityLabel="Points" keyboardType="numeric" />);
     expect(screen.getByLabelText('Points').props.inputMode).toBe('decimal');
   });

@@ -2,14 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  gameImages,
-  icons,
-  icons2,
-  images,
-  picture,
-  type Catalogue,
-} from './images';
+import { gameImages, icons, icons2, images, picture, type Catalogue } from './images';
 
 describe('picture catalogues', () => {
   it.each([

@@ -40,12 +40,17 @@ describe('palette', () => {
     expect(dark).toEqual(light);
   });
 
-  it.each(['orange', 'barStyle', 'appBgColor2', 'cardligth', 'Black', 'Primary', 'buttonTextColor'])(
-    'gives no colour for %s',
-    (key) => {
-      expect(paletteColor(key)).toBeUndefined();
-    },
-  );
+  it.each([
+    'orange',
+    'barStyle',
+    'appBgColor2',
+    'cardligth',
+    'Black',
+    'Primary',
+    'buttonTextColor',
+  ])('gives no colour for %s', (key) => {
+    expect(paletteColor(key)).toBeUndefined();
+  });
 
   it('gives a colour for a held key', () => {
     expect(paletteColor('btnColor')).toBe('#F44336');
@@ -65,12 +70,15 @@ describe('currentTheme and updateTheme', () => {
     expect(await AsyncStorage.getItem('themeMode')).toBe('dark');
   });
 
-  it.each([[null], [undefined], ['light' as const]])('treats scheme %p as light', async (scheme) => {
-    followSystemScheme(scheme);
-    expect(currentTheme()).toBe(lightTheme);
-    await flush();
-    expect(await AsyncStorage.getItem('themeMode')).toBe('light');
-  });
+  it.each([[null], [undefined], ['light' as const]])(
+    'treats scheme %p as light',
+    async (scheme) => {
+      followSystemScheme(scheme);
+      expect(currentTheme()).toBe(lightTheme);
+      await flush();
+      expect(await AsyncStorage.getItem('themeMode')).toBe('light');
+    },
+  );
 });
 
 describe('ThemeProvider', () => {

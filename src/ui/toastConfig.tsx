@@ -38,7 +38,13 @@ export function readingTime(text1?: string, text2?: string): number {
 
 // The library's timer has one length for every toast; this one follows the text. `hide`
 // is new with each show, so a toast shown again is given its full time again.
-function Timed({ params, children }: { params: ToastConfigParams<unknown>; children: ReactElement }) {
+function Timed({
+  params,
+  children,
+}: {
+  params: ToastConfigParams<unknown>;
+  children: ReactElement;
+}) {
   const { isVisible, hide, text1, text2 } = params;
   useEffect(() => {
     if (!isVisible) return undefined;

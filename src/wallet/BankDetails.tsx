@@ -45,7 +45,8 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
     try {
       const answer = await upi_update(ids);
       if (isUnreadable(answer)) showNoAnswer();
-      else if (!isSuccess(answer)) Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
+      else if (!isSuccess(answer))
+        Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
       else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
     } catch (e) {
       log.warn('UPI save got no answer', describeError(e));

@@ -58,7 +58,9 @@ describe('FundTransfer', () => {
       receiver: '9000000002',
       sender: '9000000001',
       amount: '120',
-      request_id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      request_id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     });
     expect(show).toHaveBeenCalledWith({
       type: 'success',

@@ -180,19 +180,22 @@ describe('Withdraw', () => {
       },
     ],
     ['an error page', async () => '<html><h1>Bad Gateway</h1></html>'],
-  ])('%s to a withdrawal says so and frees the button, without a reload', async (_label, withdraw) => {
-    serve(withdraw);
-    await open();
-    await choose('PHONEPE');
-    await fireEvent.press(proceed());
-    expect(show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Network Issue !',
-      text2: 'Please check your internet connection',
-    });
-    expect(historyLoads()).toBe(1);
-    expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
-  });
+  ])(
+    '%s to a withdrawal says so and frees the button, without a reload',
+    async (_label, withdraw) => {
+      serve(withdraw);
+      await open();
+      await choose('PHONEPE');
+      await fireEvent.press(proceed());
+      expect(show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      });
+      expect(historyLoads()).toBe(1);
+      expect(proceed().props.accessibilityState).toMatchObject({ disabled: false });
+    },
+  );
 
   it('a refusal without a text still has a title', async () => {
     serve(async () => ({ success: '0', msg: { value: 'closed' } }));
@@ -230,23 +233,54 @@ describe('Withdraw', () => {
 
 describe('Withdraw to a method with nowhere to pay it', () => {
   it.each([
-    ['PHONEPE', 'phonepay', 'Please add your PhonePe UPI id first', 'Add PhonePe UPI id', ['BankDetails', { type: 'phonepe' }]],
-    ['GPAY', 'googlepay', 'Please add your Google Pay UPI id first', 'Add Google Pay UPI id', ['BankDetails', { type: 'gpay' }]],
-    ['PAYTM', 'paytm', 'Please add your Paytm UPI id first', 'Add Paytm UPI id', ['BankDetails', { type: 'paytm' }]],
-    ['BANK', 'account_number', 'Please add your bank account first', 'Add bank account', ['AddBank', undefined]],
-  ])('%s without its detail is refused, and the way to add it is one tap away', async (label, field, message, add, [route, params]) => {
-    serve(async () => ({ success: '1', msg: 'ok' }));
-    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, [field]: '' });
-    const navigate = jest.fn();
-    await open({ goBack: jest.fn(), navigate });
-    await choose(label);
-    await fireEvent.press(proceed());
-    expect(withdrawals()).toHaveLength(0);
-    expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Withdraw Error !', text2: message });
-    expect(screen.getByText(message)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: add }));
-    expect(navigate).toHaveBeenCalledWith(route, params, { pop: true });
-  });
+    [
+      'PHONEPE',
+      'phonepay',
+      'Please add your PhonePe UPI id first',
+      'Add PhonePe UPI id',
+      ['BankDetails', { type: 'phonepe' }],
+    ],
+    [
+      'GPAY',
+      'googlepay',
+      'Please add your Google Pay UPI id first',
+      'Add Google Pay UPI id',
+      ['BankDetails', { type: 'gpay' }],
+    ],
+    [
+      'PAYTM',
+      'paytm',
+      'Please add your Paytm UPI id first',
+      'Add Paytm UPI id',
+      ['BankDetails', { type: 'paytm' }],
+    ],
+    [
+      'BANK',
+      'account_number',
+      'Please add your bank account first',
+      'Add bank account',
+      ['AddBank', undefined],
+    ],
+  ])(
+    '%s without its detail is refused, and the way to add it is one tap away',
+    async (label, field, message, add, [route, params]) => {
+      serve(async () => ({ success: '1', msg: 'ok' }));
+      jest.mocked(get_profile).mockResolvedValue({ ...SAVED, [field]: '' });
+      const navigate = jest.fn();
+      await open({ goBack: jest.fn(), navigate });
+      await choose(label);
+      await fireEvent.press(proceed());
+      expect(withdrawals()).toHaveLength(0);
+      expect(show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Withdraw Error !',
+        text2: message,
+      });
+      expect(screen.getByText(message)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: add }));
+      expect(navigate).toHaveBeenCalledWith(route, params, { pop: true });
+    },
+  );
 
   it('reads the detail afresh at each press: one added since is paid to', async () => {
     serve(async () => ({ success: '1', msg: 'ok' }));
@@ -289,7 +323,9 @@ describe('Withdraw to a method with nowhere to pay it', () => {
 
   it('with a profile answer that holds no record, the request goes and the server decides', async () => {
     serve(async () => ({ success: '0', msg: 'Please add your bank account first' }));
-    jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'answer without a record' });
+    jest
+      .mocked(get_profile)
+      .mockResolvedValue({ status: false, data: {}, message: 'answer without a record' });
     await open();
     await choose('BANK');
     await fireEvent.press(proceed());

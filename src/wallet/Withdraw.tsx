@@ -158,7 +158,9 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
             label={gap.addLabel}
             backgroundColor={palette.primaryColor}
             testID="payout-gap-add"
-            onPress={() => openRoute(navigation, gap.route, gap.type ? { type: gap.type } : undefined)}
+            onPress={() =>
+              openRoute(navigation, gap.route, gap.type ? { type: gap.type } : undefined)
+            }
           />
         </View>
       ) : null}

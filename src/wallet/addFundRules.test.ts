@@ -2,13 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import { lightTheme } from '#/ui/theme';
 import { secureDraw } from './addFundCalls';
-import {
-  ADD_ACTION,
-  creditsOn,
-  newTransactionRef,
-  NOT_WHOLE,
-  payNowProblem,
-} from './addFundRules';
+import { ADD_ACTION, creditsOn, newTransactionRef, NOT_WHOLE, payNowProblem } from './addFundRules';
 import { canProceed, proceedColour, proceedLabel } from './payoutRules';
 
 describe('the add-fund proceed button', () => {
@@ -91,7 +85,10 @@ describe('which payment answers credit the wallet', () => {
     ['success', 'success', false],
     ['failure', 'FAILURE', false],
     ['success', 'UNKNOWN', false],
-  ] as ['success' | 'failure', string, boolean][])('%s callback with Status %s: %s', (via, Status, credits) => {
-    expect(creditsOn(via, { Status })).toBe(credits);
-  });
+  ] as ['success' | 'failure', string, boolean][])(
+    '%s callback with Status %s: %s',
+    (via, Status, credits) => {
+      expect(creditsOn(via, { Status })).toBe(credits);
+    },
+  );
 });

@@ -15,8 +15,10 @@ jest.mock('#/platform/SessionStore', () => ({ SessionStore: { get: jest.fn() } }
 const answered = (body: unknown): HttpResponse => ({ status: 200, headers: {}, data: body });
 const lost = { status: false, data: {}, message: 'Network request failed' } as const;
 
-const transferIds = () => jest.mocked(postApiCall).mock.calls.map(([, r]) => (r as { request_id: string }).request_id);
-const withdrawalIds = () => jest.mocked(postDataContent).mock.calls.map(([, f]) => (f as { request_id: string }).request_id);
+const transferIds = () =>
+  jest.mocked(postApiCall).mock.calls.map(([, r]) => (r as { request_id: string }).request_id);
+const withdrawalIds = () =>
+  jest.mocked(postDataContent).mock.calls.map(([, f]) => (f as { request_id: string }).request_id);
 
 beforeEach(() => {
   jest.mocked(postApiCall).mockReset();
@@ -31,7 +33,10 @@ describe('a transfer', () => {
     ['a success', answered({ success: '1', msg: 'done' }), false],
     ['a refusal', answered({ success: '0', msg: 'Insufficient balance' }), false],
   ])('after %s, the same press again keeps its id: %s', async (_name, first, same) => {
-    jest.mocked(postApiCall).mockResolvedValueOnce(first).mockResolvedValueOnce(answered({ success: '1' }));
+    jest
+      .mocked(postApiCall)
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce(answered({ success: '1' }));
     await transfer_request('9000000002', '9000000001', `${_name.length}00`);
     await transfer_request('9000000002', '9000000001', `${_name.length}00`);
     const [a, b] = transferIds();

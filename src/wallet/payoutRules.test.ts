@@ -56,13 +56,42 @@ it('offers the four payout methods, sending their values', () => {
 });
 
 describe('payout account gaps', () => {
-  const full = { paytm: 'a@paytm', phonepay: 'a@ybl', googlepay: 'a@okaxis', account_number: '12345678' };
+  const full = {
+    paytm: 'a@paytm',
+    phonepay: 'a@ybl',
+    googlepay: 'a@okaxis',
+    account_number: '12345678',
+  };
 
   it.each([
-    ['Phonepe', { ...full, phonepay: '' }, 'Please add your PhonePe UPI id first', 'BankDetails', 'phonepe'],
-    ['Gpay', { ...full, googlepay: undefined }, 'Please add your Google Pay UPI id first', 'BankDetails', 'gpay'],
-    ['Paytm', { ...full, paytm: ' ' }, 'Please add your Paytm UPI id first', 'BankDetails', 'paytm'],
-    ['Bank', { ...full, account_number: '' }, 'Please add your bank account first', 'AddBank', undefined],
+    [
+      'Phonepe',
+      { ...full, phonepay: '' },
+      'Please add your PhonePe UPI id first',
+      'BankDetails',
+      'phonepe',
+    ],
+    [
+      'Gpay',
+      { ...full, googlepay: undefined },
+      'Please add your Google Pay UPI id first',
+      'BankDetails',
+      'gpay',
+    ],
+    [
+      'Paytm',
+      { ...full, paytm: ' ' },
+      'Please add your Paytm UPI id first',
+      'BankDetails',
+      'paytm',
+    ],
+    [
+      'Bank',
+      { ...full, account_number: '' },
+      'Please add your bank account first',
+      'AddBank',
+      undefined,
+    ],
     ['Bank', {}, 'Please add your bank account first', 'AddBank', undefined],
   ])('%s with %p: %p', (method, profile, message, route, type) => {
     const gap = payoutAccountGap(method, profile);
@@ -82,7 +111,9 @@ describe('payout account gaps', () => {
   });
 
   it('a PhonePe id does not pay a Google Pay withdrawal', () => {
-    expect(payoutAccountGap('Gpay', { phonepay: 'a@ybl' })?.message).toBe('Please add your Google Pay UPI id first');
+    expect(payoutAccountGap('Gpay', { phonepay: 'a@ybl' })?.message).toBe(
+      'Please add your Google Pay UPI id first',
+    );
   });
 
   it.each([

@@ -19,21 +19,22 @@ import type { DedicatedScreenProps } from './types';
 export type { DedicatedScreenProps } from './types';
 
 /** The screen of each game type that has one of its own, by id. */
-export const DEDICATED_SCREENS: Readonly<Record<string, ComponentType<DedicatedScreenProps>>> = Object.freeze({
-  '8': SingleDigitBulk,
-  '9': JodiDigitBulk,
-  '10': SinglePanaBulk,
-  '11': DoublePanaBulk,
-  '12': SPMotor,
-  '13': DPMoter,
-  '14': GroupJodi,
-  '15': SpDpTp,
-  '16': OddEven,
-  '17': RedBracket,
-  '18': DigitBasedJodi,
-  '20': PanelGroup,
-  '21': TwoDigitPanel,
-});
+export const DEDICATED_SCREENS: Readonly<Record<string, ComponentType<DedicatedScreenProps>>> =
+  Object.freeze({
+    '8': SingleDigitBulk,
+    '9': JodiDigitBulk,
+    '10': SinglePanaBulk,
+    '11': DoublePanaBulk,
+    '12': SPMotor,
+    '13': DPMoter,
+    '14': GroupJodi,
+    '15': SpDpTp,
+    '16': OddEven,
+    '17': RedBracket,
+    '18': DigitBasedJodi,
+    '20': PanelGroup,
+    '21': TwoDigitPanel,
+  });
 
 /**
  * The dedicated screen of a game id (compared as a number); null for the plain
