@@ -11,6 +11,7 @@
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
 import { firstCardProbe, measureList, pageServing, phoneContext, TIMED_PASSES } from './_page';
 import { median, out } from './_stats';
+import { historyAnswer } from './_fixtures';
 
 const SLOWDOWN = 4;
 const SIZES = [20, 2000];
@@ -20,24 +21,6 @@ const WARMUP = 1;
 // both sizes scroll the very same path.
 const SCROLL_FRAMES = 150;
 const SCROLL_STEP = 20;
-
-const GAME_TYPES = ['Single Digit', 'Jodi Digit', 'Half Sangam', 'Double Pana', 'SP Motor'];
-
-function historyAnswer(n: number) {
-  const result = Array.from({ length: n }, (_, i) => ({
-    id: String(n - i),
-    game_name: `MARKET ${String(i % 40).padStart(2, '0')}`,
-    date: '15-05-2026 10:05 am',
-    game_type: GAME_TYPES[i % GAME_TYPES.length],
-    session: i % 3 === 0 ? 'Close' : 'Open',
-    open_pana: i % 2 ? '123' : 'NA',
-    open_digit: String(i % 10),
-    close_pana: i % 2 ? 'NA' : '456',
-    close_digit: String((i + 3) % 10),
-    points_action: String(10 + (i % 90)),
-  }));
-  return { success: '1', msg: 'Bid history', result };
-}
 
 // When the history answer arrives, and when the first card has been painted.
 const PROBE = firstCardProbe('__history', 'get_bid_history.php', 'bid-card');

@@ -23,6 +23,7 @@ import {
 import { driverHelpers, throttle } from './_driver';
 import { pageServing, phoneContext } from './_page';
 import { out, spread, summary } from './_stats';
+import { historyAnswer } from './_fixtures';
 
 process.env.TZ = E2E_TIMEZONE;
 
@@ -35,24 +36,6 @@ const STAKE = 10;
 const HISTORY_ROWS = 2000;
 // The smallest duration Event Timing reports; a tap with no entry answered faster.
 const THRESHOLD_MS = 16;
-
-const GAME_TYPES = ['Single Digit', 'Jodi Digit', 'Half Sangam', 'Double Pana', 'SP Motor'];
-
-function historyAnswer(n: number) {
-  const result = Array.from({ length: n }, (_, i) => ({
-    id: String(n - i),
-    game_name: `MARKET ${String(i % 40).padStart(2, '0')}`,
-    date: '15-05-2026 10:05 am',
-    game_type: GAME_TYPES[i % GAME_TYPES.length],
-    session: i % 3 === 0 ? 'Close' : 'Open',
-    open_pana: i % 2 ? '123' : 'NA',
-    open_digit: String(i % 10),
-    close_pana: i % 2 ? 'NA' : '456',
-    close_digit: String((i + 3) % 10),
-    points_action: String(10 + (i % 90)),
-  }));
-  return { success: '1', msg: 'Bid history', result };
-}
 
 // Before the app's own scripts: every event entry of an interaction, and when the last
 // pointer went down (the tap's own time stamp).
