@@ -14,6 +14,7 @@ import {
   waitForToast,
   type Sandbox,
 } from './harness';
+import { amountReads } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // A payment whose UPI app gives no answer (every iPhone) is claimed by its UTR and
@@ -24,13 +25,7 @@ const CLAIMED = 'Your payment is being checked. It will be credited once confirm
 async function openAddFund(page: Page): Promise<void> {
   await page.getByLabel('Wallet', { exact: true }).first().click({ timeout: 15000 });
   await page.getByLabel('Add Fund', { exact: true }).filter({ visible: true }).click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
-        ?.value === '100',
-    null,
-    { timeout: 15000 },
-  );
+  await amountReads(page, '100', 15000);
 }
 
 /** Proceeds with `amount` and leaves the payment sheet by `choice`. */

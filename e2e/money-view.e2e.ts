@@ -13,7 +13,7 @@ import {
   type FormAnswer,
   type Sandbox,
 } from './harness';
-import { openEntry } from './pages';
+import { openEntry, payOnSheet } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // What the user sees of the money: the header balance, the bid screens' balance line,
@@ -128,20 +128,8 @@ describe('the money a user sees', () => {
     await page.getByText('Add Money To Wallet', { exact: true }).waitFor();
     await page.getByLabel('₹ 500', { exact: true }).click();
     await page.getByRole('button', { name: 'Proceed to add ₹ 500', exact: false }).click();
-    await page
-      .getByTestId('payment-sheet')
-      .getByRole('button', { name: 'Pay', exact: true })
-      .click();
-    await waitForToast(page, '₹500 added to your wallet');
-    await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-    // Credited: the screen has loaded again, its amount back at the minimum.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
-          ?.value === '100',
-      null,
-      { timeout: 10000 },
-    );
+    // Credited: Add Fund has loaded again, its amount back at the minimum.
+    await payOnSheet(page, 500);
     await back(page);
     await page.getByText(HUB, { exact: true }).filter({ visible: true }).waitFor();
     await back(page);

@@ -1,6 +1,8 @@
 // Page steps shared by the end-to-end files.
 import type { Page } from 'playwright-core';
 
+import { waitForToast } from './harness';
+
 /** The number, points and session of every row drawn in the bid table. */
 export async function tableRows(page: Page): Promise<string[][]> {
   return page.getByLabel('Delete', { exact: true }).evaluateAll((buttons) =>
@@ -19,4 +21,23 @@ export async function openEntry(page: Page, entry: string): Promise<void> {
     .getByTestId('drawer-menu')
     .getByRole('button', { name: entry, exact: true })
     .click({ timeout: 10000 });
+}
+
+/** Waits until Add Fund's amount field reads the value: after a load or a credit, the minimum. */
+export async function amountReads(page: Page, value = '100', timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (v) =>
+      (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
+        ?.value === v,
+    value,
+    { timeout },
+  );
+}
+
+/** Pays on the web payment sheet and waits for the credit: its toast, the sheet gone, Add Fund loaded again. */
+export async function payOnSheet(page: Page, rupees: number): Promise<void> {
+  await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay', exact: true }).click();
+  await waitForToast(page, `₹${rupees} added to your wallet`);
+  await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+  await amountReads(page);
 }

@@ -12,6 +12,7 @@ import {
   waitForToast,
   type Sandbox,
 } from './harness';
+import { amountReads, payOnSheet } from './pages';
 import { openAsNewUser, sandboxForSuite } from './suite';
 
 // Its open time is an hour after the sandbox starts, so Single Digit takes Open bids.
@@ -43,13 +44,7 @@ async function openAddFund(page: Page): Promise<void> {
   await page.getByText(HUB, { exact: true }).filter({ visible: true }).waitFor();
   await page.getByLabel('Add Fund', { exact: true }).filter({ visible: true }).click();
   await page.getByText('Add Money To Wallet', { exact: true }).waitFor();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
-        ?.value === '100',
-    null,
-    { timeout: 15000 },
-  );
+  await amountReads(page, '100', 15000);
 }
 
 /** The payee, amount and reference the payment sheet shows. */
@@ -86,20 +81,8 @@ describe('the money loop in a browser', () => {
     assert.equal(shown.payee, 'ORVAN MATKA · orvanmatka@upi');
     assert.equal(shown.amount, '₹ 500');
     assert.match(shown.reference, /^Satta(0|[1-9][0-9]*)1$/);
-    await page
-      .getByTestId('payment-sheet')
-      .getByRole('button', { name: 'Pay', exact: true })
-      .click();
-    await waitForToast(page, '₹500 added to your wallet');
-    await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-    // Credited: the amount is back at the minimum.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[aria-label="Enter Amount"]') as HTMLInputElement | null)
-          ?.value === '100',
-      null,
-      { timeout: 10000 },
-    );
+    // Credited: Add Fund has loaded again, its amount back at the minimum.
+    await payOnSheet(page, 500);
     // A declined payment sends nothing and says it was cancelled.
     await page.getByRole('button', { name: 'Proceed to add ₹ 100', exact: false }).click();
     await sheet(page);
