@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertNoPageErrors,
   openApp,
+  postForm,
   seedUser,
   signedInStore,
   toasts,
@@ -18,26 +19,6 @@ import { sandboxForSuite } from './suite';
 // Results arrive while the app is open: the operator command declares, the open board,
 // chart and balance follow without a pull. Each test declares on a market of its own.
 
-/** Places one bid through the server, as the bid screen would, and checks it was taken. */
-async function placeBid(
-  sandbox: Sandbox,
-  token: string,
-  row: Record<string, string>,
-): Promise<void> {
-  const form = new FormData();
-  form.append(
-    'bids',
-    JSON.stringify([{ open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row }]),
-  );
-  const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const answer = (await res.json()) as { success?: string; msg?: string };
-  assert.equal(answer.success, '1', answer.msg);
-}
-
 /** Places `count` copies of one bid, at most 1,000 to a request as the server takes them. */
 async function placeBids(
   sandbox: Sandbox,
@@ -45,19 +26,22 @@ async function placeBids(
   row: Record<string, string>,
   count: number,
 ): Promise<void> {
+  const one = { open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row };
   for (let left = count; left > 0; left -= 1000) {
-    const form = new FormData();
-    const one = { open_pana: '', open_digit: '', close_pana: '', close_digit: '', ...row };
-    form.append('bids', JSON.stringify(Array.from({ length: Math.min(1000, left) }, () => one)));
-    const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    const answer = (await res.json()) as { success?: string; msg?: string };
+    const bids = Array.from({ length: Math.min(1000, left) }, () => one);
+    const answer = await postForm(
+      sandbox,
+      'set_bid_new.php',
+      { bids: JSON.stringify(bids) },
+      token,
+    );
     assert.equal(answer.success, '1', answer.msg);
   }
 }
+
+/** Places one bid through the server, as the bid screen would, and checks it was taken. */
+const placeBid = (sandbox: Sandbox, token: string, row: Record<string, string>) =>
+  placeBids(sandbox, token, row, 1);
 
 /** The lines of the card of one market. */
 async function cardOf(page: Page, market: string): Promise<string[]> {

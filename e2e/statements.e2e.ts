@@ -9,6 +9,7 @@ import {
   closeBrowser,
   E2E_TIMEZONE,
   openApp,
+  postForm,
   seedUser,
   signedInStore,
   startSandbox,
@@ -42,14 +43,7 @@ async function placeBids(
     close_pana: '',
     close_digit: '',
   }));
-  const form = new FormData();
-  form.append('bids', JSON.stringify(bids));
-  const res = await fetch(`${sandbox.url}application_api/set_bid_new.php`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const answer = (await res.json()) as { success?: string; msg?: string };
+  const answer = await postForm(sandbox, 'set_bid_new.php', { bids: JSON.stringify(bids) }, token);
   assert.equal(answer.success, '1', answer.msg);
 }
 

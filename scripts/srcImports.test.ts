@@ -23,10 +23,10 @@ function imports(file: string, text: string, known: Set<string>): string[] {
   for (const m of text.matchAll(
     /(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"]((?:\.{1,2}|#)\/[^'"]+)['"]/g,
   )) {
-    const spec = m[1];
-    const base = spec.startsWith('#/')
-      ? path.join(SRC, spec.slice(2))
-      : path.resolve(path.dirname(file), spec);
+    const target = m[1];
+    const base = target.startsWith('#/')
+      ? path.join(SRC, target.slice(2))
+      : path.resolve(path.dirname(file), target);
     const candidates = PLATFORMS.flatMap((p) => [`${base}${p}.ts`, `${base}${p}.tsx`]).concat(
       ['index.ts', 'index.tsx'].map((i) => path.join(base, i)),
     );
