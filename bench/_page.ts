@@ -31,10 +31,12 @@ export function firstCardProbe(key: string, endpoint: string, testId: string): s
     }
     return p;
   };
-  // A card drawn hidden (a screen readied below the splash) counts once it shows.
+  // A card drawn hidden or covered (a screen readied below the splash) counts once it
+  // shows with the splash gone.
   const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   const watch = new MutationObserver(() => {
     if (b.cardAt !== null || b.seen) return;
+    if (document.querySelector('[aria-label="ORVAN MATKA logo"]')) return;
     if (!shown(document.querySelector('[data-testid="${testId}"]'))) return;
     b.seen = true;
     requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); watch.disconnect(); }, 0));

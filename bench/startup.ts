@@ -84,13 +84,16 @@ function exportWeb(t: Target): void {
 
 // Runs in the page before its own scripts. Each element the load waits for gets an
 // `elementtiming` mark as soon as it enters the page (before it can be painted), so the
-// browser reports when it was painted: the title (the splash's, or the skeleton's), the
-// sign-up screen's heading, and the first text of the board's first card. The first
-// contentful paint comes from the paint timeline.
+// browser reports when it was painted: the title (the splash's, or the skeleton's) and
+// the sign-up screen's heading. The board's first card may be drawn unseen below the
+// splash, and Element Timing does not see what covers it: the card counts at the first
+// frame in which it is in the page and shown with the splash gone, taken as that frame's
+// end (a timeout set from its animation frame). The first contentful paint comes from
+// the paint timeline.
 const PROBE = String.raw`
 ((title) => {
   const b = (window.__startup = { titleAt: null, signUpAt: null, cardAt: null, fcpAt: null });
-  const keys = { title: 'titleAt', signUp: 'signUpAt', card: 'cardAt' };
+  const keys = { title: 'titleAt', signUp: 'signUpAt' };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const k = keys[e.identifier];
@@ -112,18 +115,26 @@ const PROBE = String.raw`
     marked.add(id);
     el.setAttribute('elementtiming', id);
   };
+  let splashSeen = false;
+  let cardShown = false;
+  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   const watch = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (!root) return;
     if (!marked.has('title')) mark('title', leafWith(root, title));
     if (!marked.has('signUp')) mark('signUp', leafWith(root, 'Create a New Account'));
-    if (!marked.has('card')) {
+    const splash = root.querySelector('[aria-label="ORVAN MATKA logo"]');
+    if (splash) splashSeen = true;
+    if (!cardShown && splashSeen && !splash) {
       const card = root.querySelector('[data-testid="market-card"]');
-      if (card) mark('card', leafWith(card, null));
+      if (shown(card) && leafWith(card, null)) {
+        cardShown = true;
+        requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); }, 0));
+      }
     }
-    if (marked.size === 3) watch.disconnect();
+    if (marked.size === 2 && cardShown) watch.disconnect();
   });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
 })
 `;
@@ -233,7 +244,7 @@ async function main() {
     const token = await seedUser(servers[0], { phone, password: 'benchpass', balance: 5000 });
     const signedIn = signedInStore(phone, token);
     out(
-      `method: app and skeleton exported with the same tree-shaking flags, each served by its own sandbox process; headless Chromium 390×844, a fresh context per load, DevTools CPU throttling; per rate ${WARMUP} warm-up round discarded, then ${ROUNDS} interleaved rounds (app as a new user, skeleton, app signed in at 4× only); painted = Element Timing render time from navigation start (the splash title, the sign-up heading "Create a New Account", the first text of the board's first card, the skeleton's title); sign-up and board less the splash's fixed ${SPLASH_MS} ms; JS before first paint = scripts whose download ended before the first contentful paint, gzip -9 of each file; median (min–max), ratio of medians`,
+      `method: app and skeleton exported with the same tree-shaking flags, each served by its own sandbox process; headless Chromium 390×844, a fresh context per load, DevTools CPU throttling; per rate ${WARMUP} warm-up round discarded, then ${ROUNDS} interleaved rounds (app as a new user, skeleton, app signed in at 4× only); painted = Element Timing render time from navigation start (the splash title, the sign-up heading "Create a New Account", the skeleton's title); the board's first card at the end of the first frame showing it with the splash gone (Element Timing cannot see a card drawn below the splash); sign-up and board less the splash's fixed ${SPLASH_MS} ms; JS before first paint = scripts whose download ended before the first contentful paint, gzip -9 of each file; median (min–max), ratio of medians`,
     );
     const loads = new Map<string, Load[]>();
     const keep = (key: string, l: Load) => loads.set(key, [...(loads.get(key) ?? []), l]);

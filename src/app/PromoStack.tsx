@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import React, { memo } from 'react';
 
 import { AccountBlock } from '#/account/AccountBlock';
 import { Login } from '#/account/Login';
@@ -26,7 +26,9 @@ import { WalletScreen } from '#/wallet/WalletScreen';
 import { Withdraw } from '#/wallet/Withdraw';
 import { Drawers } from './Drawers';
 import type { PromoStackParamList } from '#/navigation/navigationTypes';
+import { ScreenLayer } from './ScreenLayer';
 import { Splash } from './Splash';
+import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 
 const Stack = createNativeStackNavigator<PromoStackParamList>();
 
@@ -34,12 +36,24 @@ const Stack = createNativeStackNavigator<PromoStackParamList>();
 // does not draw the drawer, the tabs and their pages again inside the tap.
 const Shell = memo(Drawers);
 
+// In a page a covered screen would be put under `display: none`, losing its layout:
+// pushing a screen over the shell and going back would lay the shell out anew, inside
+// the tap. There every screen keeps the ones below it drawn, and each covered one is
+// hidden by its layer instead.
+const keepBelow = hiddenScreensWaitForLayout
+  ? ({ presentation: 'transparentModal' } as const)
+  : undefined;
+const layer = hiddenScreensWaitForLayout
+  ? ({ children }: { children: React.ReactElement }) => <ScreenLayer>{children}</ScreenLayer>
+  : undefined;
+
 /** Every screen route, in the route table's order. */
 export function PromoStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none', ...keepBelow }}
+      screenLayout={layer}
     >
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="Login" component={Login} />

@@ -21,6 +21,7 @@ import {
 } from '#/platform/back';
 import { showNoAnswer } from '#/ui/NoAnswer';
 import { get_profile_data } from '#/api/accountStatus';
+import { splashShown } from '#/api/splashWait';
 import { pathFromState } from './linkPath';
 import type { RootStackParamList } from '#/navigation/navigationTypes';
 import { PromoStack } from './PromoStack';
@@ -67,6 +68,8 @@ function onReady(): void {
 catchBrowserBack();
 
 setNavigatorBack(() => {
+  // The splash takes no press, whatever is readied below it in the stack.
+  if (splashShown()) return false;
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;

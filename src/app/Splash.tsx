@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { laterFontsReady } from '#/ui/fontLoading';
 import { iconFontReady } from '#/ui/iconFontLoading';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 import { SessionStore } from '#/platform/SessionStore';
 import { setSplashShown, takeSplashWait } from '#/api/splashWait';
 import { SplashView } from './SplashView';
@@ -14,19 +15,58 @@ export function splashTarget(phone: string | null | undefined): 'SignUp' | 'Draw
   return phone ? 'Drawers' : 'SignUp';
 }
 
+type SplashNavigation = StackScreenProps<'Splash'>['navigation'];
+
+/**
+ * Readies the home route while the splash is in front: below the splash in the stack
+ * where a hidden screen would be laid out only once shown (the splash is opaque, so it
+ * is drawn there unseen), else as a hidden preloaded route.
+ */
+function readyHome(navigation: SplashNavigation, below: boolean): void {
+  if (!below) {
+    navigation.preload('Drawers', { screen: 'Home' });
+    return;
+  }
+  const state = navigation.getState();
+  const home = {
+    key: `Drawers-${Date.now().toString(36)}`,
+    name: 'Drawers',
+    params: { screen: 'Home' },
+  } as const;
+  navigation.reset({ ...state, index: 1, routes: [home, state.routes[state.index]] });
+}
+
+/** Takes back the screen readied for a target the splash no longer leads to: a later visit would find it. */
+function dropReadied(navigation: SplashNavigation): void {
+  const state = navigation.getState();
+  const splash = state.routes[state.index];
+  navigation.reset({ ...state, index: 0, routes: [splash], preloadedRoutes: [] });
+}
+
+/** Replaces the splash by the home route; a route readied below it is kept as drawn. */
+function showHome(navigation: SplashNavigation, below: boolean): void {
+  const state = below ? navigation.getState() : undefined;
+  const readied = state?.routes.find((r) => r.name === 'Drawers');
+  if (state && readied) navigation.reset({ ...state, index: 0, routes: [readied] });
+  else navigation.replace('Drawers', { screen: 'Home' });
+}
+
 /**
  * Waits for the profile attempt, then two seconds, then routes by the stored number. The
  * wait began when the splash was first drawn, so the code of this screen loaded during
  * it. The other faces load meanwhile; the splash leaves only once they are in (or have
  * failed), so no later screen draws in a stand-in face first.
  */
-export async function check_login(navigation: StackScreenProps<'Splash'>['navigation']) {
+export async function check_login(
+  navigation: SplashNavigation,
+  below: boolean = hiddenScreensWaitForLayout,
+) {
   const ready = Promise.all([laterFontsReady(), iconFontReady()]);
-  // The screen the splash will most likely lead to is drawn hidden during the wait, so
-  // that it shows at once when the splash leaves; the stored number decides again then.
+  // The screen the splash will most likely lead to is drawn during the wait, so that it
+  // shows at once when the splash leaves; the stored number decides again then.
   const likely = splashTarget(await SessionStore.get('phone').catch(() => null));
   if (navigation.isFocused()) {
-    if (likely === 'Drawers') navigation.preload('Drawers', { screen: 'Home' });
+    if (likely === 'Drawers') readyHome(navigation, below);
     else navigation.preload('SignUp');
   }
   await takeSplashWait();
@@ -35,11 +75,10 @@ export async function check_login(navigation: StackScreenProps<'Splash'>['naviga
   // A refused session may have led to the login screen meanwhile.
   if (!navigation.isFocused()) return;
   const target = splashTarget(phone);
-  // A hidden screen the splash does not lead to must not stay: a later visit would find it.
-  if (target !== likely) navigation.reset({ ...navigation.getState(), preloadedRoutes: [] });
+  if (target !== likely) dropReadied(navigation);
   // Sign-up is not in the stack yet, so a plain navigate opens it on top, taking the hidden one.
   if (target === 'SignUp') navigation.navigate('SignUp');
-  else navigation.replace('Drawers', { screen: 'Home' });
+  else showHome(navigation, below);
 }
 
 export function Splash({ navigation }: StackScreenProps<'Splash'>) {
