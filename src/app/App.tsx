@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { AppEndGate } from '#/platform/AppEndGate';
 import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { LoadBoundary } from './LoadBoundary';
-import { nextPaint } from './nextPaint';
+import { nextPaint } from '#/ui/nextPaint';
 import { Root } from './Root';
 import { CODE_AFTER_ANSWER_MS, profileAnsweredOr, startSplashWait } from '#/api/splashWait';
 import { SplashView } from './SplashView';

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import {
@@ -30,6 +30,9 @@ const rootTopInset = topInset(Platform.OS, systemVersion(), StatusBar.currentHei
 // Only the splash's face holds back the first paint; the splash waits for the others
 // before it leaves, so no later screen draws in a stand-in face first.
 const firstFace = { [FIRST_FACE]: fontSources[FIRST_FACE] };
+// Asked for as the code starts rather than once the stored theme has been read: the
+// gate below then finds it in (the same load, not a second one) or nearly so.
+loadAsync(firstFace).catch(() => undefined);
 
 function FontGate({ children }: { children: React.ReactNode }) {
   const [loaded, error] = useFonts(firstFace);

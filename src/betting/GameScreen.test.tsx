@@ -16,11 +16,13 @@ const OPEN_ONLY = [
 ];
 const market: Market = { games_name: 'Lotus', open_time: '12:15 pm', close_time: '9:00 pm' };
 
-async function open(at: Date, selectItem: Market = market) {
+async function open(at: Date, selectItem: Market = market, settle = true) {
   jest.useFakeTimers({ now: at });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = { navigation, route: { key: 'g', name: 'GameScreen', params: { selectItem } } };
   await render(<GameScreen {...(props as unknown as StackScreenProps<'GameScreen'>)} />);
+  // The rows below the first view follow a frame after the first paint.
+  if (settle) await act(() => jest.advanceTimersByTimeAsync(100));
   return navigation;
 }
 
@@ -55,6 +57,16 @@ describe('GameScreen', () => {
       for (const name of OPEN_ONLY) expect(screen.queryByLabelText(name)).toBeNull();
       expect(screen.getByLabelText('Red Bracket')).toBeTruthy();
     }
+  });
+
+  it('draws the rows of the first view inside the tap and the rest a frame later', async () => {
+    await open(new Date(2026, 2, 10, 11, 0), market, false);
+    const first = tiles().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(20);
+    expect(first % 2).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(tiles()).toHaveLength(20);
   });
 
   it('keeps the list it opened with, but judges the session at the tap', async () => {

@@ -6,12 +6,15 @@ import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
-import { screenWidth } from '#/ui/screen';
+import { usePaintedOnce } from '#/ui/nextPaint';
+import { screenHeight, screenWidth } from '#/ui/screen';
 import { gameListFor, isOpenSessionAhead, type GameType } from './gameTypes';
 
 const TILE_MARGIN = 8;
 const TILE_WIDTH = (screenWidth - TILE_MARGIN * 6) / 2;
 const TILE_HEIGHT = TILE_WIDTH * 0.75;
+// The rows a screen shows before any scrolling: drawn inside the tap, the rest a frame later.
+const ROWS_IN_VIEW = Math.ceil(screenHeight / (TILE_HEIGHT + TILE_MARGIN * 2));
 
 // Two tiles a row, as the grid has always been laid out.
 export function pairs<T>(games: readonly T[]): T[][] {
@@ -47,6 +50,8 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
     () => (selectItem ? gameListFor(selectItem, new Date()) : []),
     [selectItem],
   );
+  const painted = usePaintedOnce();
+  const rows = useMemo(() => pairs(games), [games]);
 
   const choose = useCallback(
     (item: GameType) =>
@@ -60,7 +65,8 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
   );
 
   // At most twenty tiles: a plain grid costs the tap far less than a virtualised list,
-  // which measures every cell before it paints.
+  // which measures every cell before it paints; the rows below the first view follow
+  // in the next frame.
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -69,7 +75,7 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
         leftButtonAction={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.grid}>
-        {pairs(games).map((pair) => (
+        {(painted ? rows : rows.slice(0, ROWS_IN_VIEW)).map((pair) => (
           <View key={pair[0].id} style={styles.row}>
             {pair.map((game) => (
               <GameTile key={game.id} game={game} onChoose={choose} />
