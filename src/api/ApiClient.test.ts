@@ -246,7 +246,7 @@ describe('form posts', () => {
 
   it('writes the address of a form post to the diagnostic log, never a field value', async () => {
     const lines: string[] = [];
-    const spy = jest.spyOn(logModule.log, 'debug').mockImplementation((m, d) => {
+    const spy = jest.spyOn(logModule.log, 'info').mockImplementation((m, d) => {
       lines.push(`${m} ${d === undefined ? '' : JSON.stringify(d)}`);
     });
     await postDataContent(base.login, { phone_number: '9876543210', password: 's3cret-Pass' });

@@ -139,7 +139,7 @@ export async function postDataContent(
   form: Form,
   token?: string | null,
 ): Promise<unknown> {
-  log.debug(`POST ${pathOf(address)}`);
+  log.info(`POST ${pathOf(address)}`);
   // The encoder sets "multipart/form-data; boundary=..." itself; naming the type by
   // hand would drop the boundary in a browser.
   const headers: Record<string, string> = {
@@ -157,7 +157,7 @@ export async function postDataContent(
 
 /** JSON post; the whole response, body under `data`, for every status code. */
 export async function postData(address: string, record: unknown): Promise<HttpResponse> {
-  log.debug(`POST ${pathOf(address)}`);
+  log.info(`POST ${pathOf(address)}`);
   return exchange(
     address,
     {

@@ -13,11 +13,6 @@ function write(level: Level, message: string, detail?: unknown): void {
 
 export const log = {
   info: (message: string, detail?: unknown) => write('info', message, detail),
-  // Routine lines (each request sent) only while developing: a release writes no line
-  // per request on the thread that draws.
-  debug: (message: string, detail?: unknown) => {
-    if (__DEV__) write('info', message, detail);
-  },
   // Warnings and errors go out as plain log lines on the web, where the end-to-end
   // suite treats every console error as a fault of the page.
   warn: (message: string, detail?: unknown) => write('info', `warn: ${message}`, detail),
