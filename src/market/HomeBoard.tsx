@@ -202,10 +202,10 @@ export const HomeBoard = memo(function HomeBoard() {
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
-        // Each window update redraws every cell in it: updating a few times a second,
-        // cards a batch, costs far less than once per card; the three screens drawn
-        // ahead cover the wait, and a fast fling near the edge updates at once.
-        updateCellsBatchingPeriod={250}
+        // Each window update redraws every cell in it and lays the long list out again:
+        // once a second, cards a batch, costs far less than once per card; the three
+        // screens drawn ahead cover the wait, and a fast fling near the edge updates at once.
+        updateCellsBatchingPeriod={1000}
         refreshControl={
           <RefreshControl
             refreshing={board.refreshing}
