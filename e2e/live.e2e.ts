@@ -199,7 +199,12 @@ describe('live results', () => {
     await page.getByRole('heading', { name: 'Chart' }).waitFor();
     const cells = page.locator('[data-testid^="chart-cell-"]');
     await cells.first().waitFor();
-    const before = await cells.count();
+    // The list draws its cells in batches after the first ones: count once it has stopped.
+    let before = -1;
+    for (let n = await cells.count(); n !== before; n = await cells.count()) {
+      before = n;
+      await page.waitForTimeout(300);
+    }
     const lastCell = async () =>
       (await cells.nth((await cells.count()) - 1).innerText()).replace(/\s+/g, '');
 
