@@ -227,13 +227,14 @@ describe('installable web app', () => {
     // Cut the network only once the new worker has finished installing and is active:
     // cut mid-install, its precache fails and the reload waits on a worker in between.
     const settled = Date.now() + 30000;
-    while (
-      !(await page.evaluate(async () => {
+    for (;;) {
+      // installing / waiting / active, as the page sees them.
+      const workers = await page.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration();
-        return !!r && !r.installing && !r.waiting && r.active?.state === 'activated';
-      }))
-    ) {
-      assert.ok(Date.now() < settled, 'the new worker became active');
+        return [r?.installing, r?.waiting, r?.active].map((w) => w?.state ?? '-').join(' / ');
+      });
+      if (workers === '- / - / activated') break;
+      assert.ok(Date.now() < settled, `the new worker became active (${workers})`);
       await page.waitForTimeout(200);
     }
 

@@ -1,6 +1,7 @@
 // Runs after `expo export --platform web`: makes the export an installable web app that
 // starts without a network. Adds the manifest and icon tags to index.html and writes a
-// Workbox service worker that precaches the shell, fonts and pictures.
+// Workbox service worker that precaches the shell, fonts and pictures, and the small script
+// it imports to take the page's "take over now".
 // Run: node scripts/web-shell.mjs <export dir>   (idempotent)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,10 +33,22 @@ export function addHeadTags(html, manifest) {
     : html.replace(/\s*<\/head>/, `${missing.join('')}\n  </head>`);
 }
 
+/**
+ * Imported by the worker: takes the page's "take over now". The worker skips waiting as it
+ * installs, but Chromium can leave it waiting if a request reaches the old worker just
+ * then (src/platform/serviceWorker.web.ts asks again).
+ */
+export const TAKE_OVER_FILE = 'sw-take-over.js';
+export const TAKE_OVER = `self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+});
+`;
+
 export async function finishWebExport(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
   const indexFile = join(dist, 'index.html');
   writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8'), manifest));
+  writeFileSync(join(dist, TAKE_OVER_FILE), TAKE_OVER);
 
   return generateSW({
     swDest: join(dist, 'sw.js'),
@@ -47,7 +60,8 @@ export async function finishWebExport(dist) {
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{png,gif,jpg,jpeg,webp,svg,ttf,otf,woff,woff2}',
     ],
-    globIgnores: ['sw.js', 'workbox-*.js'],
+    globIgnores: ['sw.js', 'workbox-*.js', TAKE_OVER_FILE],
+    importScripts: [`/${TAKE_OVER_FILE}`],
     dontCacheBustURLsMatching: HASHED,
     // The fonts and the main bundle are each well under this; a larger file still starts offline.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
