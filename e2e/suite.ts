@@ -2,6 +2,8 @@
 // signed in with the app open.
 import { after, before } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   closeBrowser,
   openApp,
@@ -28,11 +30,27 @@ export function sandboxForSuite(use: (sandbox: Sandbox) => void): void {
   });
 }
 
-/** Seeds a user and opens the app signed in as them; gives back the app and the token. */
+/**
+ * Until the splash has handed over to the home route. The board is drawn below the splash
+ * before it shows; a press on it meanwhile finds the splash in front, and the driver tries
+ * again with the list scrolled, which the list takes as a touch that stops a scroll, not
+ * as a press on the card.
+ */
+export async function splashLeft(page: Page): Promise<void> {
+  await page.waitForURL(/\/Drawers\//, { timeout: 15000 });
+  await page.getByLabel('ORVAN MATKA logo').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/**
+ * Seeds a user and opens the app signed in as them, on the board once the splash has
+ * left; gives back the app and the token.
+ */
 export async function openAsNewUser(
   sandbox: Sandbox,
   user: { phone: string; password: string; name?: string; balance?: number },
 ): Promise<{ app: AppPage; token: string }> {
   const token = await seedUser(sandbox, user);
-  return { app: await openApp(sandbox, signedInStore(user.phone, token)), token };
+  const app = await openApp(sandbox, signedInStore(user.phone, token));
+  await splashLeft(app.page);
+  return { app, token };
 }
