@@ -35,11 +35,11 @@ export function addHeadTags(html, manifest) {
 
 /**
  * Imported by the worker: takes the page's "take over now". The worker skips waiting as it
- * installs, but Chromium can leave it waiting if a request reaches the old worker just
- * then (src/platform/serviceWorker.web.ts asks again).
+ * installs, but Chromium can leave it waiting while the page keeps the old worker busy
+ * (src/platform/serviceWorker.web.ts asks it again).
  */
-export const TAKE_OVER_FILE = 'sw-take-over.js';
-export const TAKE_OVER = `self.addEventListener('message', (event) => {
+const TAKE_OVER_FILE = 'sw-take-over.js';
+const TAKE_OVER = `self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
 });
 `;
