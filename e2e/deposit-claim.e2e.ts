@@ -128,7 +128,10 @@ describe('a UTR claim that gets no answer', () => {
         await page.getByLabel('UPI reference (UTR)', { exact: true }).inputValue(),
         '4012 3456 7891',
       );
-      assert.ok(await page.getByRole('button', { name: 'Submit UTR', exact: true }).isEnabled());
+      // The toast is up a render before the button is free again.
+      await page
+        .getByRole('button', { name: 'Submit UTR', exact: true, disabled: false })
+        .waitFor({ timeout: 5000 });
     }
     faults.set(undefined);
     await page.getByRole('button', { name: 'Submit UTR', exact: true }).click();
