@@ -14,7 +14,7 @@ import {
   type AppPage,
   type Sandbox,
 } from './harness';
-import { sandboxForSuite } from './suite';
+import { sandboxForSuite, splashLeft } from './suite';
 
 // Results arrive while the app is open: the operator command declares, the open board,
 // chart and balance follow without a pull. Each test declares on a market of its own.
@@ -58,8 +58,7 @@ async function cardOf(page: Page, market: string): Promise<string[]> {
 
 async function boardReady(page: Page, market: string): Promise<void> {
   await page.getByLabel(`Play ${market}`, { exact: true }).waitFor({ timeout: 15000 });
-  // The board is drawn below the splash before it is shown: a press waits for the splash to leave.
-  await page.getByLabel('ORVAN MATKA logo').waitFor({ state: 'detached', timeout: 15000 });
+  await splashLeft(page);
 }
 
 /** Waits for the page to have said hello on the live channel and been answered. */
