@@ -1,3 +1,4 @@
+import { endpoints } from '../../contract/endpoints';
 import { ok } from '../fields';
 import { prepareAll } from '../store/prepare';
 import type { RouteContext } from './context';
@@ -12,10 +13,10 @@ const SQL = {
 };
 
 export function registerQuizRoutes(ctx: RouteContext): void {
-  const { app, db } = ctx;
+  const { app, db, urlOf } = ctx;
   const s = prepareAll(db, SQL);
 
-  app.get('/quiz/application_api/quiz_list.php', () => {
+  app.get(urlOf(endpoints.quiz_categories), () => {
     const data = (s.categories.all() as { id: number; value: string; name: string }[]).map((c) => ({
       id: String(c.id),
       name: c.name,
@@ -25,7 +26,7 @@ export function registerQuizRoutes(ctx: RouteContext): void {
   });
 
   app.get<{ Querystring: Record<string, unknown> }>(
-    '/quiz/application_api/quiz_questions.php',
+    urlOf(endpoints.quiz_questions),
     (req) => {
       const category = req.query.category;
       if (typeof category !== 'string' || !category || category.length > 50) {

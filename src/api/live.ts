@@ -3,13 +3,15 @@
 // address. A server that does not offer the channel simply never answers it: the
 // screens keep loading as they always do, and nothing is shown for a lost connection.
 
+import { endpoints } from '@contract/endpoints';
+
 import { SessionStore } from '#/platform/SessionStore';
 import { config } from '#/config';
 import { isForeground, onForegroundChange } from '#/platform/appState';
 import { describeError, log } from '#/platform/log';
 import { onSessionForgotten } from './sessionGuard';
 
-export const LIVE_PATH = 'application_api/live';
+export const LIVE_PATH = endpoints.live.path;
 
 /** The channel's address under a server root: http becomes ws, https wss. */
 export function liveAddress(serverUrl: string): string {

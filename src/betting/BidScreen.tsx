@@ -6,7 +6,7 @@ import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
 import type { Market } from '#/market/market';
 import { fontFamily } from '#/ui/fonts';
-import type { GameType } from './gameTypes';
+import { wireNameOf, type GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
@@ -77,7 +77,7 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
       <DedicatedScreen
         id={details.id}
         games_name={market.games_name}
-        game_type={details.name}
+        game_type={wireNameOf(details)}
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}
