@@ -15,9 +15,16 @@ import {
 } from './loose';
 
 export type ApiResult<T> =
-  { kind: 'ok'; value: T; msg: string } | { kind: 'refused'; msg: string } | { kind: 'no-answer' };
+  | { kind: 'ok'; value: T; msg: string }
+  | { kind: 'refused'; msg: string }
+  /** `unreadable`: a body came, but not the envelope. */
+  | { kind: 'no-answer'; unreadable?: true };
 
-export const NO_ANSWER = Object.freeze({ kind: 'no-answer' }) as { kind: 'no-answer' };
+export const NO_ANSWER: { kind: 'no-answer' } = Object.freeze({ kind: 'no-answer' });
+const UNREADABLE: { kind: 'no-answer'; unreadable: true } = Object.freeze({
+  kind: 'no-answer',
+  unreadable: true,
+});
 
 /** What an endpoint answers, in the two forms. */
 export interface AnswerSpec<T> {
@@ -60,7 +67,7 @@ export function action<S extends Shape>(data?: RecordSchema<S>): AnswerSpec<Read
     kind: 'action',
     sent: done(data ? { data: z.optional(data.sent) } : {}),
     read(body) {
-      if (!isRecord(body)) return NO_ANSWER;
+      if (!isRecord(body)) return UNREADABLE;
       if (!isSuccess(body)) return refused(body);
       const value = (data?.read(body.data) ?? {}) as Read<S>;
       return { kind: 'ok', value, msg: messageOf(body) };
@@ -74,7 +81,7 @@ export function recordAnswer<S extends Shape>(data: RecordSchema<S>): AnswerSpec
     kind: 'record',
     sent: done({ data: data.sent }),
     read(body) {
-      if (!isRecord(body)) return NO_ANSWER;
+      if (!isRecord(body)) return UNREADABLE;
       const value = data.read(body.data);
       return value ? { kind: 'ok', value, msg: messageOf(body) } : refused(body);
     },
@@ -87,7 +94,7 @@ export function list<S extends Shape>(row: RecordSchema<S>): AnswerSpec<Read<S>[
     kind: 'list',
     sent: done({ result: z.array(row.sent) }),
     read(body) {
-      if (!isRecord(body)) return NO_ANSWER;
+      if (!isRecord(body)) return UNREADABLE;
       return { kind: 'ok', value: readList(row, body.result), msg: messageOf(body) };
     },
   };
@@ -99,7 +106,7 @@ export function quiz<T>(row: z.ZodMiniType, pick: (body: object) => T): AnswerSp
     kind: 'quiz',
     sent: done({ data: z.array(row) }),
     read(body) {
-      if (typeof body !== 'object' || body === null) return NO_ANSWER;
+      if (typeof body !== 'object' || body === null) return UNREADABLE;
       return { kind: 'ok', value: pick(body), msg: messageOf(body) };
     },
   };

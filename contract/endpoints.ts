@@ -6,7 +6,7 @@
 import * as z from 'zod/mini';
 
 import { action, list, none, quiz, recordAnswer, type AnswerSpec } from './answers';
-import { isRecord, record } from './loose';
+import { isRecord, readList, record } from './loose';
 import {
   bidHistoryRecord,
   chartRecord,
@@ -76,7 +76,7 @@ const get = { methods: ['GET', 'POST'], body: 'none' } as const;
 const quizGet = { server: 'quiz', methods: ['GET'], body: 'none' } as const;
 
 /** The quiz categories: under `data`, else `categories`, else the body when it is a list. */
-function categoryItems(body: object): unknown[] {
+export function categoryItems(body: unknown): unknown[] {
   let items: unknown[] = [];
   if (isRecord(body)) {
     if (Array.isArray(body.data)) items = body.data;
@@ -183,7 +183,10 @@ export const endpoints = {
     { phone_number: phone, amount: needed(20), transactionRef: needed(64) },
     action(depositRecord),
   ),
-  getGameRate: endpoint('application_api/get_rates.php', {}, list(rateRecord), get),
+  // Posted as an empty form; served to a GET as well.
+  getGameRate: endpoint('application_api/get_rates.php', {}, list(rateRecord), {
+    methods: ['POST', 'GET'],
+  }),
   fund_transfer: endpoint(
     'application_api/fund-transfer.php',
     {
@@ -216,8 +219,7 @@ export const endpoints = {
 } as const;
 
 function readQuestions(body: Record<string, unknown>) {
-  const data = body.data;
-  return Array.isArray(data) ? data.flatMap((q) => quizQuestionRecord.read(q) ?? []) : [];
+  return readList(quizQuestionRecord, body.data);
 }
 
 export type EndpointKey = keyof typeof endpoints;

@@ -13,7 +13,10 @@ export interface Field<S extends z.ZodMiniType = z.ZodMiniType, R = unknown> {
   read: z.ZodMiniType<R | undefined>;
 }
 
-const plainText = z.union([z.string(), z.number()]);
+const asText = z.pipe(
+  z.union([z.string(), z.number()]),
+  z.transform((v) => String(v)),
+);
 const plainFlag = z.union([z.string(), z.number(), z.boolean()]);
 
 /** Any value of another type reads as missing. */
@@ -21,11 +24,9 @@ function orMissing<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T | undefined> {
   return z.optional(z.catch(z.optional(schema), undefined));
 }
 
-/** A text, sent as one; read as a string or a finite number. */
-export function text<S extends z.ZodMiniType = z.ZodMiniString>(
-  sent?: S,
-): Field<S, string | number> {
-  return { sent: (sent ?? z.string()) as S, read: orMissing(plainText) };
+/** A text, sent as one; read from a string or a finite number, held as text. */
+export function text<S extends z.ZodMiniType = z.ZodMiniString>(sent?: S): Field<S, string> {
+  return { sent: (sent ?? z.string()) as S, read: orMissing(asText) };
 }
 
 /** A flag such as `success` or `status`: "1"/"0" as sent; read as text, number or true/false. */

@@ -151,6 +151,8 @@ export const quizQuestionRecord = record({
   answer: text(),
 });
 
+export type QuizQuestionRecord = Read<typeof quizQuestionRecord.fields>;
+
 /** One pending bid as the `bids` field of a submission carries it; its key order is kept. */
 export const bidRow = z.object({
   /** Text as typed on the standard form ("50"), a number on every other screen. */

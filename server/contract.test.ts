@@ -1,4 +1,5 @@
-import { isSuccess, looseEquals, resultList } from '../src/api/ApiResponse';
+import { isRecord } from '../contract/loose';
+import { isSuccess, looseEquals } from '../src/api/ApiResponse';
 import {
   digitBasedJodis,
   findPanaByTwoDigits,
@@ -31,6 +32,12 @@ import {
 } from './testkit';
 
 // Every request as the app sends it, every answer read the way the app reads it.
+
+/** The rows under `result`, as sent. */
+function resultList<T = Record<string, unknown>>(answer: unknown): T[] {
+  const list = isRecord(answer) ? answer.result : undefined;
+  return (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
+}
 
 const PROFILE_FIELDS = Object.keys(profileRecord.fields);
 const SETTINGS_FIELDS = Object.keys(settingsRecord.fields).filter((f) => f !== 'wallet');
@@ -721,7 +728,12 @@ describe('the endpoint table', () => {
     home: () => getJson(sb, path('home')),
     getProfile: () => postForm(sb, path('getProfile'), me(), t),
     editProfile: () =>
-      postForm(sb, path('editProfile'), { ...me(), phonpe: '', gpay: 'table@okaxis', paytm: '' }, t),
+      postForm(
+        sb,
+        path('editProfile'),
+        { ...me(), phonpe: '', gpay: 'table@okaxis', paytm: '' },
+        t,
+      ),
     bankUpdate: () =>
       postForm(
         sb,

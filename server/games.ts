@@ -134,5 +134,7 @@ export function payingRate(
   if (!g || number === undefined) return undefined;
   if (g.rate !== 'pana_family') return rateName(g.rate);
   const family = panaFamily(number);
-  return rateName(family === 'single' ? 'single_pana' : family === 'double' ? 'double_pana' : 'triple_pana');
+  return rateName(
+    family === 'single' ? 'single_pana' : family === 'double' ? 'double_pana' : 'triple_pana',
+  );
 }

@@ -25,24 +25,21 @@ export function registerQuizRoutes(ctx: RouteContext): void {
     return ok('Quiz categories', { data });
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>(
-    urlOf(endpoints.quiz_questions),
-    (req) => {
-      const category = req.query.category;
-      if (typeof category !== 'string' || !category || category.length > 50) {
-        return { success: '0', msg: 'Please choose a quiz category', data: [] };
-      }
-      const c = s.category.get(category) as { id: number } | undefined;
-      if (!c) return { success: '0', msg: 'No such quiz category', data: [] };
-      const data = (
-        s.questions.all(c.id) as { id: number; question: string; options: string; answer: string }[]
-      ).map((q) => ({
-        id: String(q.id),
-        question: q.question,
-        options: JSON.parse(q.options) as string[],
-        answer: q.answer,
-      }));
-      return ok('Quiz questions', { data });
-    },
-  );
+  app.get<{ Querystring: Record<string, unknown> }>(urlOf(endpoints.quiz_questions), (req) => {
+    const category = req.query.category;
+    if (typeof category !== 'string' || !category || category.length > 50) {
+      return { success: '0', msg: 'Please choose a quiz category', data: [] };
+    }
+    const c = s.category.get(category) as { id: number } | undefined;
+    if (!c) return { success: '0', msg: 'No such quiz category', data: [] };
+    const data = (
+      s.questions.all(c.id) as { id: number; question: string; options: string; answer: string }[]
+    ).map((q) => ({
+      id: String(q.id),
+      question: q.question,
+      options: JSON.parse(q.options) as string[],
+      answer: q.answer,
+    }));
+    return ok('Quiz questions', { data });
+  });
 }

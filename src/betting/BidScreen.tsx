@@ -71,12 +71,13 @@ interface BidBodyProps {
 }
 
 function BidBody({ details, market, openAhead }: BidBodyProps) {
-  const bidList = useBidList(unsentKey(market.games_name, details.name));
+  const marketName = market.games_name ?? '';
+  const bidList = useBidList(unsentKey(marketName, details.name));
   if (isDedicatedGame(details.id)) {
     return (
       <DedicatedScreen
         id={details.id}
-        games_name={market.games_name}
+        games_name={marketName}
         game_type={wireNameOf(details)}
         bidData={bidList.bids}
         setBidData={bidList.setBids}

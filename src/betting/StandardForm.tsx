@@ -66,7 +66,7 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
     const result = formStandardBid({
       gameId: gameType.id,
       gameName: wireNameOf(gameType),
-      marketName: market.games_name,
+      marketName: market.games_name ?? '',
       phone,
       ...tapped,
     });

@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
 import { BOARD, openRoute } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { IconButton } from '#/ui/buttons';
@@ -49,7 +48,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => <WalletRow row={item} />;
 
 /** The movements of the points wallet between two dates. */
 export function WalletStatement({ navigation }: WalletStatementProps) {
-  const statement = useStatement(base.get_wallet_history, navigation, 'each');
+  const statement = useStatement('get_wallet_history', navigation, 'each');
   const theme = currentTheme();
 
   return (

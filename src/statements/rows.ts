@@ -1,7 +1,10 @@
 // How the statement rows read: texts and numbers shown as received; a record or a
 // list where a text belongs (a wrong type) reads as missing.
 
-import { resultList, textOf } from '#/api/ApiResponse';
+import { readList } from '@contract/loose';
+import { bidHistoryRecord } from '@contract/records';
+
+import { isRecord, textOf } from '#/api/ApiResponse';
 import { gameCatalogue } from '#/betting/gameTypes';
 
 export type Row = Record<string, unknown>;
@@ -14,7 +17,7 @@ export function field(row: Row | null | undefined, key: string): string {
 
 /** The rows an answer carries, entries that are not records skipped; anything else (an error answer) reads as no rows. */
 export function rowsOf(answer: unknown): Row[] {
-  return resultList<Row>(answer);
+  return isRecord(answer) ? readList(bidHistoryRecord, answer.result) : [];
 }
 
 const BREAK = '\n';
