@@ -4,7 +4,7 @@ import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
 import type { GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';

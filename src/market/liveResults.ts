@@ -3,7 +3,7 @@
 
 import type { LiveResult, LiveSettled } from '#/api/live';
 import type { ChartRow } from './chart';
-import type { Market } from './market';
+import type { Market } from '#/records/market';
 
 /** The board's list with the declared market's result fields replaced; the same list when it is not there. */
 export function withLiveResult(markets: Market[], e: LiveResult): Market[] {

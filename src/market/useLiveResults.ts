@@ -9,7 +9,7 @@ import { get_home_data } from '#/api/sharedCalls';
 import { useAppNetworkContext } from '#/platform/NetworkProvider';
 import type { ChartRow } from './chart';
 import { WinTally, withLiveChartRow, withLiveResult } from './liveResults';
-import { marketFields, type Market } from './market';
+import { marketFields, type Market } from '#/records/market';
 
 /** Keeps the live channel up while mounted: the root holds it for the whole app. */
 export function useLiveChannel(): void {

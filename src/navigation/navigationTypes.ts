@@ -4,7 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { GameType } from '#/betting/gameTypes';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 
 /** The tab bar's pages, in bar order. */
 export const TAB_NAMES = ['Home', 'WalletScreen', 'Refresh', 'History', 'All Bids'] as const;

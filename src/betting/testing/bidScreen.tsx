@@ -2,7 +2,7 @@
 import { jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { tabStorage } from '#/platform/tabStorage';
 import type { BidEntry } from '../bidList';
 import { BidScreen } from '../BidScreen';
