@@ -36,7 +36,7 @@ import { NoAnswer } from '#/ui/NoAnswer';
 import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
 import type { Market } from '#/records/market';
-import { boardRows, type AccountGate, type BoardRow } from '#/records/market';
+import { boardRows, type AccountGate, type BoardRow } from './board';
 import { CARD_PITCH, MarketCard } from './MarketCard';
 import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
 import { SmallSlider } from './SmallSlider';

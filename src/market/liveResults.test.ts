@@ -1,7 +1,7 @@
 import type { LiveResult } from '#/api/live';
 import { WIN_GATHER_MS, WinTally, winLine, withLiveChartRow, withLiveResult } from './liveResults';
 import type { Market } from '#/records/market';
-import { resultLine } from '#/records/market';
+import { resultLine } from './board';
 
 const result = (over: Partial<LiveResult> = {}): LiveResult => ({
   type: 'result',
