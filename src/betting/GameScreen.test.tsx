@@ -75,7 +75,7 @@ describe('GameScreen', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'BidScreen',
       {
-        details: expect.objectContaining({ id: '2', name: 'Jodi Digit' }),
+        gameId: '2',
         selectItem: market,
         status: true,
       },

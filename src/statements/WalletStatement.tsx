@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '#/api/base';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { IconButton } from '#/ui/buttons';
 import { fontFamily } from '#/ui/fonts';
@@ -61,7 +61,7 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
           source={icons2.backArrow}
           tintColor="#ffffff"
           size={22}
-          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
         />
         <Text style={styles.title} role="heading">
           Wallet
