@@ -1,4 +1,4 @@
-import type { LiveResult } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 import { WIN_GATHER_MS, WinTally, winLine, withLiveChartRow, withLiveResult } from './liveResults';
 import type { Market } from '#/records/market';
 import { resultLine } from './board';

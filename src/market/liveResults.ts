@@ -1,7 +1,7 @@
 // How a live event changes what the board and the chart show. Pure functions, so the
 // screens apply them to their own state and tests check them without a socket.
 
-import type { LiveResult, LiveSettled } from '#/api/live';
+import type { LiveResult, LiveSettled } from '#/api/liveMessages';
 import type { ChartRow } from './chart';
 import type { Market } from '#/records/market';
 

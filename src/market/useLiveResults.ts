@@ -3,7 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { isNoAnswer, resultList, type FailureRecord } from '#/api/ApiResponse';
 import { setBalance } from '#/api/balance';
-import { liveChannel, type LiveResult } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 import { onSessionForgotten } from '#/api/sessionGuard';
 import { get_home_data } from '#/api/sharedCalls';
 import { useAppNetworkContext } from '#/platform/NetworkProvider';
