@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '#/api/base';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { BOARD } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { IconButton } from '#/ui/buttons';
@@ -15,7 +15,7 @@ import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface WalletStatementProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<AnyNavigation, 'navigate' | 'addListener'>;
 }
 
 // Room for a two-line remark, the date and the balance after the movement.
