@@ -13,6 +13,7 @@ import {
   type RecordSchema,
   type Shape,
 } from './loose';
+import { resultLogRecord, type ResultLogRecord } from './records';
 
 export type ApiResult<T> =
   | { kind: 'ok'; value: T; msg: string }
@@ -99,6 +100,27 @@ export function list<S extends Shape>(row: RecordSchema<S>): AnswerSpec<Read<S>[
     },
   };
 }
+
+/** A page of the result record: its entries, the whole record's newest hash, and whether more follow. */
+export const resultPage: AnswerSpec<{ entries: ResultLogRecord[]; head: string; more: boolean }> = {
+  kind: 'list',
+  sent: done({
+    result: z.array(resultLogRecord.sent),
+    head: z.string().check(z.regex(/^[0-9a-f]{64}$/)),
+    head_seq: z.number(),
+    more: z.enum(['0', '1']),
+  }),
+  read(body) {
+    if (!isRecord(body)) return UNREADABLE;
+    if (!Array.isArray(body.result)) return refused(body);
+    const value = {
+      entries: readList(resultLogRecord, body.result),
+      head: textOf(body.head),
+      more: looseEquals(body.more, '1'),
+    };
+    return { kind: 'ok', value, msg: messageOf(body) };
+  },
+};
 
 /** The quiz server's list under `data`, as `pick` finds it in any body that is JSON. */
 export function quiz<T>(row: z.ZodMiniType, pick: (body: object) => T): AnswerSpec<T> {

@@ -5,7 +5,7 @@
 
 import * as z from 'zod/mini';
 
-import { action, list, none, quiz, recordAnswer, type AnswerSpec } from './answers';
+import { action, list, none, quiz, recordAnswer, resultPage, type AnswerSpec } from './answers';
 import { isRecord, readList, record } from './loose';
 import {
   bidHistoryRecord,
@@ -211,6 +211,13 @@ export const endpoints = {
     { category: needed(50) },
     quiz(quizQuestionRecord.sent, (body) => (isRecord(body) ? readQuestions(body) : [])),
     { ...quizGet, body: 'query' },
+  ),
+  /** The result record, for anyone to check: 500 entries a page after `after_seq`. */
+  resultLog: endpoint(
+    'application_api/get_result_log.php',
+    { market: field(100), from: field(10), to: field(10), after_seq: field(15) },
+    resultPage,
+    { methods: ['GET'], body: 'query' },
   ),
   /** The live results channel (a WebSocket; see live.ts). */
   live: endpoint('application_api/live', {}, none, { methods: ['GET'], body: 'none' }),

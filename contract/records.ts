@@ -128,8 +128,31 @@ export const withdrawalRecord = record({
   status: flag(z.union([z.literal(0), z.literal(1), z.literal(-1)])),
   date: text(),
   points: text(digits),
+  /** The payout's tracking: "" or absent from a server that keeps none. */
+  expected_by: optional(text()),
+  decided_at: optional(text()),
+  payout_ref: optional(text()),
+  reason: optional(text()),
 });
 export type WithdrawalRecord = Read<typeof withdrawalRecord.fields>;
+
+const moment = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/));
+const sha256 = z.string().check(z.regex(/^[0-9a-f]{64}$/));
+
+/** One entry of the result record, chained to the one before it by `prev_hash`. */
+export const resultLogRecord = record({
+  seq: text(z.number().check(z.int(), z.positive())),
+  market: text(),
+  day: text(z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/))),
+  session: text(z.enum(['Open', 'Close'])),
+  pana: text(z.string().check(z.regex(/^\d{3}$/))),
+  digit: text(z.string().check(z.regex(/^\d$/))),
+  declared_at: text(moment),
+  closed_at: text(moment),
+  prev_hash: text(sha256),
+  hash: text(sha256),
+});
+export type ResultLogRecord = Read<typeof resultLogRecord.fields>;
 
 /** What the add-fund, UTR and payment-sheet answers carry under `data`. */
 export const depositRecord = record({

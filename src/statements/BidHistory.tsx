@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { Header } from '#/ui/Header';
 import { currentTheme } from '#/ui/theme';
 import { Loading } from '#/ui/Loading';
@@ -12,7 +12,7 @@ import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface HistoryProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener'>;
+  navigation: Pick<AnyNavigation, 'goBack' | 'addListener'>;
 }
 
 const CARD_HEIGHT = 100;
