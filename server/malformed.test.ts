@@ -44,7 +44,7 @@ describe.each([
         'Content-Type': kind.contentType ?? FORM_TYPE,
         ...(withToken ? { Authorization: `Bearer ${token}` } : {}),
       },
-      body: kind.body(fields),
+      body: new Uint8Array(kind.body(fields)),
     });
     return (await res.json()) as Record<string, unknown>;
   }
