@@ -65,8 +65,10 @@ export function send(
       ...r.headers.flatMap(([k, v]) => [k, v.replace(SESSION, token)]),
       'Content-Length',
       String(r.body.length),
+      // As the app's transport sends: a refusal written before a large body is read still
+      // reaches the client, which a server closing the connection at once would reset.
       'Connection',
-      'close',
+      'keep-alive',
     ];
     const req = request(
       {
