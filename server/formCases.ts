@@ -1,9 +1,19 @@
 // Every route that takes a body and a valid request of each, written as the app's transport
 // writes it: shared by the route suites, the fuzz test and the fuzz campaign.
 
+import { endpoints, type EndpointKey } from '../contract/endpoints';
+import { gameCatalogue } from '../contract/games';
+
 export type FieldValues = Record<string, string>;
 
+const at = (key: EndpointKey) => ({
+  key,
+  path: endpoints[key].path.replace(/^application_api\//, ''),
+});
+
 export interface BodyRoute {
+  key: EndpointKey;
+  /** The address under `application_api/`. */
   path: string;
   /** A valid request's fields, for the signed-in user `phone`. */
   fields: (phone: string) => FieldValues;
@@ -22,7 +32,7 @@ const bidsOf = (phone: string) =>
       points_action: '10',
       phone_number: phone,
       game_name: 'ORVAN MORNING',
-      game_type: 'Single Digit',
+      game_type: gameCatalogue[0].wire,
       session: 'Open',
       open_pana: '',
       open_digit: '5',
@@ -32,9 +42,9 @@ const bidsOf = (phone: string) =>
   ]);
 
 export const BODY_ROUTES: BodyRoute[] = [
-  { path: 'login.php', fields: (p) => ({ phone_number: p, password: 'wrong-pass', token_id: '' }) },
+  { ...at('login'), fields: (p) => ({ phone_number: p, password: 'wrong-pass', token_id: '' }) },
   {
-    path: 'signup.php',
+    ...at('signUp'),
     fields: () => ({
       user_name: 'Ravi',
       user_phone: '9000000001',
@@ -45,21 +55,21 @@ export const BODY_ROUTES: BodyRoute[] = [
     }),
   },
   {
-    path: 'change_password.php',
+    ...at('changePassword'),
     fields: (p) => ({ phone_number: p, old_password: 'wrong-pass', new_password: 'another1' }),
     endsSession: true,
   },
-  { path: 'delete_account.php', fields: (p) => ({ phone_number: p }), endsSession: true },
-  { path: 'logout.php', fields: () => ({}), endsSession: true },
-  { path: 'get_profile.php', fields: (p) => ({ phone_number: p }) },
-  { path: 'get_wallet.php', fields: (p) => ({ phone_number: p }) },
-  { path: 'forgot-password', fields: () => ({}) },
+  { ...at('deleteAccount'), fields: (p) => ({ phone_number: p }), endsSession: true },
+  { ...at('logout'), fields: () => ({}), endsSession: true },
+  { ...at('getProfile'), fields: (p) => ({ phone_number: p }) },
+  { ...at('app_setting'), fields: (p) => ({ phone_number: p }) },
+  { ...at('forgetPassword'), fields: () => ({}) },
   {
-    path: 'record_payment.php',
+    ...at('recordPayment'),
     fields: (p) => ({ phone_number: p, amount: '500', transactionRef: 'ORVAN1234567890' }),
   },
   {
-    path: 'add_amount.php',
+    ...at('addMoney'),
     fields: (p) => ({
       phone_number: p,
       amount: '500',
@@ -70,19 +80,19 @@ export const BODY_ROUTES: BodyRoute[] = [
     }),
   },
   {
-    path: 'submit_utr.php',
+    ...at('submitUtr'),
     fields: (p) => ({ phone_number: p, amount: '500', utr: '123456789012' }),
   },
-  { path: 'get_bid_history.php', fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
-  { path: 'get_win_report.php', fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
-  { path: 'get_wallet_history.php', fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
-  { path: 'get_game_chart.php', fields: () => ({ games_name: 'ORVAN MORNING' }) },
+  { ...at('get_bid_history'), fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
+  { ...at('get_win_report'), fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
+  { ...at('get_wallet_history'), fields: (p) => ({ phone_number: p, date1: day, date2: day }) },
+  { ...at('getGameChart'), fields: () => ({ games_name: 'ORVAN MORNING' }) },
   {
-    path: 'edit_profile.php',
+    ...at('editProfile'),
     fields: (p) => ({ phone_number: p, phonpe: 'ravi@ybl', gpay: '', paytm: '' }),
   },
-  ...['update_bank.php', 'add_bank.php'].map((path) => ({
-    path,
+  ...(['bankUpdate', 'addBank'] as const).map((key) => ({
+    ...at(key),
     fields: (p: string) => ({
       phone: p,
       account_holder_name: 'Ravi Kumar',
@@ -93,18 +103,18 @@ export const BODY_ROUTES: BodyRoute[] = [
     }),
   })),
   {
-    path: 'withdraw_request.php',
+    ...at('withdrawRequest'),
     fields: (p) => ({ phone_number: p, amount: '500', payment_method: 'Bank', remark: 'rent' }),
   },
-  { path: 'get_request_history.php', fields: (p) => ({ phone_number: p }) },
+  { ...at('getWithdrawRequest'), fields: (p) => ({ phone_number: p }) },
   {
-    path: 'fund-transfer.php',
+    ...at('fund_transfer'),
     fields: () => ({ sender: '9876543210', receiver: '9000000002', amount: '10' }),
     json: true,
   },
-  { path: 'set_bid_new.php', fields: (p) => ({ bids: bidsOf(p), request_id: 'fuzz-1' }) },
-  ...['get_games.php', 'get_slider.php', 'get_rates.php'].map((path) => ({
-    path,
+  { ...at('setBid'), fields: (p) => ({ bids: bidsOf(p), request_id: 'fuzz-1' }) },
+  ...(['home', 'slider', 'getGameRate'] as const).map((key) => ({
+    ...at(key),
     fields: () => ({}),
     ignoresBody: true,
   })),
@@ -112,11 +122,11 @@ export const BODY_ROUTES: BodyRoute[] = [
 
 /** Routes answered to a GET, the query included. */
 export const GET_PATHS = [
-  'application_api/get_games.php',
-  'application_api/get_slider.php',
-  'application_api/get_rates.php',
-  'quiz/application_api/quiz_list.php',
-  'quiz/application_api/quiz_questions.php?category=general',
+  endpoints.home.path,
+  endpoints.slider.path,
+  endpoints.getGameRate.path,
+  `quiz/${endpoints.quiz_categories.path}`,
+  `quiz/${endpoints.quiz_questions.path}?category=general`,
 ];
 
 export const BOUNDARY = 'orvanfuzzboundary';

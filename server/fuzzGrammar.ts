@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 
+import { endpoints } from '../contract/endpoints';
+import { gameCatalogue } from '../contract/games';
 import { BODY_ROUTES, GET_PATHS, type BodyRoute, type FieldValues } from './formCases';
 import { bytesArb, encoded, often, typeCase } from './fuzzBodies';
+
+// A few game types of each number form, by their wire names.
+const FUZZ_GAMES = ['1', '2', '3', '6'].map((id) => gameCatalogue.find((g) => g.id === id)!.wire);
 
 // A grammar of requests for the fuzz test and the fuzz campaign: each starts from a valid
 // request of a route and is mutated at every layer (fields, part headers, boundary,
@@ -69,7 +74,7 @@ const row = (phone: string) =>
       points_action: valueOf('10'),
       phone_number: valueOf(phone),
       game_name: fc.constantFrom('ORVAN MORNING', 'ORVAN NIGHT', 'orvan morning', 'NOPE'),
-      game_type: fc.constantFrom('Single Digit', 'Jodi Digit', 'Single Pana', 'Half Sangam', 'x'),
+      game_type: fc.constantFrom(...FUZZ_GAMES, 'x'),
       session: fc.constantFrom('Open', 'Close', 'open', ''),
       open_pana: fc.constantFrom('', '128', '000', '12'),
       open_digit: fc.constantFrom('5', '', '55', 'x'),
@@ -126,7 +131,7 @@ const routeArb = fc.oneof(
   // The routes that cost a password hash are drawn less often (each costs 0.1 s of a hash
   // thread), the bid submission, whose reader runs on threads, more often.
   ...BODY_ROUTES.map((r) => ({
-    weight: /login|signup|change_password/.test(r.path) ? 1 : r.path === 'set_bid_new.php' ? 16 : 4,
+    weight: /login|signup|change_password/.test(r.path) ? 1 : r.key === 'setBid' ? 16 : 4,
     arbitrary: fc.constant(r),
   })),
 );
@@ -155,7 +160,7 @@ function postArb(session: boolean): fc.Arbitrary<FuzzRequest> {
     .filter((r) => !session || !r.endsSession)
     .chain((route) =>
       // Sign-ins name numbers of their own, so that no number's throttle makes them wait.
-      (route.path === 'login.php' ? fc.stringMatching(/^9[0-9]{9}$/) : fc.constant(FUZZ_PHONE))
+      (route.key === 'login' ? fc.stringMatching(/^9[0-9]{9}$/) : fc.constant(FUZZ_PHONE))
         .chain((phone) => fieldsOf(route, phone))
         .chain((fields) =>
           fc.record({
@@ -190,8 +195,8 @@ const getArb = fc
     fc.constantFrom(
       ...GET_PATHS,
       'application_api/nothing.php',
-      'application_api/login.php',
-      'quiz/application_api/quiz_questions.php',
+      endpoints.login.path,
+      `quiz/${endpoints.quiz_questions.path}`,
     ),
     often(
       '',

@@ -1,3 +1,4 @@
+import { endpoints } from '../contract/endpoints';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -129,7 +130,7 @@ const login = (url: string) =>
     url,
     {
       method: 'POST',
-      path: '/application_api/login.php',
+      path: `/${endpoints.login.path}`,
       headers: [['Content-Type', FORM_TYPE]],
       body: formOf({ phone_number: FUZZ_PHONE, password: 'demo1234', token_id: '' }),
       from: '127.0.0.1',
@@ -215,7 +216,7 @@ export async function probe(server: FuzzServer): Promise<number | undefined> {
     server.url,
     {
       method: 'GET',
-      path: '/application_api/get_games.php',
+      path: `/${endpoints.home.path}`,
       headers: [],
       body: Buffer.alloc(0),
       from: '127.0.0.1',
