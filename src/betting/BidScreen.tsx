@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '#/ui/Header';
@@ -6,17 +7,35 @@ import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
 import type { Market } from '#/market/market';
 import { fontFamily } from '#/ui/fonts';
+import type { Session } from './bidList';
 import type { GameType } from './gameTypes';
+import { choosesSession, fixedSession, marketOffer } from './marketOffer';
 import { DedicatedScreen } from './screens';
+import { StakeContext, StakeStrip } from './Stake';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
 import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
+import { useMinute } from './useMinute';
+import { useRates } from './useRates';
 
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
   const { details, selectItem, status } = route.params;
   const fresh = useFreshBalance(navigation, true);
+  const rates = useRates();
+  const now = useMinute();
+  // The game screen judged the open session at the tap; from the next minute on the
+  // clock judges it here, and once it is over it is offered no more.
+  const [openOffered, setOpenOffered] = useState(status === true);
+  const opened = useRef(now);
+  useEffect(() => {
+    if (now === opened.current) return;
+    if (openOffered && !marketOffer(selectItem, now).open) setOpenOffered(false);
+  }, [now, openOffered, selectItem]);
+  const [chosen, setChosen] = useState<Session>(openOffered ? 'Open' : 'Close');
+  const session = choosesSession(details.id) ? chosen : fixedSession(openOffered);
+  const stake = useMemo(() => ({ balance: fresh.balance, rates }), [fresh.balance, rates]);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -25,14 +44,18 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
+      <StakeStrip market={selectItem} session={session} now={now} />
       <BalanceLine {...fresh} />
-      {/* Another market or game type is another bid list: the body starts afresh. */}
-      <BidBody
-        key={`${details.id}|${selectItem.games_name}`}
-        details={details}
-        market={selectItem}
-        openAhead={status === true}
-      />
+      <StakeContext.Provider value={stake}>
+        {/* Another market or game type is another bid list: the body starts afresh. */}
+        <BidBody
+          key={`${details.id}|${selectItem.games_name}`}
+          details={details}
+          market={selectItem}
+          openAhead={openOffered}
+          onSession={setChosen}
+        />
+      </StakeContext.Provider>
     </View>
   );
 }
@@ -67,10 +90,13 @@ function BalanceLine({ balance, unread, retry }: FreshBalance) {
 interface BidBodyProps {
   details: GameType;
   market: Market;
+  /** The open session still takes bids. */
   openAhead: boolean;
+  /** The session the body's own choice stands on. */
+  onSession: (session: Session) => void;
 }
 
-function BidBody({ details, market, openAhead }: BidBodyProps) {
+function BidBody({ details, market, openAhead, onSession }: BidBodyProps) {
   const bidList = useBidList(unsentKey(market.games_name, details.name));
   if (isDedicatedGame(details.id)) {
     return (
@@ -81,11 +107,19 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}
+        openOffered={openAhead}
+        onSession={onSession}
       />
     );
   }
   return (
-    <StandardForm gameType={details} market={market} openAhead={openAhead} bidList={bidList} />
+    <StandardForm
+      gameType={details}
+      market={market}
+      openAhead={openAhead}
+      bidList={bidList}
+      onSession={onSession}
+    />
   );
 }
 
