@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '#/ui/Header';
@@ -27,12 +27,8 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
   const now = useMinute();
   // The game screen judged the open session at the tap; from the next minute on the
   // clock judges it here, and once it is over it is offered no more.
-  const [openOffered, setOpenOffered] = useState(status === true);
-  const opened = useRef(now);
-  useEffect(() => {
-    if (now === opened.current) return;
-    if (openOffered && !marketOffer(selectItem, now).open) setOpenOffered(false);
-  }, [now, openOffered, selectItem]);
+  const [opened] = useState(now);
+  const openOffered = status === true && (now === opened || marketOffer(selectItem, now).open);
   const [chosen, setChosen] = useState<Session>(openOffered ? 'Open' : 'Close');
   const session = choosesSession(details.id) ? chosen : fixedSession(openOffered);
   const stake = useMemo(() => ({ balance: fresh.balance, rates }), [fresh.balance, rates]);

@@ -8,11 +8,11 @@ import { initialSessions, sessionOf, type SessionFlags } from './standardRules';
  * the open session is over, Close is ticked in place of Open. The session they stand
  * on is told to the bid screen.
  */
+const CLOSE_ONLY = initialSessions(false);
+
 export function useSessionFlags(openOffered: boolean, onSession?: (session: Session) => void) {
-  const [flags, setFlags] = useState<SessionFlags>(() => initialSessions(openOffered));
-  useEffect(() => {
-    if (!openOffered && flags.open) setFlags(initialSessions(false));
-  }, [openOffered, flags.open]);
+  const [chosen, setFlags] = useState<SessionFlags>(() => initialSessions(openOffered));
+  const flags = !openOffered && chosen.open ? CLOSE_ONLY : chosen;
   const session = sessionOf(flags);
   useEffect(() => onSession?.(session), [session, onSession]);
   return [flags, setFlags] as const;

@@ -25,10 +25,9 @@ export function SessionGroupFrame({
   ...props
 }: SessionGroupFrameProps) {
   const { games_name, game_type, setBidData, openOffered = true, onSession } = props;
-  const [session, setSession] = useState<Session>(openOffered ? 'Open' : 'Close');
-  useEffect(() => {
-    if (!openOffered) setSession('Close');
-  }, [openOffered]);
+  const [chosen, setSession] = useState<Session>(openOffered ? 'Open' : 'Close');
+  // Once the open session is over, Close is the only one left.
+  const session: Session = openOffered ? chosen : 'Close';
   useEffect(() => onSession?.(session), [session, onSession]);
   const [points, setPoints] = useState('');
 
