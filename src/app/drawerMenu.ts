@@ -6,7 +6,17 @@ import type { PayoutAppType } from '#/navigation/navigationTypes';
 // active account.
 
 export type DrawerIconKey =
-  'homeIcon2' | 'userIcon' | 'rupee' | 'withdraw' | 'wallet' | 'transaction' | 'bank' | 'support';
+  | 'homeIcon2'
+  | 'userIcon'
+  | 'rupee'
+  | 'withdraw'
+  | 'wallet'
+  | 'transaction'
+  | 'task'
+  | 'star1'
+  | 'bank'
+  | 'chart'
+  | 'support';
 
 export interface DrawerEntry {
   text: string;
@@ -39,7 +49,7 @@ export function drawerSections(active: boolean): DrawerSection[] {
   const more: DrawerSection = {
     title: 'More',
     entries: [
-      ...(active ? [{ text: 'Market Rate', route: 'MarketRate', icon: 'rupee' as const }] : []),
+      ...(active ? [{ text: 'Market Rate', route: 'MarketRate', icon: 'chart' as const }] : []),
       { text: 'Support', route: 'Support', icon: 'support' },
     ],
   };
@@ -53,8 +63,9 @@ export function drawerSections(active: boolean): DrawerSection[] {
         { text: 'Withdraw Points', route: 'Withdraw', icon: 'withdraw' },
         { text: 'Wallet Statement', route: 'Wallet', icon: 'wallet' },
         { text: 'Transfer Fund', route: 'FundTransfer', icon: 'transaction' },
-        { text: 'Bid History', route: 'BidHistory', icon: 'transaction' },
-        { text: 'Winning History', route: 'WiningHistory', icon: 'transaction' },
+        // Each entry its own picture: bids as a checked list, wins as a star.
+        { text: 'Bid History', route: 'BidHistory', icon: 'task' },
+        { text: 'Winning History', route: 'WiningHistory', icon: 'star1' },
       ],
     },
     {
