@@ -41,7 +41,7 @@ export interface DropDownComProps {
 const LIST_PROPS =
   Platform.OS === 'web'
     ? { style: { flexGrow: 0, flexShrink: 1, overflow: 'scroll' as const } }
-    : undefined;
+    : {};
 
 /** A labelled, optionally searchable selector over `list`. */
 export function DropDownCom({
@@ -106,15 +106,16 @@ export function DropDownCom({
           value={shown}
           placeholder={placeholder}
           maxHeight={250}
-          flatListProps={LIST_PROPS}
+          // The active row is drawn anew as the keys move it.
+          flatListProps={{ ...LIST_PROPS, extraData: keys.active }}
           search={!!search}
           searchPlaceholder="Search"
           disable={disable}
           onFocus={keys.opened}
           onBlur={keys.closed}
           onChangeText={keys.searched}
-          renderItem={(item: DropDownItem & { _index?: number }) => (
-            <View style={[styles.item, item._index === keys.active && styles.activeItem]}>
+          renderItem={(item: DropDownItem) => (
+            <View style={[styles.item, item.value === keys.activeValue && styles.activeItem]}>
               <Text style={[styles.text, { color: palette.textColor }]}>{item.label}</Text>
             </View>
           )}
@@ -145,39 +146,42 @@ function useListKeys(
   const typed = useRef({ text: '', at: 0 });
   const labels = useMemo(() => list.map((i) => i.label), [list]);
   const kept = useMemo(() => searchMatches(labels, search), [labels, search]);
-  const take = useRef(onTake);
+  // Read by the key listener, which is set once for each opening.
+  const now = useRef({ active, kept, labels, list, onTake });
   useEffect(() => {
-    take.current = onTake;
+    now.current = { active, kept, labels, list, onTake };
   });
 
   useEffect(() => {
     if (!open) return undefined;
     const move = (to: number, focus: boolean) => {
       if (to < 0) return;
+      now.current.active = to;
       setActive(to);
-      revealOption(labels[kept[to]], focus);
+      revealOption(now.current.labels[now.current.kept[to]], focus);
     };
     return listenKeys(({ key, inField, modified }: KeyPress) => {
+      const { active: at, kept: shownRows, labels: names } = now.current;
       if (modified) return false;
       if (key === 'Enter') {
-        if (active < 0 || active >= kept.length) return false;
-        take.current(list[kept[active]]);
+        if (at < 0 || at >= shownRows.length) return false;
+        now.current.onTake(now.current.list[shownRows[at]]);
         return true;
       }
       // In the search field Home and End move its cursor, and letters are the search.
       if (MOVEMENT_KEYS.has(key) && !(inField && (key === 'Home' || key === 'End'))) {
-        move(moveActive(key, active, kept.length), !inField);
+        move(moveActive(key, at, shownRows.length), !inField);
         return true;
       }
       if (key.length === 1 && !inField && key.trim() !== '') {
-        const now = Date.now();
-        const text = now - typed.current.at < TYPE_AHEAD_MS ? typed.current.text + key : key;
-        typed.current = { text, at: now };
+        const time = Date.now();
+        const text = time - typed.current.at < TYPE_AHEAD_MS ? typed.current.text + key : key;
+        typed.current = { text, at: time };
         move(
           typeAhead(
-            kept.map((i) => labels[i]),
+            shownRows.map((i) => names[i]),
             text,
-            active,
+            at,
           ),
           true,
         );
@@ -185,10 +189,11 @@ function useListKeys(
       }
       return false;
     });
-  }, [open, active, kept, labels, list]);
+  }, [open]);
 
   return {
     active,
+    activeValue: active >= 0 && active < kept.length ? list[kept[active]].value : undefined,
     opened: () => {
       setOpen(true);
       setSearch('');
