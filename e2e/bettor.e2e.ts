@@ -43,9 +43,15 @@ async function boxState(page: Page, name: string): Promise<[string | null, strin
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 
-/** The value the Digit picker shows. */
-const pickedDigit = (page: Page) =>
-  page.getByLabel('Digit', { exact: true }).evaluate((el) => (el as HTMLElement).innerText.trim());
+/** The value the Digit picker shows, once it shows `digit` (or after 3 s). */
+async function pickedDigit(page: Page, digit: string): Promise<string> {
+  const picker = page.getByLabel('Digit', { exact: true });
+  await picker
+    .getByText(digit, { exact: true })
+    .waitFor({ timeout: 3000 })
+    .catch(() => undefined);
+  return picker.evaluate((el) => (el as HTMLElement).innerText.trim());
+}
 
 describe('the bettor', () => {
   let sandbox: Sandbox;
@@ -129,7 +135,11 @@ describe('the bettor', () => {
     // A toast stands clear of the balance line and the stake lines.
     await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
     await waitForToast(page, 'Please Enter Point Value');
-    const toastBox = await page.locator('[data-testid*="Text1"]').first().boundingBox();
+    await page.waitForTimeout(500);
+    const toastBox = await page
+      .locator('[data-testid*="Text1"]')
+      .filter({ hasText: 'Please Enter Point Value' })
+      .boundingBox();
     const balanceBox = await page.getByTestId('bid-balance').boundingBox();
     assert.ok(toastBox && balanceBox && toastBox.y >= balanceBox.y + balanceBox.height);
     // The button stays usable: the server decides.
@@ -174,7 +184,7 @@ describe('the bettor', () => {
       await page.keyboard.press(key);
     await page.getByTestId('0').waitFor({ state: 'detached' });
     // The list runs 1 to 9, then 0.
-    assert.equal(await pickedDigit(page), '3');
+    assert.equal(await pickedDigit(page, '3'), '3');
     for (const [keys, digit] of [
       [['End'], '0'],
       [['Home', 'ArrowDown'], '2'],
@@ -188,7 +198,7 @@ describe('the bettor', () => {
       for (const key of keys) await page.keyboard.press(key);
       await page.keyboard.press('Enter');
       await page.getByTestId('0').waitFor({ state: 'detached' });
-      assert.equal(await pickedDigit(page), digit, keys.join(' '));
+      assert.equal(await pickedDigit(page, digit), digit, keys.join(' '));
     }
     await page.getByLabel('Enter Points here...', { exact: true }).fill('5');
     await page.getByRole('button', { name: 'ADD BID', exact: true }).click();

@@ -37,8 +37,8 @@ import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
 import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
 import { CARD_PITCH, MarketCard } from './MarketCard';
-import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
-import { SmallSlider } from './SmallSlider';
+import { COLLAPSE_SPAN, RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
+import { SLIDER_BOX_HEIGHT, SmallSlider } from './SmallSlider';
 import { useMarketBoard } from './useMarketBoard';
 import { useWebPull } from './useWebPull';
 
@@ -93,6 +93,15 @@ export const HomeBoard = memo(function HomeBoard() {
   // Slider fold follows the list's offset.
   const [sliderHeight] = useState(() => new Animated.Value(SLIDER_FULL_HEIGHT));
   const [sliderOpacity] = useState(() => new Animated.Value(1));
+  // The strip's box is what its pages fill: whole, it holds one page and its margins;
+  // folded to the last 50 units, nothing. No empty band stays above the WhatsApp line.
+  const [shownHeight] = useState(() =>
+    sliderHeight.interpolate({
+      inputRange: [SLIDER_FULL_HEIGHT - COLLAPSE_SPAN, SLIDER_FULL_HEIGHT],
+      outputRange: [0, SLIDER_BOX_HEIGHT],
+      extrapolate: 'clamp',
+    }),
+  );
   const whole = useRef(true);
   const shown = useRef({ height: SLIDER_FULL_HEIGHT, opacity: 1 });
   const onScroll = useCallback(
@@ -161,7 +170,7 @@ export const HomeBoard = memo(function HomeBoard() {
         onWallet={() => openRoute(navigation, 'WalletScreen')}
         onSupport={() => openRoute(navigation, 'Support')}
       />
-      <Animated.View style={[styles.slider, { height: sliderHeight, opacity: sliderOpacity }]}>
+      <Animated.View style={[styles.slider, { height: shownHeight, opacity: sliderOpacity }]}>
         <SmallSlider slides={board.slides} />
       </Animated.View>
       <Pressable
