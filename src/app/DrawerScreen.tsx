@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { signOut } from '#/account/logout';
+import { recordOf } from '#/api/call';
 import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { AppSettings, Profile } from '#/api/types';
 import { showAlert } from '#/platform/dialog';
@@ -23,7 +24,11 @@ import { Divider, fontFamily } from '#/ui';
 import { icons, images } from '#/ui/images';
 import { get_profile_data, isActive, type AccountMode } from '#/api/accountStatus';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
-import { openRoute } from '#/navigation/navigate';
+import type {
+  DrawerNavigation,
+  PromoStackParamList,
+  RouteTarget,
+} from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 
 function entryIcon(key: DrawerIconKey): ImageSourcePropType {
@@ -36,21 +41,25 @@ function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** What the menu does with the drawer's controls: close it, open a stack route. */
+type MenuNavigation = Pick<DrawerNavigation, 'navigate' | 'closeDrawer'>;
+
 /** Signs out here and on the server; the remembered login values stay. */
-export async function logout(navigation: DrawerContentComponentProps['navigation']): Promise<void> {
+export async function logout(navigation: MenuNavigation): Promise<void> {
   await signOut();
   navigation.closeDrawer();
-  openRoute(navigation, 'Login');
+  navigation.navigate('Login', undefined, { pop: true });
 }
 
 /** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
-export function DrawerScreen({ navigation, state }: DrawerContentComponentProps) {
-  const [profile, setProfile] = useState<Profile>({});
+export function DrawerScreen(props: DrawerContentComponentProps) {
+  const navigation: MenuNavigation = props.navigation;
   // Closed, the menu is still drawn off the screen's edge: out of the tab order and
   // hidden from screen readers until it opens.
-  const closed = getDrawerStatusFromState(state) !== 'open';
+  const closed = getDrawerStatusFromState(props.state) !== 'open';
   const holder = useRef<View>(null);
   useEffect(() => setInert(holder.current, closed), [closed]);
+  const [profile, setProfile] = useState<Profile>({});
   const [, setSettings] = useState<AppSettings>({});
   const [ownMode, setOwnMode] = useState<AccountMode>('0');
 
@@ -60,8 +69,8 @@ export function DrawerScreen({ navigation, state }: DrawerContentComponentProps)
       const p = await get_profile();
       const s = await app_setting();
       if (!alive) return;
-      setProfile(p as Profile);
-      setSettings(s as AppSettings);
+      setProfile(recordOf(p));
+      setSettings(recordOf(s));
     })().catch((e: unknown) => log.warn('drawer profile failed', describeError(e)));
     get_profile_data((mode) => {
       if (alive) setOwnMode(mode);
@@ -74,9 +83,9 @@ export function DrawerScreen({ navigation, state }: DrawerContentComponentProps)
   const theme = currentTheme();
   const active = isActive(ownMode);
 
-  const open = (route: string, params?: Record<string, unknown>) => {
+  const open = (to: RouteTarget<PromoStackParamList>) => {
     navigation.closeDrawer();
-    openRoute(navigation, route, params);
+    navigation.navigate(...to, { pop: true });
   };
 
   const logoutHandler = () =>
@@ -132,7 +141,7 @@ export function DrawerScreen({ navigation, state }: DrawerContentComponentProps)
                 accessibilityRole="button"
                 accessibilityLabel={entry.text}
                 style={styles.entry}
-                onPress={() => open(entry.route, entry.params)}
+                onPress={() => open(entry.to)}
               >
                 <View
                   style={[
@@ -157,7 +166,7 @@ export function DrawerScreen({ navigation, state }: DrawerContentComponentProps)
                     accessibilityRole="button"
                     accessibilityLabel={tile.text}
                     style={styles.tile}
-                    onPress={() => open('BankDetails', { type: tile.type })}
+                    onPress={() => open(['BankDetails', { type: tile.type }])}
                   >
                     <Image source={icons[tile.type]} style={styles.tileIcon} resizeMode="contain" />
                     <Text style={styles.tileText}>{tile.text}</Text>

@@ -1,5 +1,5 @@
 import { BOARD } from '#/navigation/navigate';
-import type { PayoutAppType } from '#/navigation/navigationTypes';
+import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigation/navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
 // The "Wallet" and "Bank Account" sections and the market rate exist only for an
@@ -20,8 +20,8 @@ export type DrawerIconKey =
 
 export interface DrawerEntry {
   text: string;
-  route: string;
-  params?: Record<string, unknown>;
+  /** The stack route it opens, with its params. */
+  to: RouteTarget<PromoStackParamList>;
   icon: DrawerIconKey;
 }
 
@@ -42,15 +42,19 @@ export function drawerSections(active: boolean): DrawerSection[] {
     title: 'Home',
     entries: [
       // The board's own tab: the tab bar may have been left on another.
-      { text: 'Home', route: 'Drawers', params: BOARD, icon: 'homeIcon2' },
-      { text: 'Profile', route: 'ProfileScreen', icon: 'userIcon' },
+      { text: 'Home', to: ['Drawers', BOARD], icon: 'homeIcon2' },
+      { text: 'Profile', to: ['ProfileScreen', undefined], icon: 'userIcon' },
     ],
   };
   const more: DrawerSection = {
     title: 'More',
     entries: [
-      ...(active ? [{ text: 'Market Rate', route: 'MarketRate', icon: 'chart' as const }] : []),
-      { text: 'Support', route: 'Support', icon: 'support' },
+      ...(active
+        ? ([
+            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'chart' },
+          ] satisfies DrawerEntry[])
+        : []),
+      { text: 'Support', to: ['Support', undefined], icon: 'support' },
     ],
   };
   if (!active) return [home, more];
@@ -59,18 +63,18 @@ export function drawerSections(active: boolean): DrawerSection[] {
     {
       title: 'Wallet',
       entries: [
-        { text: 'Add Points', route: 'AddFund', icon: 'rupee' },
-        { text: 'Withdraw Points', route: 'Withdraw', icon: 'withdraw' },
-        { text: 'Wallet Statement', route: 'Wallet', icon: 'wallet' },
-        { text: 'Transfer Fund', route: 'FundTransfer', icon: 'transaction' },
+        { text: 'Add Points', to: ['AddFund', undefined], icon: 'rupee' },
+        { text: 'Withdraw Points', to: ['Withdraw', undefined], icon: 'withdraw' },
+        { text: 'Wallet Statement', to: ['Wallet', undefined], icon: 'wallet' },
+        { text: 'Transfer Fund', to: ['FundTransfer', undefined], icon: 'transaction' },
         // Each entry its own picture: bids as a checked list, wins as a star.
-        { text: 'Bid History', route: 'BidHistory', icon: 'task' },
-        { text: 'Winning History', route: 'WiningHistory', icon: 'star1' },
+        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'task' },
+        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'star1' },
       ],
     },
     {
       title: 'Bank Account',
-      entries: [{ text: 'Manage Bank', route: 'AddBank', icon: 'bank' }],
+      entries: [{ text: 'Manage Bank', to: ['AddBank', undefined], icon: 'bank' }],
       tiles: [
         { text: 'Paytm', type: 'paytm' },
         { text: 'PhonePe', type: 'phonepe' },

@@ -5,10 +5,10 @@ import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
 import type { Session } from './bidList';
-import type { GameType } from './gameTypes';
+import { fullGameList, wireNameOf, type GameType } from './gameTypes';
 import { choosesSession, fixedSession, marketOffer } from './marketOffer';
 import { DedicatedScreen } from './screens';
 import { StakeContext, StakeStrip } from './Stake';
@@ -21,7 +21,9 @@ import { useRates } from './useRates';
 
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
-  const { details, selectItem, status } = route.params;
+  const { gameId, selectItem, status } = route.params;
+  // The catalogue is fixed: the route carries the id alone. An id it lacks opens no form.
+  const details = fullGameList.find((g) => g.id === gameId);
   const fresh = useFreshBalance(navigation, true);
   const rates = useRates();
   const now = useMinute();
@@ -30,12 +32,12 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
   const [opened] = useState(now);
   const openOffered = status === true && (now === opened || marketOffer(selectItem, now).open);
   const [chosen, setChosen] = useState<Session>(openOffered ? 'Open' : 'Close');
-  const session = choosesSession(details.id) ? chosen : fixedSession(openOffered);
+  const session = details && choosesSession(details.id) ? chosen : fixedSession(openOffered);
   const stake = useMemo(() => ({ balance: fresh.balance, rates }), [fresh.balance, rates]);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
-        title={bidScreenTitle(details.name)}
+        title={details ? bidScreenTitle(details.name) : ''}
         leftButtonType="back"
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
@@ -44,13 +46,15 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
       <BalanceLine {...fresh} />
       <StakeContext.Provider value={stake}>
         {/* Another market or game type is another bid list: the body starts afresh. */}
-        <BidBody
-          key={`${details.id}|${selectItem.games_name}`}
-          details={details}
-          market={selectItem}
-          openAhead={openOffered}
-          onSession={setChosen}
-        />
+        {details ? (
+          <BidBody
+            key={`${details.id}|${selectItem.games_name}`}
+            details={details}
+            market={selectItem}
+            openAhead={openOffered}
+            onSession={setChosen}
+          />
+        ) : null}
       </StakeContext.Provider>
     </View>
   );
@@ -93,13 +97,14 @@ interface BidBodyProps {
 }
 
 function BidBody({ details, market, openAhead, onSession }: BidBodyProps) {
-  const bidList = useBidList(unsentKey(market.games_name, details.name));
+  const marketName = market.games_name ?? '';
+  const bidList = useBidList(unsentKey(marketName, details.name));
   if (isDedicatedGame(details.id)) {
     return (
       <DedicatedScreen
         id={details.id}
-        games_name={market.games_name}
-        game_type={details.name}
+        games_name={marketName}
+        game_type={wireNameOf(details)}
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}

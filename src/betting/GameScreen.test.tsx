@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { StackScreenProps } from '#/navigation/navigationTypes';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { gameListFor } from './gameTypes';
 import { GameScreen, pairs } from './GameScreen';
 
@@ -78,7 +78,7 @@ describe('GameScreen', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'BidScreen',
       {
-        details: expect.objectContaining({ id: '2', name: 'Jodi Digit' }),
+        gameId: '2',
         selectItem: market,
         status: true,
       },

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Toast from 'react-native-toast-message';
 
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
@@ -67,7 +66,11 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
         Toast.show({ type: 'info', text1: CLOSED_LINE });
         return;
       }
-      openRoute(navigation, 'BidScreen', { details: item, selectItem, status: now.open });
+      navigation.navigate(
+        'BidScreen',
+        { gameId: item.id, selectItem, status: now.open },
+        { pop: true },
+      );
     },
     [navigation, selectItem],
   );

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
 import { currentTheme } from '#/ui/theme';
 import type { BidEntry, Session } from './bidList';
@@ -30,7 +30,7 @@ export function StakeStrip({
   return (
     <View style={[styles.strip, { borderBottomColor: palette.inputBorderColor }]}>
       <Text style={[styles.stripText, { color: palette.textColor }]} testID="stake-session">
-        {sessionLine(market.games_name, session)}
+        {sessionLine(market.games_name ?? '', session)}
       </Text>
       <Text style={[styles.stripText, { color: palette.textColor }]} testID="stake-time-left">
         {timeLeftText(market, session, now)}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '#/ui/theme';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import {
   CheckBox,
   DropDownCom,
@@ -15,7 +15,7 @@ import {
 } from '#/ui';
 import { BidTable } from './BidTable';
 import type { Session } from './bidList';
-import type { GameType } from './gameTypes';
+import { wireNameOf, type GameType } from './gameTypes';
 import { hasCloseSession } from './marketOffer';
 import {
   dropdownsFor,
@@ -75,8 +75,8 @@ export function StandardForm({
     const phone = await storedPhone();
     const result = formStandardBid({
       gameId: gameType.id,
-      gameName: gameType.name,
-      marketName: market.games_name,
+      gameName: wireNameOf(gameType),
+      marketName: market.games_name ?? '',
       phone,
       ...tapped,
     });

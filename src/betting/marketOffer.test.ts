@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fullGameList, shortGameList } from './gameTypes';
 import {
   choosesSession,

@@ -2,7 +2,7 @@
 // its bids. The game screen and the bid screen both judge by these rules.
 
 import { looseEquals } from '#/api/ApiResponse';
-import { isMarketOpen, nowSeconds, timeConvert, type Market } from '#/market/market';
+import { isMarketOpen, nowSeconds, timeConvert, type Market } from '#/records/market';
 
 import { fullGameList, gameEntry, shortGameList, type GameType } from './gameTypes';
 import type { Session } from './bidList';

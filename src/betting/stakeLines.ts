@@ -1,7 +1,7 @@
 // The stake in view: which market and session a bid screen plays, how long that
 // session takes bids, and what the list stakes, could win and leaves.
 
-import { timeConvert, nowSeconds, type Market } from '#/market/market';
+import { timeConvert, nowSeconds, type Market } from '#/records/market';
 
 import { pointsOf, totalOf, type BidEntry, type Session } from './bidList';
 
