@@ -1,7 +1,4 @@
-import {
-  getDrawerStatusFromState,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -51,12 +48,22 @@ export async function logout(navigation: MenuNavigation): Promise<void> {
   navigation.navigate('Login', undefined, { pop: true });
 }
 
+/**
+ * The drawer's open or closed state, read as the drawer's own helper reads it: importing
+ * that helper brings the drawer's whole animated module in with it.
+ */
+function drawerStatus(state: DrawerContentComponentProps['state']): 'open' | 'closed' {
+  const entry = state.history?.findLast((it) => it.type === 'drawer') as
+    { status?: 'open' | 'closed' } | undefined;
+  return entry?.status ?? state.default ?? 'closed';
+}
+
 /** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
 export function DrawerScreen(props: DrawerContentComponentProps) {
   const navigation: MenuNavigation = props.navigation;
   // Closed, the menu is still drawn off the screen's edge: out of the tab order and
   // hidden from screen readers until it opens.
-  const closed = getDrawerStatusFromState(props.state) !== 'open';
+  const closed = drawerStatus(props.state) !== 'open';
   const holder = useRef<View>(null);
   useEffect(() => setInert(holder.current, closed), [closed]);
   const [profile, setProfile] = useState<Profile>({});

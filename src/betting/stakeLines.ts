@@ -1,6 +1,8 @@
 // The stake in view: which market and session a bid screen plays, how long that
 // session takes bids, and what the list stakes, could win and leaves.
 
+import { gameByName, gameByWire, rateGames, rateName, type RateKey } from '@contract/games';
+
 import { timeConvert, nowSeconds, type Market } from '#/records/market';
 
 import { pointsOf, totalOf, type BidEntry, type Session } from './bidList';
@@ -30,17 +32,8 @@ export function timeLeftText(
   return h > 0 ? `Closes in ${h} h ${m} m` : `Closes in ${m} m`;
 }
 
-/** The rate kinds the server pays at, in the order its rates list sends them. */
-export const RATE_KINDS = [
-  'Single Digit',
-  'Jodi Digit',
-  'Single Pana',
-  'Double Pana',
-  'Triple Pana',
-  'Half Sangam',
-  'Full Sangam',
-] as const;
-export type RateKind = (typeof RATE_KINDS)[number];
+/** A rate row, by the catalogue name of the plain type it names ("Single Digit"). */
+export type RateKind = string;
 
 /** One rate row: `min_value` staked wins `max_value`. */
 export interface RateValues {
@@ -54,51 +47,32 @@ export type Rate = readonly [min: number, max: number];
 /** The rates by kind, from the rates list by position; unreadable rows are left out. */
 export function ratesByKind(rows: readonly RateValues[]): Map<RateKind, Rate> {
   const out = new Map<RateKind, Rate>();
-  RATE_KINDS.forEach((kind, i) => {
+  rateGames.forEach((g, i) => {
     const min = Number(rows[i]?.min_value);
     const max = Number(rows[i]?.max_value);
     if (Number.isFinite(min) && Number.isFinite(max) && min > 0 && max > 0) {
-      out.set(kind, [min, max]);
+      out.set(g.name, [min, max]);
     }
   });
   return out;
 }
 
-function panaKind(pana: string): RateKind | undefined {
-  if (!/^\d{3}$/.test(pana)) return undefined;
+function panaKey(pana: unknown): RateKey | undefined {
+  if (typeof pana !== 'string' || !/^\d{3}$/.test(pana)) return undefined;
   const distinct = new Set(pana).size;
-  return distinct === 3 ? 'Single Pana' : distinct === 2 ? 'Double Pana' : 'Triple Pana';
+  return distinct === 3 ? 'single_pana' : distinct === 2 ? 'double_pana' : 'triple_pana';
 }
 
-const DIGIT_KIND = new Set(['Single Digit', 'Single Digit Bulk', 'Odd Even']);
-const JODI_KIND = new Set([
-  'Jodi Digit',
-  'Jodi Digit Bulk',
-  'Group Jodi',
-  'GroupJodi',
-  'Red Bracket',
-  'Digit Based Jodi',
-]);
-const PANA_IN_OPEN_PANA = new Set(['Single Pana Bulk', 'Double Pana Bulk', 'Sp Dp Tp']);
-const PANA_IN_OPEN_DIGIT = new Set(['SP Motor', 'DP Motor', 'Panel Group', 'Two Digit Panel']);
-const OWN_KIND = new Set<string>([
-  'Single Pana',
-  'Double Pana',
-  'Triple Pana',
-  'Half Sangam',
-  'Full Sangam',
-]);
-
-/** The rate a row would be paid at if it won. */
+/** The rate a row would be paid at if it won: its type's, or its pana's family's. */
 export function rateKindOf(
   entry: Pick<BidEntry, 'game_type' | 'open_pana' | 'open_digit'>,
 ): RateKind | undefined {
-  const t = entry.game_type;
-  if (DIGIT_KIND.has(t)) return 'Single Digit';
-  if (JODI_KIND.has(t)) return 'Jodi Digit';
-  if (PANA_IN_OPEN_PANA.has(t)) return panaKind(entry.open_pana);
-  if (PANA_IN_OPEN_DIGIT.has(t)) return panaKind(entry.open_digit);
-  return OWN_KIND.has(t) ? (t as RateKind) : undefined;
+  const g = gameByWire(entry.game_type) ?? gameByName(entry.game_type);
+  if (!g) return undefined;
+  if (g.rate !== 'pana_family') return rateName(g.rate);
+  const from = g.wins.match === 'pana' && g.wins.from !== 'session' ? g.wins.from : undefined;
+  const key = from === 'open_pana' || from === 'open_digit' ? panaKey(entry[from]) : undefined;
+  return key ? rateName(key) : undefined;
 }
 
 export interface StakeLines {
