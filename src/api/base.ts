@@ -26,6 +26,8 @@ export const base = {
   get_wallet_history: `${api}get_wallet_history.php`,
   setBid: `${api}set_bid_new.php`,
   getGameChart: `${api}get_game_chart.php`,
+  /** The result record, a page at a time (GET, no session needed). */
+  getResultLog: `${api}get_result_log.php`,
   withdrawRequest: `${api}withdraw_request.php`,
   getWithdrawRequest: `${api}get_request_history.php`,
   deleteAccount: `${api}delete_account.php`,

@@ -1,9 +1,10 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '#/ui/Header';
+import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { Loading } from '#/ui';
+import { LargefillBtn, Loading } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
 import { useRequest } from '#/ui/useRequest';
 import { screenWidth } from '#/ui/screen';
@@ -59,6 +60,11 @@ export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header title="Chart" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <LargefillBtn
+        label="Result Record"
+        testID="result-record-button"
+        onPress={() => openRoute(navigation, 'ResultRecord', { games_name: gamesName })}
+      />
       <FlatList
         data={rows}
         keyExtractor={(item, index) => `${String(item.result_date)}#${index}`}

@@ -45,6 +45,7 @@ export type PromoStackParamList = {
   AddBank: undefined;
   MarketRate: undefined;
   ChartScreen: { games_name: string };
+  ResultRecord: { games_name: string };
   PaymentSuccessful: { orderid?: PaymentOrder; type?: string } | undefined;
   GameScreen: { selectItem: Market };
   BidScreen: { details: GameType; selectItem: Market; status: boolean };
