@@ -9,8 +9,8 @@ import {
   parityDigits,
   redBrackets,
 } from '../src/betting/generators';
-import { panelGroups } from '../src/betting/numberTables';
-import { isMarketOpen, timeConvert } from '../src/market/market';
+import { panelGroups } from '../src/records/numberTables';
+import { isMarketOpen, timeConvert } from '../src/records/market';
 import { declareResult, decideWithdrawal, setStatus } from './admin';
 import {
   balanceOf,

@@ -111,7 +111,7 @@ describe('a sign-in answer', () => {
     // The board's own tab, should a "Drawers" left on another tab be below.
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
     expect(toast).toHaveBeenCalledWith({

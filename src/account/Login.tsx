@@ -6,7 +6,7 @@ import { dataRecord, isSuccess } from '#/api/ApiResponse';
 import { admin_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -115,7 +115,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     const data = dataRecord<{ status?: unknown }>(answer, { status: 'flag', token: 'text' });
     const userData = storeSession(mobile, data);
     accountStatus.set(data?.status);
-    openRoute(navigation, 'Drawers', BOARD);
+    navigation.navigate('Drawers', BOARD, { pop: true });
     setBusy(false);
     SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
       log.warn('user record not stored', describeError(e)),
@@ -186,7 +186,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Sign Up"
-          onPress={() => openRoute(navigation, 'SignUp')}
+          onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
           hitSlop={6}
         >
           <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>

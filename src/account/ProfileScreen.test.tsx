@@ -71,7 +71,7 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
   await fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.navigate).toHaveBeenLastCalledWith(
     'Drawers',
-    { screen: 'Home', params: { screen: 'Home' } },
+    { screen: 'HomePage', params: { screen: 'BoardTab' } },
     { pop: true },
   );
 });

@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -24,11 +23,11 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
   const changing = route.params?.screen === 'changepassword';
 
   // Back closes this screen and the profile under it: the drawer's current page shows.
-  const back = () => openRoute(navigation, 'Drawers');
+  const back = () => navigation.navigate('Drawers', undefined, { pop: true });
   useEffect(
     () =>
       addBackHandler(() => {
-        openRoute(navigation, 'Drawers');
+        navigation.navigate('Drawers', undefined, { pop: true });
         return true;
       }),
     [navigation],

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { dataRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -59,7 +59,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       log.warn('email not stored', describeError(e)),
     );
     accountStatus.set('1');
-    openRoute(navigation, 'Drawers', BOARD);
+    navigation.navigate('Drawers', BOARD, { pop: true });
     Toast.show({
       type: 'success',
       text1: 'Congratulations Singup Successful !',
@@ -120,7 +120,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Sign In"
-          onPress={() => openRoute(navigation, 'Login')}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           hitSlop={6}
         >
           <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>

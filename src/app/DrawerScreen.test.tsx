@@ -78,7 +78,7 @@ describe('the entries', () => {
   });
 
   it.each([
-    ['Home', 'Drawers', { screen: 'Home', params: { screen: 'Home' } }],
+    ['Home', 'Drawers', { screen: 'HomePage', params: { screen: 'BoardTab' } }],
     ['Profile', 'ProfileScreen', undefined],
     ['Winning History', 'WiningHistory', undefined],
     ['PhonePe', 'BankDetails', { type: 'phonepe' }],

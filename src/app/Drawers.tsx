@@ -44,7 +44,7 @@ function WebDrawerBack({ navigation, state }: DrawerContentComponentProps) {
   return null;
 }
 
-/** The drawer: its "Home" page is the tab bar for an active account, else the bare board. */
+/** The drawer: its home page is the tab bar for an active account, else the bare board. */
 export function Drawers() {
   const [ownMode, setOwnMode] = useState<AccountMode>('0');
   // Drawn without the server (an offline start): the first profile answer after
@@ -66,7 +66,7 @@ export function Drawers() {
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
         key={build}
-        initialRouteName="Home"
+        initialRouteName="HomePage"
         drawerContent={(props) => (
           <>
             <WebDrawerBack {...props} />
@@ -79,8 +79,8 @@ export function Drawers() {
           drawerStyle: { width: DRAWER_WIDTH },
         }}
       >
-        <Drawer.Screen name="Home" component={DrawerHome} />
-        <Drawer.Screen name="WalletScreen" component={WalletScreen} />
+        <Drawer.Screen name="HomePage" component={DrawerHome} />
+        <Drawer.Screen name="WalletPage" component={WalletScreen} />
       </Drawer.Navigator>
     </ActiveContext.Provider>
   );

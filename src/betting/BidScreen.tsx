@@ -4,9 +4,9 @@ import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
-import type { GameType } from './gameTypes';
+import { fullGameList, type GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
@@ -15,24 +15,28 @@ import { useBidList } from './useBidList';
 
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
-  const { details, selectItem, status } = route.params;
+  const { gameId, selectItem, status } = route.params;
+  // The catalogue is fixed: the route carries the id alone. An id it lacks opens no form.
+  const details = fullGameList.find((g) => g.id === gameId);
   const fresh = useFreshBalance(navigation, true);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
-        title={bidScreenTitle(details.name)}
+        title={details ? bidScreenTitle(details.name) : ''}
         leftButtonType="back"
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
       <BalanceLine {...fresh} />
       {/* Another market or game type is another bid list: the body starts afresh. */}
-      <BidBody
-        key={`${details.id}|${selectItem.games_name}`}
-        details={details}
-        market={selectItem}
-        openAhead={status === true}
-      />
+      {details ? (
+        <BidBody
+          key={`${details.id}|${selectItem.games_name}`}
+          details={details}
+          market={selectItem}
+          openAhead={status === true}
+        />
+      ) : null}
     </View>
   );
 }

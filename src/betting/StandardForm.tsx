@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '#/ui/theme';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import {
   CheckBox,
   DropDownCom,

@@ -1,6 +1,6 @@
 // The fixed catalogue of game types and which of them a market still offers.
 
-import { nowSeconds, timeConvert, type Market } from '#/market/market';
+import { nowSeconds, timeConvert, type Market } from '#/records/market';
 
 import type { GameImageKey } from '#/ui/images';
 

@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
 import { base } from '#/api/base';
-import { liveChannel, type LiveEvent } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveEvent } from '#/api/liveMessages';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { ChartScreen } from './ChartScreen';
 

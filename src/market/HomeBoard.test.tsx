@@ -120,7 +120,7 @@ describe('HomeBoard', () => {
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });

@@ -1,9 +1,9 @@
 // How a live event changes what the board and the chart show. Pure functions, so the
 // screens apply them to their own state and tests check them without a socket.
 
-import type { LiveResult, LiveSettled } from '#/api/live';
+import type { LiveResult, LiveSettled } from '#/api/liveMessages';
 import type { ChartRow } from './chart';
-import type { Market } from './market';
+import type { Market } from '#/records/market';
 
 /** The board's list with the declared market's result fields replaced; the same list when it is not there. */
 export function withLiveResult(markets: Market[], e: LiveResult): Market[] {

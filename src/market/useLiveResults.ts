@@ -3,13 +3,14 @@ import Toast from 'react-native-toast-message';
 
 import { isNoAnswer, resultList, type FailureRecord } from '#/api/ApiResponse';
 import { setBalance } from '#/api/balance';
-import { liveChannel, type LiveResult } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 import { onSessionForgotten } from '#/api/sessionGuard';
 import { get_home_data } from '#/api/sharedCalls';
 import { useAppNetworkContext } from '#/platform/NetworkProvider';
 import type { ChartRow } from './chart';
 import { WinTally, withLiveChartRow, withLiveResult } from './liveResults';
-import { marketFields, type Market } from './market';
+import { marketFields, type Market } from '#/records/market';
 
 /** Keeps the live channel up while mounted: the root holds it for the whole app. */
 export function useLiveChannel(): void {

@@ -11,7 +11,7 @@ import { get_profile_data, type AccountMode } from '#/api/accountStatus';
 import { takeBoardStart, type BoardStart } from '#/api/splashWait';
 import { describeError, log } from '#/platform/log';
 import { showNoAnswer } from '#/ui/NoAnswer';
-import { marketFields, type Market } from './market';
+import { marketFields, type Market } from '#/records/market';
 import { useLiveMarkets } from './useLiveResults';
 
 /** How long a pull shows its indicator before the board loads again. */

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { base } from '#/api/base';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { Header } from '#/ui/Header';
 import { currentTheme } from '#/ui/theme';
 import { Loading } from '#/ui/Loading';
@@ -13,7 +13,7 @@ import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface HistoryProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener'>;
+  navigation: Pick<AnyNavigation, 'goBack' | 'addListener'>;
 }
 
 const CARD_HEIGHT = 100;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isFailureRecord, textOf } from '#/api/ApiResponse';
 import { app_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { icons, icons2, picture } from '#/ui/images';
@@ -30,7 +30,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
           accessibilityLabel="Back"
           hitSlop={8}
           style={styles.back}
-          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
         >
           <Image
             source={picture(icons2, 'backArrow')}

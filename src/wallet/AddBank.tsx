@@ -11,7 +11,7 @@ import Toast from 'react-native-toast-message';
 
 import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
@@ -110,7 +110,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       <Header
         title="Add Bank"
         leftButtonType="back"
-        leftButtonAction={() => openRoute(navigation, 'Drawers', BOARD)}
+        leftButtonAction={() => navigation.navigate('Drawers', BOARD, { pop: true })}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {loaded.noAnswer ? <NoAnswer onRetry={loaded.retry} busy={loaded.loading} /> : null}

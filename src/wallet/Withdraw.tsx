@@ -6,7 +6,6 @@ import { isFailureRecord, isNoAnswer, isSuccess, isUnreadable, messageOf } from 
 import { get_profile } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
@@ -159,7 +158,9 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
             backgroundColor={palette.primaryColor}
             testID="payout-gap-add"
             onPress={() =>
-              openRoute(navigation, gap.route, gap.type ? { type: gap.type } : undefined)
+              gap.route === 'BankDetails'
+                ? navigation.navigate('BankDetails', { type: gap.type }, { pop: true })
+                : navigation.navigate('AddBank', undefined, { pop: true })
             }
           />
         </View>
