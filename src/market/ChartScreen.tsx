@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { LargefillBtn, Loading } from '#/ui';
@@ -63,7 +62,9 @@ export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen
       <LargefillBtn
         label="Result Record"
         testID="result-record-button"
-        onPress={() => openRoute(navigation, 'ResultRecord', { games_name: gamesName })}
+        onPress={() =>
+          navigation.navigate('ResultRecord', { games_name: gamesName }, { pop: true })
+        }
       />
       <FlatList
         data={rows}

@@ -15,7 +15,7 @@ import { base } from '#/api/base';
 import { get_home_data } from '#/api/sharedCalls';
 import { describeError, log } from '#/platform/log';
 import type { ChartRow } from './chart';
-import { marketFields, type Market } from './market';
+import { marketFields, type Market } from '#/records/market';
 import { get_game_chart } from './marketCalls';
 import {
   EMPTY_CHAIN,

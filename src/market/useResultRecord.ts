@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isNoAnswer, type FailureRecord } from '#/api/ApiResponse';
-import { liveChannel, type LiveResult } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 import { useRequest, type RequestState } from '#/ui/useRequest';
 import { withLiveChartRow, withLiveResult } from './liveResults';
 import { EMPTY_LOAD, readRecord, shownResults, type RecordLoad } from './recordCalls';
