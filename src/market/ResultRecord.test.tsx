@@ -8,7 +8,8 @@ import { StyleSheet } from 'react-native';
 
 import { getApiCall, postDataContent } from '#/api/ApiClient';
 import { base } from '#/api/base';
-import { liveChannel, type LiveEvent } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveEvent } from '#/api/liveMessages';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { ResultRecord } from './ResultRecord';
@@ -17,12 +18,14 @@ import { chainOf, daysOf, type EntryFields } from './testing/recordFixture';
 
 jest.mock('#/api/ApiClient', () => ({ getApiCall: jest.fn(), postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  digestStringAsync: jest.fn(async (_a: string, text: string) =>
-    require('node:crypto').createHash('sha256').update(text).digest('hex'),
-  ),
-}));
+jest.mock('expo-crypto', () => {
+  const { nodeSha256 } =
+    jest.requireActual<typeof import('./testing/recordFixture')>('./testing/recordFixture');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    digestStringAsync: jest.fn(async (_a: string, text: string) => nodeSha256(text)),
+  };
+});
 const get = getApiCall as unknown as jest.Mock<typeof getApiCall>;
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 
@@ -104,7 +107,7 @@ const colourOf = (el: ReturnType<typeof verdict>) =>
 const titles = () =>
   screen
     .getAllByTestId('record-entry')
-    .map((el) => (el.children[0] as { props: { children: string } }).props.children);
+    .map((el) => (el.children[0] as unknown as { props: { children: string } }).props.children);
 
 describe('ResultRecord', () => {
   beforeEach(() => {
