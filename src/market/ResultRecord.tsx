@@ -54,6 +54,8 @@ export function ResultRecord({ navigation, route }: StackScreenProps<'ResultReco
         leftButtonAction={() => navigation.goBack()}
       />
       <FlatList
+        // Its rows hold no control: the list itself takes the keyboard's focus to scroll.
+        focusable
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}
