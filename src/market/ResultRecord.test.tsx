@@ -123,13 +123,9 @@ describe('ResultRecord', () => {
     const asked = get.mock.calls
       .map(([a]) => String(a))
       .filter((a) => a.startsWith(base.getResultLog));
-    // Three pages, the chart and the board, then the record once more after the last seq.
-    expect(asked.map((a) => new URL(a).searchParams.get('after_seq'))).toEqual([
-      '0',
-      '3',
-      '6',
-      '8',
-    ]);
+    // Three pages beside the chart and the board, which agree with them: nothing more.
+    expect(asked.map((a) => new URL(a).searchParams.get('after_seq'))).toEqual(['0', '3', '6']);
+    expect(post).toHaveBeenCalledTimes(1);
     expect(verdict().props.children).toBe('All 8 entries verified');
     expect(colourOf(verdict()).color).toBe(currentTheme().success);
     expect(screen.getAllByTestId('record-entry')).toHaveLength(4);
@@ -173,6 +169,21 @@ describe('ResultRecord', () => {
       expect(colourOf(verdict()).color).toBe(currentTheme().errors);
     },
   );
+
+  it('asks again in order when a declaration fell between the answers, and verifies it', async () => {
+    serve(mixed(2));
+    // The chart was read before the last close was declared; the record after it.
+    const early = server.chart.map((r, i) => (i === 1 ? { ...r, close_number: '***-*' } : r));
+    post.mockImplementationOnce(async () => ({ success: '1', result: early }));
+    await open();
+    expect(verdict().props.children).toBe('All 8 entries verified');
+    expect(post).toHaveBeenCalledTimes(2);
+    const asked = get.mock.calls
+      .map(([a]) => String(a))
+      .filter((a) => a.startsWith(base.getResultLog))
+      .map((a) => new URL(a).searchParams.get('after_seq'));
+    expect(asked).toEqual(['0', '3', '6', '8']);
+  });
 
   it('adds a declaration from the live channel at the top, with the entries after the last one received', async () => {
     serve(mixed(2));

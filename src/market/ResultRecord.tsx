@@ -59,7 +59,7 @@ export function ResultRecord({ navigation, route }: StackScreenProps<'ResultReco
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}
-        initialNumToRender={12}
+        initialNumToRender={10}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           verdict ? (

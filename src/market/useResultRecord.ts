@@ -5,8 +5,14 @@ import { liveChannel } from '#/api/live';
 import type { LiveResult } from '#/api/liveMessages';
 import { useRequest, type RequestState } from '#/ui/useRequest';
 import { withLiveChartRow, withLiveResult } from './liveResults';
-import { EMPTY_LOAD, readRecord, shownResults, type RecordLoad } from './recordCalls';
-import type { BoardResult, ShownResults } from './recordResults';
+import {
+  EMPTY_LOAD,
+  readRecord,
+  shownResults,
+  type RecordLoad,
+  type ShownCopy,
+} from './recordCalls';
+import { resultsBreak, type BoardResult, type ShownResults } from './recordResults';
 
 /** The record as received, with the chart and board copies it is held against. */
 export interface RecordView {
@@ -15,20 +21,31 @@ export interface RecordView {
 }
 
 /**
- * The whole record, then the chart and the board, then the record again for what was
- * declared meanwhile: every entry of the first part must be on the chart, and every
- * result of the chart has its entry in the second.
+ * The whole record beside the chart and the board. When they agree entry for entry the
+ * check is done. When they do not, a declaration may have fallen between the answers,
+ * so they are asked again in order: the chart and the board after the record, then the
+ * record once more for what was declared meanwhile. Then every entry of the first part
+ * must be on the chart, and every result of the chart has its entry in the second.
  */
 export async function loadRecordView(market: string): Promise<RecordView | FailureRecord> {
-  const first = await readRecord(market, EMPTY_LOAD);
+  const [first, quick] = await Promise.all([readRecord(market, EMPTY_LOAD), shownResults(market)]);
   if (isNoAnswer(first)) return first;
+  if (isNoAnswer(quick)) return quick;
+  const together = shownOf(quick, first.cursor);
+  if (resultsBreak(first.mine, together, first.cursor + 1) === undefined)
+    return { load: first, shown: together };
   const copy = await shownResults(market);
   if (isNoAnswer(copy)) return copy;
   const load = await readRecord(market, first);
   if (isNoAnswer(load)) return load;
-  const board: BoardResult | undefined = copy.board;
-  return { load, shown: { chart: copy.chart, board, chartAfterSeq: first.cursor } };
+  return { load, shown: shownOf(copy, first.cursor) };
 }
+
+const shownOf = (copy: ShownCopy, chartAfterSeq: number): ShownResults => ({
+  chart: copy.chart,
+  board: copy.board as BoardResult | undefined,
+  chartAfterSeq,
+});
 
 /** The view with declarations of the market applied to its chart and board copies. */
 function withDeclarations(view: RecordView, load: RecordLoad, seen: LiveResult[]): RecordView {
