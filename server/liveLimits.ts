@@ -1,6 +1,8 @@
+import { endpoints } from '../contract/endpoints';
+
 // The live channel's address, its settings and the close codes a client acts on.
 
-export const LIVE_PATH = '/application_api/live';
+export const LIVE_PATH = `/${endpoints.live.path}`;
 
 export interface LiveOptions {
   /** How often the events table is read for new rows. */

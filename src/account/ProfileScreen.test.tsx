@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
-import { failureRecord } from '#/api/ApiResponse';
+import { noAnswer } from '#/api/testing/results';
 import { profile_and_settings } from '#/api/sharedCalls';
 import { base } from '#/api/base';
 import { SessionStore } from '#/platform/SessionStore';
@@ -19,7 +19,7 @@ const mockAccount = {
   settings: { share_url: 'https://apps.example/orvan' },
 };
 jest.mock('#/api/sharedCalls', () => ({
-  profile_and_settings: jest.fn(async () => mockAccount),
+  profile_and_settings: jest.fn(async () => ({ kind: 'ok', value: mockAccount, msg: '' })),
 }));
 jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('#/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -78,7 +78,7 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
 
 it('says when the profile got no answer, and shows it after a retry', async () => {
   const load = jest.mocked(profile_and_settings);
-  load.mockResolvedValueOnce(failureRecord(new Error('time-out')));
+  load.mockResolvedValueOnce(noAnswer);
   await open();
   expect(screen.getByText('Please check your internet connection')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('');

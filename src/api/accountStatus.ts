@@ -63,7 +63,8 @@ export async function get_profile_data(
   const profile = await get_profile();
   const none = isNoAnswer(profile);
   if (none) onNoAnswer?.();
-  const mode = accountModeOf(profile.status);
+  // No profile (no answer, or none in it) counts as restricted, as a status of false.
+  const mode = accountModeOf(profile.kind === 'ok' ? profile.value.status : false);
   SessionStore.set('accountStatus', mode).catch(() => undefined);
   accountStatus.set(mode);
   setOwn?.(mode);

@@ -10,18 +10,19 @@ import {
   subscribeBalance,
   useBalance,
 } from './balance';
-import { failureRecord } from './ApiResponse';
+import { answered, noAnswer, refused } from './testing/results';
 import { forgetSession } from './sessionGuard';
 import { get_profile } from './sharedCalls';
+import type { Profile } from './types';
 
 jest.mock('./sharedCalls', () => ({ get_profile: jest.fn() }));
 const profile = get_profile as jest.MockedFunction<typeof get_profile>;
 
-/** A profile read that answers when the test says. */
+/** A profile read that answers with this profile when the test says. */
 function pendingProfile() {
   let answer!: (value: Awaited<ReturnType<typeof get_profile>>) => void;
   profile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-  return (value: Awaited<ReturnType<typeof get_profile>>) => answer(value);
+  return (value: Profile) => answer(answered(value));
 }
 
 beforeEach(() => {
@@ -66,14 +67,15 @@ describe('setting the balance', () => {
 
 describe('refreshing from the profile', () => {
   it('takes the wallet of the answer', async () => {
-    profile.mockResolvedValueOnce({ wallet: '838' });
+    profile.mockResolvedValueOnce(answered({ wallet: '838' }));
     await expect(refreshBalance()).resolves.toBe(true);
     expect(getBalance()).toBe('838');
   });
 
   it.each([
-    ['no answer', failureRecord(new Error('Network request failed'))],
-    ['an answer without the wallet', { name: 'Ravi' }],
+    ['no answer', noAnswer],
+    ['an answer without the wallet', answered({ name: 'Ravi' })],
+    ['an answer without a record', refused()],
   ])('%s keeps the last value, and says the wallet was not read', async (_name, answer) => {
     setBalance('500');
     profile.mockResolvedValueOnce(answer);

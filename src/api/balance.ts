@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { observeAnswers } from './answerObservers';
-import { isFailureRecord, isRecord, textOf } from './ApiResponse';
+import { isRecord, textOf } from './ApiResponse';
 import { base } from './base';
 import { onSessionForgotten } from './sessionGuard';
 import { get_profile } from './sharedCalls';
@@ -79,8 +79,8 @@ export async function refreshBalance(): Promise<boolean> {
   const take = startBalanceRead();
   try {
     const profile = await get_profile();
-    if (isFailureRecord(profile) || walletText(profile.wallet) === undefined) return false;
-    take(profile.wallet);
+    if (profile.kind !== 'ok' || walletText(profile.value.wallet) === undefined) return false;
+    take(profile.value.wallet);
     return true;
   } catch {
     // The last value stays.

@@ -1,7 +1,9 @@
+import { endpoints } from '@contract/endpoints';
+
 // What travels on the live results channel: its address, the events it brings and the
 // reading of the server's messages. Anything malformed is dropped here, not in a screen.
 
-export const LIVE_PATH = 'application_api/live';
+export const LIVE_PATH = endpoints.live.path;
 
 /** The channel's address under a server root: http becomes ws, https wss. */
 export function liveAddress(serverUrl: string): string {

@@ -220,8 +220,8 @@ describe("the board's requests during a signed-in splash", () => {
 
     const start = takeBoardStart();
     expect(start).toBeDefined();
-    await expect(start!.settings).resolves.toMatchObject({ admin_wp: '9000000000' });
-    await expect(start!.home).resolves.toMatchObject({ result: [{ market_name: 'KALYAN' }] });
+    await expect(start!.settings).resolves.toMatchObject({ value: { admin_wp: '9000000000' } });
+    await expect(start!.home).resolves.toMatchObject({ value: [{ market_name: 'KALYAN' }] });
     expect(takeBoardStart()).toBeUndefined();
   });
 

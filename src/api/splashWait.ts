@@ -1,8 +1,7 @@
 // The splash's wait starts as the splash is first drawn, in the first bundle, so
 // that the rest of the app downloads and starts behind it instead of after it.
 
-import type { FailureRecord, ApiResponse } from './ApiResponse';
-import type { AppSettings } from './types';
+import type { Result } from './call';
 import { app_setting, get_home_data } from './sharedCalls';
 import { describeError, log } from '#/platform/log';
 import { get_profile_data } from './accountStatus';
@@ -76,8 +75,8 @@ function splashWait(): Promise<void> {
 
 /** The board's first two answers, asked for in the board's own order during the splash. */
 export interface BoardStart {
-  settings: Promise<AppSettings | FailureRecord>;
-  home: Promise<ApiResponse | FailureRecord>;
+  settings: Promise<Result<'app_setting'>>;
+  home: Promise<Result<'home'>>;
 }
 
 let started = false;

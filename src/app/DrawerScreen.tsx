@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { signOut } from '#/account/logout';
+import { recordOf } from '#/api/call';
 import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { AppSettings, Profile } from '#/api/types';
 import { showAlert } from '#/platform/dialog';
@@ -59,8 +60,8 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
       const p = await get_profile();
       const s = await app_setting();
       if (!alive) return;
-      setProfile(p as Profile);
-      setSettings(s as AppSettings);
+      setProfile(recordOf(p));
+      setSettings(recordOf(s));
     })().catch((e: unknown) => log.warn('drawer profile failed', describeError(e)));
     get_profile_data((mode) => {
       if (alive) setOwnMode(mode);

@@ -6,7 +6,7 @@ import { currentTheme } from '#/ui/theme';
 import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
 import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
-import { fullGameList, type GameType } from './gameTypes';
+import { fullGameList, wireNameOf, type GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
@@ -75,13 +75,14 @@ interface BidBodyProps {
 }
 
 function BidBody({ details, market, openAhead }: BidBodyProps) {
-  const bidList = useBidList(unsentKey(market.games_name, details.name));
+  const marketName = market.games_name ?? '';
+  const bidList = useBidList(unsentKey(marketName, details.name));
   if (isDedicatedGame(details.id)) {
     return (
       <DedicatedScreen
         id={details.id}
-        games_name={market.games_name}
-        game_type={details.name}
+        games_name={marketName}
+        game_type={wireNameOf(details)}
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}

@@ -125,7 +125,7 @@ export const HomeBoard = memo(function HomeBoard() {
 
   const onChart = useCallback(
     (market: Market) =>
-      navigation.navigate('ChartScreen', { games_name: market.games_name }, { pop: true }),
+      navigation.navigate('ChartScreen', { games_name: market.games_name ?? '' }, { pop: true }),
     [navigation],
   );
   const onPlay = useCallback(

@@ -71,7 +71,7 @@ function serve(fields: EntryFields[]) {
 }
 get.mockImplementation(async (address: string) => {
   if (server.down) return { status: false, data: {}, message: 'offline' };
-  if (address.startsWith(base.getResultLog)) {
+  if (address.startsWith(base.resultLog)) {
     const after = Number(new URL(address).searchParams.get('after_seq'));
     const rest = server.record.filter((e) => e.seq > after);
     const last = server.record[server.record.length - 1];
@@ -122,7 +122,7 @@ describe('ResultRecord', () => {
     await open();
     const asked = get.mock.calls
       .map(([a]) => String(a))
-      .filter((a) => a.startsWith(base.getResultLog));
+      .filter((a) => a.startsWith(base.resultLog));
     // Three pages beside the chart and the board, which agree with them: nothing more.
     expect(asked.map((a) => new URL(a).searchParams.get('after_seq'))).toEqual(['0', '3', '6']);
     expect(post).toHaveBeenCalledTimes(1);
@@ -180,7 +180,7 @@ describe('ResultRecord', () => {
     expect(post).toHaveBeenCalledTimes(2);
     const asked = get.mock.calls
       .map(([a]) => String(a))
-      .filter((a) => a.startsWith(base.getResultLog))
+      .filter((a) => a.startsWith(base.resultLog))
       .map((a) => new URL(a).searchParams.get('after_seq'));
     expect(asked).toEqual(['0', '3', '6', '8']);
   });
@@ -204,7 +204,7 @@ describe('ResultRecord', () => {
           chart: { result_date: '03-01-2027', open_number: '128-1', close_number: '***-*' },
         });
     });
-    expect(get.mock.calls.map(([a]) => String(a))).toEqual([`${base.getResultLog}?after_seq=8`]);
+    expect(get.mock.calls.map(([a]) => String(a))).toEqual([`${base.resultLog}?after_seq=8`]);
     expect(post).not.toHaveBeenCalled();
     expect(titles()[0]).toBe('03-01-2027 Open 128-1');
     expect(verdict().props.children).toBe('All 9 entries verified');

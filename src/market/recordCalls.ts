@@ -3,19 +3,13 @@
 
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 
-import { getApiCall } from '#/api/ApiClient';
-import {
-  failureRecord,
-  isNoAnswer,
-  isRecord,
-  resultList,
-  type FailureRecord,
-} from '#/api/ApiResponse';
+import { NO_ANSWER, type ApiResult } from '#/api/ApiResponse';
 import { base } from '#/api/base';
+import { call } from '#/api/call';
 import { get_home_data } from '#/api/sharedCalls';
 import { describeError, log } from '#/platform/log';
+import type { Market } from '#/records/market';
 import type { ChartRow } from './chart';
-import { marketFields, type Market } from '#/records/market';
 import { get_game_chart } from './marketCalls';
 import {
   EMPTY_CHAIN,
@@ -46,9 +40,9 @@ export const EMPTY_LOAD: RecordLoad = { chain: EMPTY_CHAIN, mine: [], cursor: 0 
 /** Pages a record this long at most, so a server that never says "no more" cannot hold the screen. */
 const MAX_PAGES = 2000;
 
-const noAnswer = (what: string, e?: unknown): FailureRecord => {
+const noAnswer = (what: string, e?: unknown): { kind: 'no-answer' } => {
   log.warn(`result record not loaded (${what}${e === undefined ? '' : `: ${describeError(e)}`})`);
-  return failureRecord(e ?? new Error(what));
+  return NO_ANSWER;
 };
 
 /**
@@ -59,16 +53,18 @@ export async function readRecord(
   market: string,
   from: RecordLoad,
   hash: (text: string) => Promise<string> = sha256Hex,
-): Promise<RecordLoad | FailureRecord> {
+): Promise<ApiResult<RecordLoad>> {
   let { chain, cursor } = from;
   const mine = [...from.mine];
   try {
     for (let page = 0; page < MAX_PAGES; page++) {
-      const answer = await getApiCall(`${base.getResultLog}?after_seq=${cursor}`);
-      if (isNoAnswer(answer)) return answer;
-      if (!isRecord(answer) || !Array.isArray(answer.result))
-        return noAnswer('an answer without entries');
-      const entries = answer.result.map(readEntry);
+      const answer = await call(
+        'resultLog',
+        {},
+        { address: `${base.resultLog}?after_seq=${cursor}` },
+      );
+      if (answer.kind !== 'ok') return noAnswer('an answer without entries');
+      const entries = answer.value.entries.map(readEntry);
       // Past a break nothing more is checked: the entries are only shown.
       const digests =
         chain.brokenAt === undefined
@@ -81,8 +77,13 @@ export async function readRecord(
         cursor = e.seq;
         if (e.market === market) mine.push(e);
       }
-      if (answer.more !== '1') {
-        return { chain: withHead(chain, answer.head, answer.head_seq), mine, cursor };
+      if (!answer.value.more) {
+        const value = {
+          chain: withHead(chain, answer.value.head, answer.value.headSeq),
+          mine,
+          cursor,
+        };
+        return { kind: 'ok', value, msg: answer.msg };
       }
       // "More" with nothing new: the cursor would never move.
       if (cursor === before) return noAnswer('a page that does not move on');
@@ -99,10 +100,10 @@ export interface ShownCopy {
   board?: Market;
 }
 
-export async function shownResults(market: string): Promise<ShownCopy | FailureRecord> {
+export async function shownResults(market: string): Promise<ApiResult<ShownCopy>> {
   const [chart, home] = await Promise.all([get_game_chart(market), get_home_data()]);
-  if (isNoAnswer(chart)) return chart;
-  if (isNoAnswer(home)) return home;
-  const board = resultList<Market>(home, marketFields).find((m) => m.games_name === market);
-  return { chart, ...(board ? { board } : {}) };
+  if (chart.kind !== 'ok') return chart.kind === 'refused' ? noAnswer('a refused chart') : chart;
+  if (home.kind !== 'ok') return home.kind === 'refused' ? noAnswer('refused markets') : home;
+  const board = home.value.find((m) => m.games_name === market);
+  return { kind: 'ok', value: { chart: chart.value, ...(board ? { board } : {}) }, msg: '' };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isNoAnswer, resultList, type FailureRecord } from '#/api/ApiResponse';
+import type { ApiResult } from '#/api/ApiResponse';
 import { setBalance } from '#/api/balance';
 import { liveChannel } from '#/api/live';
 import type { LiveResult } from '#/api/liveMessages';
@@ -10,7 +10,7 @@ import { get_home_data } from '#/api/sharedCalls';
 import { useAppNetworkContext } from '#/platform/NetworkProvider';
 import type { ChartRow } from './chart';
 import { WinTally, withLiveChartRow, withLiveResult } from './liveResults';
-import { marketFields, type Market } from '#/records/market';
+import type { Market } from '#/records/market';
 
 /** Keeps the live channel up while mounted: the root holds it for the whole app. */
 export function useLiveChannel(): void {
@@ -48,7 +48,7 @@ export function useLiveMarkets(setMarkets: Dispatch<SetStateAction<Market[]>>): 
       if (e.type === 'resync') {
         get_home_data()
           .then((home) => {
-            if (alive && !isNoAnswer(home)) setMarkets(resultList<Market>(home, marketFields));
+            if (alive && home.kind === 'ok') setMarkets(home.value);
           })
           .catch(() => undefined);
       }
@@ -68,7 +68,7 @@ export function useLiveMarkets(setMarkets: Dispatch<SetStateAction<Market[]>>): 
 export function useLiveChart(
   gamesName: string,
   loaded: readonly ChartRow[],
-  reload: () => Promise<ChartRow[] | FailureRecord>,
+  reload: () => Promise<ApiResult<ChartRow[]>>,
 ): readonly ChartRow[] {
   // `over` is the screen's own load the reload answered over: a later load of the screen wins.
   const [state, setState] = useState<{
@@ -97,11 +97,11 @@ export function useLiveChart(
       latest.current
         .reload()
         .then((answer) => {
-          if (!alive || !Array.isArray(answer)) return;
+          if (!alive || answer.kind !== 'ok') return;
           // Events that came before the request are in its answer already.
           setState((s) => ({
             arrived: s.arrived.filter((a) => a.seq > sentAt),
-            fresh: { rows: answer as ChartRow[], over: latest.current.loaded },
+            fresh: { rows: answer.value, over: latest.current.loaded },
           }));
         })
         .catch(() => undefined)

@@ -3,15 +3,16 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer, resultList } from '#/api/ApiResponse';
+import { isNoAnswer } from '#/api/ApiResponse';
 import { startBalanceRead } from '#/api/balance';
+import { recordOf } from '#/api/call';
 import { app_setting, get_home_data, get_profile, get_slider } from '#/api/sharedCalls';
 import type { AppSettings, Profile, Slide } from '#/api/types';
 import { get_profile_data, type AccountMode } from '#/api/accountStatus';
 import { takeBoardStart, type BoardStart } from '#/api/splashWait';
 import { describeError, log } from '#/platform/log';
 import { showNoAnswer } from '#/ui/NoAnswer';
-import { marketFields, type Market } from '#/records/market';
+import type { Market } from '#/records/market';
 import { useLiveMarkets } from './useLiveResults';
 
 /** How long a pull shows its indicator before the board loads again. */
@@ -62,19 +63,20 @@ async function loadBoard(sink: BoardSink, start?: BoardStart): Promise<boolean> 
     // The first load after a signed-in start takes what the splash already asked for.
     const settings = await (start?.settings ?? app_setting());
     if (isNoAnswer(settings)) return answered;
-    if (alive()) sink.setSettings(settings as AppSettings);
+    if (alive()) sink.setSettings(recordOf(settings));
     const home = await (start?.home ?? get_home_data());
     if (isNoAnswer(home)) return answered;
-    if (alive()) sink.setMarkets(resultList<Market>(home, marketFields));
+    if (alive()) sink.setMarkets(home.kind === 'ok' ? home.value : []);
     const takeBalance = startBalanceRead();
     const profile = await get_profile();
     if (isNoAnswer(profile)) return answered;
     // The balance is the whole app's, so it is taken also from a board that has gone.
-    takeBalance((profile as Profile).wallet);
-    if (alive()) sink.setProfile(profile as Profile);
+    const record = recordOf(profile);
+    takeBalance(record.wallet);
+    if (alive()) sink.setProfile(record);
     const slides = await get_slider();
     if (isNoAnswer(slides)) return answered;
-    if (alive()) sink.setSlides(slides ?? []);
+    if (alive()) sink.setSlides(slides.kind === 'ok' ? slides.value : []);
     answered = true;
   } catch (e) {
     log.warn('board load failed', describeError(e));

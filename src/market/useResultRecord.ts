@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer, type FailureRecord } from '#/api/ApiResponse';
+import type { ApiResult } from '#/api/ApiResponse';
 import { liveChannel } from '#/api/live';
 import type { LiveResult } from '#/api/liveMessages';
 import { useRequest, type RequestState } from '#/ui/useRequest';
@@ -27,18 +27,22 @@ export interface RecordView {
  * record once more for what was declared meanwhile. Then every entry of the first part
  * must be on the chart, and every result of the chart has its entry in the second.
  */
-export async function loadRecordView(market: string): Promise<RecordView | FailureRecord> {
+export async function loadRecordView(market: string): Promise<ApiResult<RecordView>> {
   const [first, quick] = await Promise.all([readRecord(market, EMPTY_LOAD), shownResults(market)]);
-  if (isNoAnswer(first)) return first;
-  if (isNoAnswer(quick)) return quick;
-  const together = shownOf(quick, first.cursor);
-  if (resultsBreak(first.mine, together, first.cursor + 1) === undefined)
-    return { load: first, shown: together };
+  if (first.kind !== 'ok') return first;
+  if (quick.kind !== 'ok') return quick;
+  const together = shownOf(quick.value, first.value.cursor);
+  if (resultsBreak(first.value.mine, together, first.value.cursor + 1) === undefined)
+    return { kind: 'ok', value: { load: first.value, shown: together }, msg: '' };
   const copy = await shownResults(market);
-  if (isNoAnswer(copy)) return copy;
-  const load = await readRecord(market, first);
-  if (isNoAnswer(load)) return load;
-  return { load, shown: shownOf(copy, first.cursor) };
+  if (copy.kind !== 'ok') return copy;
+  const load = await readRecord(market, first.value);
+  if (load.kind !== 'ok') return load;
+  return {
+    kind: 'ok',
+    value: { load: load.value, shown: shownOf(copy.value, first.value.cursor) },
+    msg: '',
+  };
 }
 
 const shownOf = (copy: ShownCopy, chartAfterSeq: number): ShownResults => ({
@@ -82,17 +86,17 @@ export function useResultRecord(market: string): RequestState<RecordView> {
         if (!alive.current || !at || !loaded) return;
         if (whole) {
           const fresh = await loadRecordView(market);
-          if (alive.current && !isNoAnswer(fresh)) {
+          if (alive.current && fresh.kind === 'ok') {
             pending.current = [];
-            setLive({ over: loaded, view: fresh });
+            setLive({ over: loaded, view: fresh.value });
           }
           return;
         }
         const seen = pending.current;
         const load = await readRecord(market, at.load);
-        if (!alive.current || isNoAnswer(load)) return;
+        if (!alive.current || load.kind !== 'ok') return;
         pending.current = pending.current.slice(seen.length);
-        setLive({ over: loaded, view: withDeclarations(at, load, seen) });
+        setLive({ over: loaded, view: withDeclarations(at, load.value, seen) });
       })
       .catch(() => undefined);
   });

@@ -1,38 +1,13 @@
 // One market row as the server sends it, and the reading of its times of day.
 // Every rule that depends on the clock takes the time as `now`.
 
-import type { FieldKind } from '#/api/ApiResponse';
+import type { MarketRecord } from '@contract/records';
 
 /**
- * One row of the markets list, as the server sends it. The whole row travels on
- * to the game and bid screens, so fields not named here are kept as they are.
+ * One row of the markets list, as the contract reads it. The whole row travels on
+ * to the game and bid screens, so fields not named there are kept as they are.
  */
-export interface Market {
-  games_name: string;
-  /** A time of day such as "9:30 pm", shown as sent. */
-  open_time?: string;
-  /** A time of day; betting runs until it. */
-  close_time?: string;
-  /** "0" dims the card; may arrive as a number. */
-  game_status?: string | number;
-  open_pana?: string;
-  open_digit?: string;
-  close_digit?: string;
-  close_pana?: string;
-  [field: string]: unknown;
-}
-
-/** How a markets row is read at the boundary: a field of another type reads as missing. */
-export const marketFields: Readonly<Record<string, FieldKind>> = {
-  games_name: 'text',
-  open_time: 'text',
-  close_time: 'text',
-  game_status: 'flag',
-  open_pana: 'text',
-  open_digit: 'text',
-  close_digit: 'text',
-  close_pana: 'text',
-};
+export type Market = MarketRecord;
 
 const LEADING_NUMBER = /^\s*(\d+)/;
 

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { Header } from '#/ui/Header';
 import { currentTheme } from '#/ui/theme';
@@ -67,7 +66,7 @@ const renderCard: ListRenderItem<Row> = ({ item }) => <BidCard row={item} />;
 
 /** The user's bids between two dates, as the server lists them. */
 export function BidHistory({ navigation }: HistoryProps) {
-  const statement = useStatement(base.get_bid_history, navigation, 'first');
+  const statement = useStatement('get_bid_history', navigation, 'first');
   const theme = currentTheme();
 
   return (

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { BOARD } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
@@ -49,7 +48,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => <WalletRow row={item} />;
 
 /** The movements of the points wallet between two dates. */
 export function WalletStatement({ navigation }: WalletStatementProps) {
-  const statement = useStatement(base.get_wallet_history, navigation, 'each');
+  const statement = useStatement('get_wallet_history', navigation, 'each');
   const theme = currentTheme();
 
   return (

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord } from '#/api/ApiResponse';
 import { defaultFromDate, defaultToDate } from './dateRange';
 import type { Row } from './rows';
-import { get_statement } from './statementCalls';
+import { get_statement, type StatementKey } from './statementCalls';
 
 /** When the overlay shows: never, until the first answer, or during every request. */
 export type LoadingRule = 'none' | 'first' | 'each';
@@ -32,7 +31,7 @@ export interface Statement {
  * arrive decides; nothing is applied once the screen is gone.
  */
 export function useStatement(
-  address: string,
+  key: StatementKey,
   navigation: FocusSource,
   rule: LoadingRule,
 ): Statement {
@@ -47,10 +46,10 @@ export function useStatement(
   const request = useCallback(
     (f: Date, t: Date) => {
       if (rule === 'each') setLoading(true);
-      get_statement(address, f, t)
+      get_statement(key, f, t)
         .then((answer) => {
           if (!alive.current) return;
-          if (isFailureRecord(answer)) {
+          if (answer.kind !== 'ok') {
             setOutcome('no-answer');
             Toast.show({
               type: 'error',
@@ -58,14 +57,14 @@ export function useStatement(
               text2: 'Please check your internet connection',
             });
           } else {
-            setRows(answer);
+            setRows(answer.value);
             setOutcome('rows');
           }
           if (rule !== 'none') setLoading(false);
         })
         .catch(() => undefined);
     },
-    [address, rule],
+    [key, rule],
   );
 
   const setFrom = useCallback((d: Date) => {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFailureRecord, textOf } from '#/api/ApiResponse';
+import { textOf } from '#/api/ApiResponse';
 import { app_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { BOARD } from '#/navigation/navigate';
@@ -19,7 +19,7 @@ function shown(value: unknown): string {
 /** The operator's support number with a WhatsApp and a call button. */
 export function Support({ navigation }: StackScreenProps<'Support'>) {
   const request = useRequest(app_setting);
-  const settings: AppSettings = isFailureRecord(request.value) ? {} : (request.value ?? {});
+  const settings: AppSettings = request.value ?? {};
   const theme = currentTheme();
 
   return (

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer, type FailureRecord } from '#/api/ApiResponse';
+import type { ApiResult } from '#/api/ApiResponse';
 import { showNoAnswer } from './NoAnswer';
 
 export interface RequestState<T> {
-  /** The last value that arrived, or undefined before any did. */
+  /** The last value that arrived; undefined before any did, and after a refusal. */
   value: T | undefined;
   /** A request is running. */
   loading: boolean;
@@ -20,9 +20,11 @@ export interface RequestState<T> {
  * is applied once the screen has gone.
  */
 export function useRequest<T>(
-  request: () => Promise<T | FailureRecord>,
+  request: () => Promise<ApiResult<T>>,
   /** Runs with each value as it arrives, for state the screen edits afterwards. */
   onValue?: (value: T) => void,
+  /** Runs with the message of a refusal. */
+  onRefusal?: (msg: string) => void,
 ): RequestState<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -31,9 +33,11 @@ export function useRequest<T>(
   const running = useRef(false);
   const latest = useRef(request);
   const arrived = useRef(onValue);
+  const refused = useRef(onRefusal);
   useEffect(() => {
     latest.current = request;
     arrived.current = onValue;
+    refused.current = onRefusal;
   });
 
   const run = useCallback(() => {
@@ -44,13 +48,17 @@ export function useRequest<T>(
       .current()
       .then((answer) => {
         if (!alive.current) return;
-        if (isNoAnswer(answer)) {
+        if (answer.kind === 'no-answer') {
           setNoAnswer(true);
           showNoAnswer();
+        } else if (answer.kind === 'refused') {
+          setNoAnswer(false);
+          setValue(undefined);
+          refused.current?.(answer.msg);
         } else {
           setNoAnswer(false);
-          setValue(answer as T);
-          arrived.current?.(answer as T);
+          setValue(answer.value);
+          arrived.current?.(answer.value);
         }
       })
       .catch(() => {

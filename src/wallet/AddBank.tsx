@@ -9,12 +9,11 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
 import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { LargefillBtn } from '#/ui/buttons';
 import { icons, images, picture } from '#/ui/images';
 import { LargeTextInput } from '#/ui/inputs';
@@ -76,11 +75,11 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
   const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
   const [sending, once] = useOneAtATime();
 
-  const loaded = useRequest(get_bank_details, (answer) => {
-    if (!isSuccess(answer))
-      Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
-    else setFields(bankFieldsOf(answer.data));
-  });
+  const loaded = useRequest(
+    get_bank_details,
+    (profile) => setFields(bankFieldsOf(profile)),
+    (msg) => Toast.show({ type: 'error', text1: 'Error !', text2: msg }),
+  );
 
   const submit_bank = () => {
     const refusal = bankCheck(fields);
@@ -89,18 +88,13 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       return;
     }
     void once(async () => {
-      let answer: unknown;
-      try {
-        answer = await bank_update(fields);
-      } catch (e) {
-        log.warn('bank save got no answer', describeError(e));
+      const answer = await bank_update(fields);
+      if (answer.kind === 'no-answer') {
+        log.warn('bank save got no answer');
         showNoAnswer();
-        return;
-      }
-      if (isUnreadable(answer)) showNoAnswer();
-      else if (isSuccess(answer))
-        Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
-      else Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+      } else if (answer.kind === 'ok')
+        Toast.show({ type: 'success', text1: 'Success!', text2: answer.msg });
+      else Toast.show({ type: 'error', text1: 'Error !', text2: answer.msg });
     });
   };
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isNoAnswer } from '#/api/ApiResponse';
 import type { AppSettings } from '#/api/types';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -30,8 +29,8 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
   const load = useCallback(async () => {
     const loaded = await loadAddFund();
     if (!alive.current) return;
-    const none = isNoAnswer(loaded);
-    const read = none ? undefined : loaded;
+    const none = loaded.kind === 'no-answer';
+    const read = loaded.kind === 'ok' ? loaded.value : undefined;
     if (none) showNoAnswer();
     setNoAnswer(none);
     setSettings(read);

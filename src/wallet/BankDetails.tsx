@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { get_profile } from '#/api/sharedCalls';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { SmailFillBtn } from '#/ui/buttons';
 import { fontFamily } from '#/ui/fonts';
 import { LargeTextInput } from '#/ui/inputs';
@@ -26,12 +25,10 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
   const [ids, setIds] = useState<UpiIds>(EMPTY_UPI);
   const [saving, setSaving] = useState(false);
 
-  const profile = useRequest(get_profile, (p) => {
-    if (!isFailureRecord(p)) setIds(upiIdsOf(p));
-  });
+  const profile = useRequest(get_profile, (p) => setIds(upiIdsOf(p)));
   const load: Load = profile.loading
     ? 'loading'
-    : profile.value !== undefined && !isFailureRecord(profile.value)
+    : profile.value !== undefined
       ? 'loaded'
       : 'failed';
 
@@ -42,18 +39,14 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
       return;
     }
     setSaving(true);
-    try {
-      const answer = await upi_update(ids);
-      if (isUnreadable(answer)) showNoAnswer();
-      else if (!isSuccess(answer))
-        Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
-      else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
-    } catch (e) {
-      log.warn('UPI save got no answer', describeError(e));
+    const answer = await upi_update(ids);
+    setSaving(false);
+    if (answer.kind === 'no-answer') {
+      log.warn('UPI save got no answer');
       showNoAnswer();
-    } finally {
-      setSaving(false);
-    }
+    } else if (answer.kind === 'refused') {
+      Toast.show({ type: 'error', text1: answer.msg || 'Error !' });
+    } else Toast.show({ type: 'success', text1: 'Success!', text2: answer.msg });
   };
 
   const palette = currentTheme();

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { get_profile } from '#/api/sharedCalls';
-import type { Profile } from '#/api/types';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
@@ -26,8 +24,7 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const [sending, once] = useOneAtATime();
 
   const profile = useRequest(get_profile, (p) => {
-    const phone = (p as Profile).phone;
-    if (typeof phone === 'string' && phone) setSender(phone);
+    if (p.phone) setSender(p.phone);
   });
 
   const fund_transfer = () => {
@@ -37,13 +34,13 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
     }
     void once(async () => {
       const answer = await transfer_request(receiver, sender, amount);
-      const body = isFailureRecord(answer) ? undefined : answer.data;
-      if (isUnreadable(body)) {
+      if (answer.kind === 'no-answer') {
         showNoAnswer();
         return;
       }
-      const msg = messageOf(body);
-      if (isSuccess(body)) Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
+      const msg = answer.msg;
+      if (answer.kind === 'ok')
+        Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
       else Toast.show({ type: 'error', text1: 'Something wrong', text2: msg || undefined });
     });
   };

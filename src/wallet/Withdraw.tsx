@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord, isNoAnswer, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { get_profile } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { SmailFillBtn } from '#/ui/buttons';
 import { DropDownCom } from '#/ui/DropDownCom';
 import { fontFamily } from '#/ui/fonts';
@@ -74,30 +73,24 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       // says so (the request would fare no better); an answer without the record
       // leaves it to the server, which checks the same.
       const profile = await get_profile();
-      if (isNoAnswer(profile)) {
+      if (profile.kind === 'no-answer') {
         showNoAnswer();
         return;
       }
-      const missing = isFailureRecord(profile) ? undefined : payoutAccountGap(method, profile);
+      const missing = profile.kind === 'ok' ? payoutAccountGap(method, profile.value) : undefined;
       setGap(missing);
       if (missing) {
         Toast.show({ type: 'error', text1: 'Withdraw Error !', text2: missing.message });
         return;
       }
-      let answer: unknown;
-      try {
-        answer = await withdraw_request(amount, method);
-      } catch (e) {
-        log.warn('withdrawal request got no answer', describeError(e));
+      const answer = await withdraw_request(amount, method);
+      if (answer.kind === 'no-answer') {
+        log.warn('withdrawal request got no answer');
         showNoAnswer();
         return;
       }
-      if (isUnreadable(answer)) {
-        showNoAnswer();
-        return;
-      }
-      const msg = messageOf(answer);
-      if (!isSuccess(answer)) {
+      const msg = answer.msg;
+      if (answer.kind === 'refused') {
         setGap(gapOfRefusal(msg));
         // A refusal without a text of its own still needs a title.
         Toast.show({ type: 'error', text1: msg || 'Withdraw Error !', text2: msg });
@@ -105,7 +98,7 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       }
       Toast.show({ type: 'success', text1: msg, text2: msg });
       const rows = await get_request_history();
-      if (!isNoAnswer(rows)) setHistory(rows);
+      if (rows.kind === 'ok') setHistory(rows.value);
     });
   };
 

@@ -1,16 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '#/api/ApiClient';
-import {
-  isFailureRecord,
-  isNoAnswer,
-  isSuccess,
-  isUnreadable,
-  messageOf,
-  type FailureRecord,
-} from '#/api/ApiResponse';
-import { base } from '#/api/base';
+import type { ApiResult } from '#/api/ApiResponse';
+import { call } from '#/api/call';
 import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { SessionStore } from '#/platform/SessionStore';
@@ -22,15 +14,13 @@ import { initializePayment } from './upiPayment';
 import { PAYMENT_CANCELLED, paymentAnswer, utrForm } from './utrRules';
 
 /**
- * The profile first (nothing of it is shown), then the settings; undefined when
- * the answer holds none, the failure record as soon as a request gets no answer.
+ * The profile first (nothing of it is shown), then the settings; refused when the
+ * answer holds none, no answer as soon as a request gets none.
  */
-export async function loadAddFund(): Promise<AppSettings | FailureRecord | undefined> {
+export async function loadAddFund(): Promise<ApiResult<AppSettings>> {
   const profile = await get_profile();
-  if (isNoAnswer(profile)) return profile;
-  const settings = await app_setting();
-  if (isNoAnswer(settings)) return settings;
-  return isFailureRecord(settings) ? undefined : settings;
+  if (profile.kind === 'no-answer') return profile;
+  return app_setting();
 }
 
 /**
@@ -58,13 +48,10 @@ export async function credit_request(
 ): Promise<CreditOutcome> {
   const form = creditForm(await SessionStore.get('phone'), amount, transactionRef, outcome);
   for (let attempt = 0; ; attempt++) {
-    let answer: unknown;
-    try {
-      answer = await postDataContent(base.addMoney, form);
-      // An error page says nothing of the credit: ask again, as for no answer.
-      if (isUnreadable(answer)) throw new Error('unreadable answer');
-    } catch (e) {
-      log.warn('the credit request got no answer', describeError(e));
+    const answer = await call('addMoney', form);
+    // An error page says nothing of the credit: ask again, as for no answer.
+    if (answer.kind === 'no-answer') {
+      log.warn('the credit request got no answer');
       if (attempt < retryDelays.length) {
         await wait(retryDelays[attempt]);
         continue;
@@ -72,15 +59,11 @@ export async function credit_request(
       showNoAnswer();
       return 'no-answer';
     }
-    if (!isSuccess(answer)) {
-      Toast.show({
-        type: 'error',
-        text1: 'Add Fund Error !',
-        text2: messageOf(answer) || undefined,
-      });
+    if (answer.kind === 'refused') {
+      Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: answer.msg || undefined });
       return 'refused';
     }
-    Toast.show({ type: 'success', text1: 'Add Fund', text2: messageOf(answer) || undefined });
+    Toast.show({ type: 'success', text1: 'Add Fund', text2: answer.msg || undefined });
     return 'credited';
   }
 }
@@ -144,20 +127,18 @@ export type ClaimOutcome = 'claimed' | 'refused' | 'no-answer';
  * arrive is refused as already submitted, which is then the truth.
  */
 export async function submit_utr(payment: OpenPayment, typed: string): Promise<ClaimOutcome> {
-  const form = utrForm(await SessionStore.get('phone'), payment.amount, typed);
-  let answer: unknown;
-  try {
-    answer = await postDataContent(base.submitUtr, form);
-    if (isUnreadable(answer)) throw new Error('unreadable answer');
-  } catch (e) {
-    log.warn('the UTR claim got no answer', describeError(e));
+  const answer = await call('submitUtr', async () =>
+    utrForm(await SessionStore.get('phone'), payment.amount, typed),
+  );
+  if (answer.kind === 'no-answer') {
+    log.warn('the UTR claim got no answer');
     showNoAnswer();
     return 'no-answer';
   }
-  if (!isSuccess(answer)) {
-    Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: messageOf(answer) || undefined });
+  if (answer.kind === 'refused') {
+    Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: answer.msg || undefined });
     return 'refused';
   }
-  Toast.show({ type: 'success', text1: 'Add Fund', text2: messageOf(answer) || undefined });
+  Toast.show({ type: 'success', text1: 'Add Fund', text2: answer.msg || undefined });
   return 'claimed';
 }
