@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { precompress } from './precompress.mjs';
+
 /** Every export file name carries a 32-hex content hash, so its address alone is its version. */
 export const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
@@ -92,4 +94,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { count, size, warnings } = await finishWebExport(dist);
   for (const w of warnings) console.warn(`web-shell: ${w}`);
   console.log(`web-shell: service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
+  // Last, so that the page and the worker written above are compressed as they are.
+  const { raw, compressed } = precompress(dist);
+  console.log(
+    `web-shell: ${(raw / 1024).toFixed(0)} KB of text compressed to ${(compressed / 1024).toFixed(0)} KB`,
+  );
 }
