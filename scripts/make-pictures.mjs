@@ -17,6 +17,7 @@ import {
   paymentTiles,
 } from './pictures/catalogue.mjs';
 import { encodeGif } from './pictures/gif.mjs';
+import { gradient, logoSvg } from './pictures/logo.mjs';
 import { indexedPng, unpremultiply } from './pictures/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,12 +73,6 @@ function iconSvg(icon, colour, size = 96) {
 <path d="${path(icon)}" fill="${colour}"/></svg>`;
 }
 
-function gradient(id, from, to, vertical = false) {
-  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
-  return `<linearGradient id="${id}" x1="0" y1="0" ${end}>
-<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-}
-
 /** Breaks a name into at most two lines of similar length. */
 function lines(name) {
   const words = name.split(' ');
@@ -129,16 +124,6 @@ function paymentTileSvg(label) {
 <text x="80" y="76" font-family="Nunito" font-weight="700" font-size="22" fill="#484848" text-anchor="middle">${escapeXml(label)}</text>
 </svg>`;
 }
-
-const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<defs>${gradient('r', '#ed0000', '#86102C')}${gradient('gold', '#FFE082', '#F5B400')}</defs>
-<circle cx="150" cy="150" r="144" fill="url(#gold)"/>
-<circle cx="150" cy="150" r="132" fill="url(#r)"/>
-<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="3" stroke-dasharray="6 8"/>
-<text x="150" y="172" font-family="Nunito" font-weight="800" font-size="92" fill="#ffffff" text-anchor="middle">OM</text>
-<text x="150" y="218" font-family="Nunito" font-weight="800" font-size="22" fill="#FFE082" text-anchor="middle" letter-spacing="3">ORVAN MATKA</text>
-<g transform="translate(132 62) scale(1.5)"><path d="${path('mdiStarFourPoints')}" fill="#FFE082"/></g>
-</svg>`;
 
 /**
  * The logo as a home-screen icon. A maskable icon is cropped by the launcher to any

@@ -3,8 +3,8 @@
 // Workbox service worker that precaches the shell, fonts and pictures, and the small script
 // it imports to take the page's "take over now".
 // Run: node scripts/web-shell.mjs <export dir>   (idempotent)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
@@ -46,10 +46,46 @@ const TAKE_OVER = `self.addEventListener('message', (event) => {
 });
 `;
 
+/** The export's file under `dir` (relative to the export) whose name starts `stem.` and ends `.ext`. */
+function exportFile(dist, dir, stem, ext) {
+  const name = readdirSync(join(dist, dir)).find(
+    (f) => f.startsWith(`${stem}.`) && f.endsWith(`.${ext}`) && HASHED.test(f),
+  );
+  return name ? `/${relative(dist, join(dist, dir, name))}` : undefined;
+}
+
+/**
+ * What the first paint draws, named in the page's head so that it downloads beside the
+ * first bundle instead of once that bundle has run: the splash logo (the largest thing
+ * painted) and the splash's face.
+ */
+export function addPreloads(html, { logo, face }) {
+  const tags = [];
+  if (logo && !html.includes(logo))
+    tags.push(
+      `<link rel="preload" as="image" type="image/avif" href="${logo}" fetchpriority="high" />`,
+    );
+  if (face && !html.includes(face))
+    tags.push(`<link rel="preload" as="font" type="font/woff2" href="${face}" crossorigin />`);
+  if (tags.length === 0) return html;
+  // Right after the viewport: before anything else in the head.
+  return html.replace(
+    /(<meta name="viewport"[^>]*>)/,
+    `$1${tags.map((t) => `\n    ${t}`).join('')}`,
+  );
+}
+
 export async function finishWebExport(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
   const indexFile = join(dist, 'index.html');
-  writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8'), manifest));
+  const preloads = {
+    logo: exportFile(dist, 'assets/src/assets/image', 'logo-900', 'avif'),
+    face: exportFile(dist, 'assets/src/assets/fonts', 'Nunito-Bold', 'woff2'),
+  };
+  writeFileSync(
+    indexFile,
+    addPreloads(addHeadTags(readFileSync(indexFile, 'utf8'), manifest), preloads),
+  );
   writeFileSync(join(dist, TAKE_OVER_FILE), TAKE_OVER);
 
   return generateSW({
@@ -60,7 +96,7 @@ export async function finishWebExport(dist) {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,gif,jpg,jpeg,webp,svg,ttf,otf,woff,woff2}',
+      'assets/**/*.{png,gif,jpg,jpeg,webp,avif,svg,ttf,otf,woff,woff2}',
     ],
     globIgnores: ['sw.js', 'workbox-*.js', TAKE_OVER_FILE],
     importScripts: [`/${TAKE_OVER_FILE}`],

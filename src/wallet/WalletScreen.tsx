@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { BOARD, openRoute } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { icons2 } from '#/ui/images';
+import { WalletIcon } from '#/ui/walletIcons';
 import { WALLET_ENTRIES } from './walletEntries';
 
 /** The wallet hub: one card per wallet task. It leaves the hardware back button to the board. */
@@ -41,7 +41,7 @@ export function WalletScreen() {
             ]}
           >
             <View style={[styles.badge, { backgroundColor: e.badge(palette) }]}>
-              <FontAwesome name={e.glyph} size={22} color="#ffffff" />
+              <WalletIcon name={e.glyph} size={22} color="#ffffff" />
             </View>
             <Text style={[styles.cardTitle, { color: palette.textColor }]}>{e.title}</Text>
           </Pressable>
