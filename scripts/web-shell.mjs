@@ -55,18 +55,17 @@ function exportFile(dist, dir, stem, ext) {
 }
 
 /**
- * What the first paint draws, named in the page's head so that it downloads beside the
- * first bundle instead of once that bundle has run: the splash logo (the largest thing
- * painted) and the splash's face.
+ * The splash logo, the largest thing of the first paint, named in the page's head so
+ * that it downloads beside the first bundle instead of once that bundle has run. The
+ * splash's face is not: it would take the bundle's bandwidth, and its text shows in the
+ * system face until it swaps in.
  */
-export function addPreloads(html, { logo, face }) {
+export function addPreloads(html, { logo }) {
   const tags = [];
   if (logo && !html.includes(logo))
     tags.push(
       `<link rel="preload" as="image" type="image/avif" href="${logo}" fetchpriority="high" />`,
     );
-  if (face && !html.includes(face))
-    tags.push(`<link rel="preload" as="font" type="font/woff2" href="${face}" crossorigin />`);
   if (tags.length === 0) return html;
   // Right after the viewport: before anything else in the head.
   return html.replace(
@@ -78,10 +77,7 @@ export function addPreloads(html, { logo, face }) {
 export async function finishWebExport(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
   const indexFile = join(dist, 'index.html');
-  const preloads = {
-    logo: exportFile(dist, 'assets/src/assets/image', 'logo-900', 'avif'),
-    face: exportFile(dist, 'assets/src/assets/fonts', 'Nunito-Bold', 'woff2'),
-  };
+  const preloads = { logo: exportFile(dist, 'assets/src/assets/image', 'logo-900', 'avif') };
   writeFileSync(
     indexFile,
     addPreloads(addHeadTags(readFileSync(indexFile, 'utf8'), manifest), preloads),

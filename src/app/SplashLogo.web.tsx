@@ -1,15 +1,14 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '#/ui/images';
 import { webAssetUri } from '#/ui/webAsset';
 
 // The largest thing of the first paint, at three times its 300 px so it stays sharp on
-// a 3× screen: AVIF, else WebP, else the phone builds' PNG. The page names the AVIF file
+// a 3× screen: AVIF, else WebP, else the phone builds' 300 px PNG. The page names the AVIF file
 // in its head (scripts/web-shell.mjs) so that it downloads beside the first bundle.
 const avif = webAssetUri(require('../assets/image/logo-900.avif'));
 const webp = webAssetUri(require('../assets/image/logo-900.webp'));
-const png = webAssetUri(images.logo);
+const png = webAssetUri(require('../assets/image/logo.png'));
 
 export function SplashLogo() {
   return (
