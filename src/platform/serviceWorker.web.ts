@@ -53,6 +53,6 @@ export function registerServiceWorker(): void {
     firstScreenShown()
       .then(register)
       .catch(() => undefined);
-  if (document.readyState === 'complete') afterLoad();
+  if (document.readyState === 'complete') void afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });
 }

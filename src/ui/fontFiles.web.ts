@@ -1,3 +1,5 @@
+// Font files are bundled assets: Metro takes them by require, as it takes pictures.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import { webAssetUri } from './webAsset';
