@@ -15,6 +15,7 @@ import {
   LoginThrottle,
   type LoginLimits,
 } from './security';
+import { registerCompression } from './compression';
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import type { LiveHub, LiveOptions } from './live';
 import { registerAuthRoutes } from './routes/auth';
@@ -103,6 +104,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('hashes', hashes);
 
   registerEdges(app, opts);
+  registerCompression(app);
   void app.register(cors, {
     // Foreign origins are already refused by the edge hook; those left are allowed.
     origin: true,
@@ -138,7 +140,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticRoot = resolve(opts.staticDir ?? 'dist');
   const hasStatic = existsSync(resolve(staticRoot, 'index.html'));
   // Loaded only when there is something to serve: its dependencies are ESM-only, which Jest cannot load.
-  if (hasStatic) void app.register(import('@fastify/static'), { root: staticRoot });
+  if (hasStatic)
+    void app.register(import('@fastify/static'), { root: staticRoot, preCompressed: true });
 
   if (opts.seed) {
     app.addHook('onReady', async () => {

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { icons2 } from '#/ui/images';
+import { WalletIcon } from '#/ui/walletIcons';
 import { WALLET_ENTRIES } from './walletEntries';
 
 /** The wallet hub: one card per wallet task. It leaves the hardware back button to the board. */
@@ -42,7 +42,7 @@ export function WalletScreen() {
             ]}
           >
             <View style={[styles.badge, { backgroundColor: e.badge(palette) }]}>
-              <FontAwesome name={e.glyph} size={22} color="#ffffff" />
+              <WalletIcon name={e.glyph} size={22} color="#ffffff" />
             </View>
             <Text style={[styles.cardTitle, { color: palette.textColor }]}>{e.title}</Text>
           </Pressable>
