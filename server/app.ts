@@ -27,6 +27,7 @@ import { registerMarketRoutes } from './routes/markets';
 import { registerQuizRoutes } from './routes/quiz';
 import { registerWalletRoutes } from './routes/wallet';
 import { seed as seedDatabase } from './seed';
+import { registerDrain } from './shutdown';
 import { isBusy, Refusal, Store } from './store';
 
 export { FORM_LIMITS } from './fields';
@@ -95,8 +96,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 256 * 1024,
+    // Its own answer to a request that comes while it closes has no `msg`: registerDrain answers those.
+    return503OnClosing: false,
     ...edgeServerOptions(opts),
   });
+  registerDrain(app);
   app.decorate('db', db);
   app.decorate('store', store);
   app.decorate('hashes', hashes);
