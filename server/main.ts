@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
 import { fail, runCommand } from './commands';
+import { trustProxyOf } from './proxy';
 import { DEFAULT_SHUTDOWN_GRACE_MS, shutDown } from './shutdown';
 
 // The sandbox's command line: no arguments serve; the first argument names an operator action.
@@ -24,6 +25,13 @@ async function serve(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST || '127.0.0.1';
   const simulatedPayments = env.SIMULATED_PAYMENTS === '1';
+  // Off unless set: X-Forwarded-For is then ignored. A setting that cannot be used stops the start.
+  let trustProxy: string[] | undefined;
+  try {
+    trustProxy = trustProxyOf(env.TRUST_PROXY);
+  } catch (e) {
+    fail(e instanceof Error ? e.message : String(e));
+  }
   const app = buildServer({
     dbPath,
     staticDir: env.STATIC_DIR || 'dist',
@@ -51,6 +59,7 @@ async function serve(): Promise<void> {
     // Unset, the address it listens on is its own origin.
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     simulatedPayments,
+    trustProxy,
   });
   await app.listen({ port, host });
   if (simulatedPayments) {
