@@ -16,7 +16,7 @@ import {
 } from './processKit';
 import { seed } from './seed';
 import { GOING_AWAY, SHUTTING_DOWN_MSG, shutDown } from './shutdown';
-import { DEMO, login, startSandbox, TEST_COST } from './testkit';
+import { DEMO, login, startSandbox, TEST_COST, type Sandbox } from './testkit';
 
 // Stopping the server: what it had received is answered, what comes after is refused in
 // the envelope, and nothing acknowledged is lost.
@@ -163,8 +163,19 @@ function opened(port: number): Promise<Socket> {
 const get = (p: string) => `GET /application_api/${p} HTTP/1.1\r\nHost: x\r\n\r\n`;
 
 describe('the drain', () => {
+  const running: Sandbox[] = [];
+  const sandbox = async (): Promise<Sandbox> => {
+    const started = await startSandbox();
+    running.push(started);
+    return started;
+  };
+  // A test that failed before its own close leaves no server behind.
+  afterEach(() =>
+    Promise.all(running.splice(0).map((sb) => (sb.app.server.listening ? sb.close() : undefined))),
+  );
+
   it('answers a request received before it, refuses a later one in the envelope and closes the live channel with going away', async () => {
-    const sb = await startSandbox();
+    const sb = await sandbox();
     const port = Number(new URL(sb.url).port);
     const token = await login(sb);
     const live = openLive(sb.url, { type: 'hello', token });
@@ -198,7 +209,7 @@ describe('the drain', () => {
   });
 
   it('cuts a request still unanswered at the drain limit, and closes within it', async () => {
-    const sb = await startSandbox();
+    const sb = await sandbox();
     const port = Number(new URL(sb.url).port);
     const slow = await opened(port);
     slow.write(
@@ -214,7 +225,7 @@ describe('the drain', () => {
   });
 
   it('refuses in the envelope a request that reaches it while it closes without a drain', async () => {
-    const sb = await startSandbox();
+    const sb = await sandbox();
     const port = Number(new URL(sb.url).port);
     const conn = await opened(port);
     const next = answersOn(conn);
