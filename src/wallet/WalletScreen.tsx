@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
@@ -20,7 +20,7 @@ export function WalletScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+          onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
           style={styles.back}
         >
           <Image source={icons2.backArrow} style={styles.backArrow} tintColor="#ffffff" />
