@@ -82,6 +82,8 @@ export interface BoardStart {
 let started = false;
 let early: Promise<void> | undefined;
 let board: { at: number; start: BoardStart } | undefined;
+// The same markets answer, for a reload that goes back to a market's screen.
+let markets: { at: number; home: BoardStart['home'] } | undefined;
 
 function startBoard(): void {
   SessionStore.get('phone')
@@ -91,6 +93,7 @@ function startBoard(): void {
       const settings = app_setting();
       const home = settings.then(() => get_home_data());
       board = { at: Date.now(), start: { settings, home } };
+      markets = { at: board.at, home };
     })
     .catch(() => undefined);
 }
@@ -123,6 +126,13 @@ export function takeBoardStart(now = Date.now()): BoardStart | undefined {
   const taken = board;
   board = undefined;
   return taken && now - taken.at <= BOARD_START_FRESH_MS ? taken.start : undefined;
+}
+
+/** The markets answer asked for during the splash, once, while it is fresh. */
+export function takeStartMarkets(now = Date.now()): BoardStart['home'] | undefined {
+  const taken = markets;
+  markets = undefined;
+  return taken && now - taken.at <= BOARD_START_FRESH_MS ? taken.home : undefined;
 }
 
 let splashInFront = false;
