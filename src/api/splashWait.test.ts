@@ -225,6 +225,27 @@ describe("the board's requests during a signed-in splash", () => {
     expect(takeBoardStart()).toBeUndefined();
   });
 
+  it('keeps the same markets answer once more, fresh, for the screen a reload goes back to', async () => {
+    const { startSplashWait, takeBoardStart, takeStartMarkets, BOARD_START_FRESH_MS } =
+      await freshStart('9876543210');
+    const server = serverWithHeldAnswers();
+    startSplashWait();
+    await settle();
+    server.answer('get_wallet.php', { success: '1', data: {} });
+    await settle();
+    expect(takeStartMarkets(Date.now() + BOARD_START_FRESH_MS + 1)).toBeUndefined();
+    // Taking the markets for that screen leaves the board's own start in place.
+    expect(takeBoardStart()).toBeDefined();
+
+    const fresh = await freshStart('9876543210');
+    serverWithHeldAnswers();
+    fresh.startSplashWait();
+    await settle();
+    const home = fresh.takeBoardStart()!.home;
+    expect(fresh.takeStartMarkets()).toBe(home);
+    expect(fresh.takeStartMarkets()).toBeUndefined();
+  });
+
   it.each([
     ['no number is stored', null],
     ['the number is empty', ''],

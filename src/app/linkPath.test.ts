@@ -31,11 +31,14 @@ describe('the browser address of a screen', () => {
       { name: 'ChartScreen', params: { games_name: 'ORVAN MORNING' } },
       '/Promo/ChartScreen?games_name=ORVAN%20MORNING',
     ],
-  ])('%s: records are left out, the market row by its name, plain values kept', (_screen, route, path) => {
-    const shown = pathFromState(promo(route) as Parameters<typeof pathFromState>[0]);
-    expect(shown).toBe(path);
-    expect(shown).not.toMatch(/object/i);
-  });
+  ])(
+    '%s: records are left out, the market row by its name, plain values kept',
+    (_screen, route, path) => {
+      const shown = pathFromState(promo(route) as Parameters<typeof pathFromState>[0]);
+      expect(shown).toBe(path);
+      expect(shown).not.toMatch(/object/i);
+    },
+  );
 
   // The pages' addresses are the ones they had under their old route names.
   const drawers = (page: object) => ({

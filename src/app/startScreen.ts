@@ -24,13 +24,7 @@ export type StartScreen =
 /** The market screen an address names, or undefined for any other address. */
 export function startScreenOf(path: string | undefined): StartScreen | undefined {
   if (!path) return undefined;
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, { screens: LINK_SCREENS });
-  } catch {
-    // A malformed escape in a hand-typed address.
-    return undefined;
-  }
+  const state = getStateFromPath(path, { screens: LINK_SCREENS });
   const outer = state?.routes[0];
   const inner = outer?.name === 'Promo' ? outer.state : undefined;
   const route = inner?.routes[inner.routes.length - 1];
@@ -53,7 +47,11 @@ export type StartRoute =
  * or the game type is not found; the game screen alone when the market no longer takes
  * that type today, so no form opens that the server would refuse.
  */
-export function startRoutes(start: StartScreen, markets: readonly Market[], now: Date): StartRoute[] {
+export function startRoutes(
+  start: StartScreen,
+  markets: readonly Market[],
+  now: Date,
+): StartRoute[] {
   const market = markets.find((m) => m.games_name === start.games_name);
   if (!market) return [];
   const game: StartRoute = { name: 'GameScreen', params: { selectItem: market } };
