@@ -3,7 +3,20 @@
 // addresses from here, the sandbox registers its routes from here, and the contract
 // suite walks it.
 
-import * as z from 'zod/mini';
+import {
+  literal,
+  maxLength,
+  minLength,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  union,
+  type InferInput,
+  type ObjectEntries,
+  type ObjectSchema,
+} from 'valibot';
 
 import { action, list, none, quiz, recordAnswer, resultPage, type AnswerSpec } from './answers';
 import { isRecord, readList, record } from './loose';
@@ -27,8 +40,8 @@ import {
 export type Method = 'GET' | 'POST';
 
 /** A form field: every value travels as text, at most `max` characters. */
-const field = (max: number) => z.optional(z.string().check(z.maxLength(max)));
-const needed = (max: number) => z.string().check(z.minLength(1), z.maxLength(max));
+const field = (max: number) => optional(pipe(string(), maxLength(max)));
+const needed = (max: number) => pipe(string(), minLength(1), maxLength(max));
 
 const phone = field(200);
 const dates = { phone_number: phone, date1: field(20), date2: field(20) };
@@ -43,7 +56,7 @@ const bank = {
 /** The id of one press of a money button: a retry of the press carries the same id. */
 const requestId = field(100);
 
-export interface Endpoint<T = unknown, R extends z.core.$ZodShape = z.core.$ZodShape> {
+export interface Endpoint<T = unknown, R extends ObjectEntries = ObjectEntries> {
   /** The address under the server's root (the quiz server's, for `server: 'quiz'`). */
   readonly path: string;
   readonly server: 'operator' | 'quiz';
@@ -52,11 +65,11 @@ export interface Endpoint<T = unknown, R extends z.core.$ZodShape = z.core.$ZodS
   /** How the request carries its fields. */
   readonly body: 'form' | 'json' | 'none' | 'query';
   /** The fields, their limits and which are needed. */
-  readonly request: z.ZodMiniObject<R>;
+  readonly request: ObjectSchema<R, undefined>;
   readonly answer: AnswerSpec<T>;
 }
 
-function endpoint<T, R extends z.core.$ZodShape>(
+function endpoint<T, R extends ObjectEntries>(
   path: string,
   request: R,
   answer: AnswerSpec<T>,
@@ -67,7 +80,7 @@ function endpoint<T, R extends z.core.$ZodShape>(
     server: more.server ?? 'operator',
     methods: more.methods ?? (['POST'] as const),
     body: more.body ?? 'form',
-    request: z.object(request),
+    request: object(request),
     answer,
   });
 }
@@ -133,7 +146,7 @@ export const endpoints = {
   setBid: endpoint(
     'application_api/set_bid_new.php',
     // The rows as JSON text; each row is a `bidRow` (records.ts).
-    { bids: z.string(), request_id: requestId },
+    { bids: string(), request_id: requestId },
     action(record({})),
   ),
   getGameChart: endpoint(
@@ -190,10 +203,10 @@ export const endpoints = {
   fund_transfer: endpoint(
     'application_api/fund-transfer.php',
     {
-      receiver: z.string().check(z.maxLength(200)),
+      receiver: pipe(string(), maxLength(200)),
       // false until the app's profile has arrived
-      sender: z.union([z.string().check(z.maxLength(200)), z.literal(false)]),
-      amount: z.union([z.string().check(z.maxLength(20)), z.number()]),
+      sender: union([pipe(string(), maxLength(200)), literal(false)]),
+      amount: union([pipe(string(), maxLength(20)), number()]),
       request_id: requestId,
     },
     action(record({})),
@@ -232,4 +245,4 @@ function readQuestions(body: Record<string, unknown>) {
 export type EndpointKey = keyof typeof endpoints;
 export type ValueOf<K extends EndpointKey> =
   (typeof endpoints)[K]['answer'] extends AnswerSpec<infer T> ? T : never;
-export type RequestOf<K extends EndpointKey> = z.infer<(typeof endpoints)[K]['request']>;
+export type RequestOf<K extends EndpointKey> = InferInput<(typeof endpoints)[K]['request']>;
