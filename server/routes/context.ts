@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Endpoint } from '../../contract/endpoints';
 import { routesOf, type Routes } from './schemas';

@@ -31,7 +31,6 @@ export function checkWithSchemas(app: FastifyInstance): void {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any answer, any form
 type AnyEndpoint = Endpoint<any, any>;
 export type FormOf<E extends AnyEndpoint> = InferOutput<E['request']>;
 type Handler<E extends AnyEndpoint> = (
