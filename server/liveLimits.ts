@@ -44,4 +44,6 @@ export const LIVE_CLOSE = {
   tooMany: 4408,
   /** The server holds all the connections it takes; try again later. */
   full: 1013,
+  /** The server failed while taking the connection. */
+  failed: 1011,
 } as const;

@@ -73,11 +73,12 @@ export function gameTileSvg(name, icon, index) {
 </svg>`;
 }
 
-export function paymentTileSvg(label) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="96" viewBox="0 0 160 96">
-<rect x="2" y="2" width="156" height="92" rx="14" fill="#F4F4F4" stroke="#B6B6B6" stroke-width="2"/>
-<g transform="translate(66 10) scale(1.2)"><path d="${path('mdiCellphone')}" fill="#7C7C7C"/></g>
-<text x="80" y="76" font-family="Nunito" font-weight="700" font-size="22" fill="#484848" text-anchor="middle">${escapeXml(label)}</text>
+/** A payment app's mark: its initials in white on a disc of its colour. */
+export function paymentTileSvg(initials, colour) {
+  const size = initials.length > 1 ? 50 : 60;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="46" fill="${colour}"/>
+<text x="48" y="${48 + size * 0.36}" font-family="Nunito" font-weight="800" font-size="${size}" fill="#ffffff" text-anchor="middle">${escapeXml(initials)}</text>
 </svg>`;
 }
 

@@ -6,7 +6,17 @@ import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigati
 // active account.
 
 export type DrawerIconKey =
-  'homeIcon2' | 'userIcon' | 'rupee' | 'withdraw' | 'wallet' | 'transaction' | 'bank' | 'support';
+  | 'homeIcon2'
+  | 'userIcon'
+  | 'rupee'
+  | 'withdraw'
+  | 'wallet'
+  | 'transaction'
+  | 'task'
+  | 'star1'
+  | 'bank'
+  | 'chart'
+  | 'support';
 
 export interface DrawerEntry {
   text: string;
@@ -41,7 +51,7 @@ export function drawerSections(active: boolean): DrawerSection[] {
     entries: [
       ...(active
         ? ([
-            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'rupee' },
+            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'chart' },
           ] satisfies DrawerEntry[])
         : []),
       { text: 'Support', to: ['Support', undefined], icon: 'support' },
@@ -57,8 +67,9 @@ export function drawerSections(active: boolean): DrawerSection[] {
         { text: 'Withdraw Points', to: ['Withdraw', undefined], icon: 'withdraw' },
         { text: 'Wallet Statement', to: ['Wallet', undefined], icon: 'wallet' },
         { text: 'Transfer Fund', to: ['FundTransfer', undefined], icon: 'transaction' },
-        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'transaction' },
-        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'transaction' },
+        // Each entry its own picture: bids as a checked list, wins as a star.
+        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'task' },
+        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'star1' },
       ],
     },
     {

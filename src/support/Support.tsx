@@ -11,6 +11,7 @@ import { NoAnswer } from '#/ui/NoAnswer';
 import { StyleConstants } from '#/ui/styles';
 import { useRequest } from '#/ui/useRequest';
 import { makeCall, openWhatsApp } from './links';
+import { fontFamily } from '#/ui/fonts';
 
 function shown(value: unknown): string {
   return textOf(value);
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  title: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily.semiBold, marginLeft: 6 },
   body: { padding: 16 },
   sub: { marginTop: 4 },
   card: { marginTop: 16, width: '100%' },
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   },
   buttonIcon: { width: 22, height: 22, marginRight: 8 },
   // Large text (bold, 19 px): white on their green and red reads at 3.1:1 and 3.7:1, which large text may.
-  buttonText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', fontFamily: fontFamily.bold },
 });
