@@ -3,6 +3,8 @@
 
 import { createRequire } from 'node:module';
 
+import { gradient, logoSvg } from './logo.mjs';
+
 const require = createRequire(import.meta.url);
 // Looked up by name from the catalogue, so the whole set is loaded as a record.
 const mdi = require('@mdi/js');
@@ -21,12 +23,6 @@ function escapeXml(text) {
 export function iconSvg(icon, colour, size = 96) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
 <path d="${path(icon)}" fill="${colour}"/></svg>`;
-}
-
-function gradient(id, from, to, vertical = false) {
-  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
-  return `<linearGradient id="${id}" x1="0" y1="0" ${end}>
-<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
 /** Breaks a name into at most two lines of similar length. */
@@ -82,15 +78,7 @@ export function paymentTileSvg(initials, colour) {
 </svg>`;
 }
 
-export const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<defs>${gradient('r', '#ed0000', '#86102C')}${gradient('gold', '#FFE082', '#F5B400')}</defs>
-<circle cx="150" cy="150" r="144" fill="url(#gold)"/>
-<circle cx="150" cy="150" r="132" fill="url(#r)"/>
-<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="3" stroke-dasharray="6 8"/>
-<text x="150" y="172" font-family="Nunito" font-weight="800" font-size="92" fill="#ffffff" text-anchor="middle">OM</text>
-<text x="150" y="218" font-family="Nunito" font-weight="800" font-size="22" fill="#FFE082" text-anchor="middle" letter-spacing="3">ORVAN MATKA</text>
-<g transform="translate(132 62) scale(1.5)"><path d="${path('mdiStarFourPoints')}" fill="#FFE082"/></g>
-</svg>`;
+export { logoSvg };
 
 /**
  * The logo as a home-screen icon. A maskable icon is cropped by the launcher to any

@@ -10,7 +10,7 @@ import {
 
 import { profile_and_settings } from '#/api/sharedCalls';
 import type { AppSettings, Profile } from '#/api/types';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { showAlert } from '#/platform/dialog';
@@ -89,7 +89,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+            onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
           >
             <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
           </Pressable>

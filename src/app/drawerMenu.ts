@@ -1,4 +1,4 @@
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigation/navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
@@ -41,8 +41,9 @@ export function drawerSections(active: boolean): DrawerSection[] {
   const home: DrawerSection = {
     title: 'Home',
     entries: [
-      // The board's own tab: the tab bar may have been left on another.
-      { text: 'Home', to: ['Drawers', BOARD], icon: 'homeIcon2' },
+      // The board's own tab: the tab bar may have been left on another. The menu is
+      // built on each drawing, so each press hands the navigator params of its own.
+      { text: 'Home', to: ['Drawers', boardParams()], icon: 'homeIcon2' },
       { text: 'Profile', to: ['ProfileScreen', undefined], icon: 'userIcon' },
     ],
   };

@@ -18,7 +18,7 @@ import {
 
 import { textOf } from '#/api/ApiResponse';
 import { accountStatus, isActive } from '#/api/accountStatus';
-import { BOARD, walletBeside } from '#/navigation/navigate';
+import { boardParams, walletBeside } from '#/navigation/navigate';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { splashShown } from '#/api/splashWait';
 import { useFreshBalance } from '#/api/useFreshBalance';
@@ -49,7 +49,7 @@ function openMenu(navigation: AnyNavigation): void {
       return;
     }
   }
-  navigation.navigate('Drawers', BOARD, { pop: true });
+  navigation.navigate('Drawers', boardParams(), { pop: true });
 }
 
 function confirmExit(): boolean {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '#/api/ApiResponse';
 import { app_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { icons, icons2, picture } from '#/ui/images';
@@ -31,7 +31,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
           accessibilityLabel="Back"
           hitSlop={8}
           style={styles.back}
-          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+          onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
         >
           <Image
             source={picture(icons2, 'backArrow')}
