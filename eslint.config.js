@@ -56,7 +56,7 @@ const LAYER_ZONES = [
 
 // Every folder of code: no circle of imports, and no source file longer than a reader
 // takes in whole. Tests may run longer: a table of cases reads best in one place.
-const CODE = ['src', 'server', 'e2e', 'bench', 'scripts'].flatMap((dir) =>
+const CODE = ['src', 'contract', 'server', 'e2e', 'bench', 'scripts'].flatMap((dir) =>
   ['ts', 'tsx', 'js', 'mjs', 'cjs'].map((ext) => `${dir}/**/*.${ext}`),
 );
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.e2e.ts'];
@@ -85,6 +85,11 @@ module.exports = defineConfig([
         {
           selector: `${logCall} MemberExpression[property.name=${SECRET_NAMES}]`,
           message: 'Keep passwords, tokens and form contents out of log lines.',
+        },
+        {
+          // The web export keeps only what is imported by name (CONTRIBUTING.md).
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: "Import valibot's functions by name, so the web bundle keeps only those.",
         },
       ],
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '#/platform/dialog';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { get_quiz_questions } from './quizCalls';
 import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 
@@ -26,15 +26,14 @@ export function useQuizPaper(category: string) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      try {
-        const list = await get_quiz_questions(category);
-        if (alive) setQuestions(list);
-      } catch (e) {
-        log.info('quiz questions not loaded', describeError(e));
-        if (alive) showAlert('Error', 'Failed to load quiz questions');
-      } finally {
-        if (alive) setLoading(false);
+      const answer = await get_quiz_questions(category);
+      if (!alive) return;
+      if (answer.kind === 'ok') setQuestions(answer.value);
+      else {
+        log.info('quiz questions not loaded', { kind: answer.kind });
+        showAlert('Error', 'Failed to load quiz questions');
       }
+      setLoading(false);
     })().catch(() => undefined);
     return () => {
       alive = false;
