@@ -27,6 +27,8 @@ const RESTRICTED_PATHS = [
 // no feature; features meet only through the shared records named here.
 const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
 const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'assets', 'config.ts'];
+// The cache of server records: read by the features, and built on their *Calls modules.
+const STATE = 'state';
 const SHARED_RECORDS = [
   'market/market.ts',
   'betting/gameTypes.ts',
@@ -35,7 +37,7 @@ const SHARED_RECORDS = [
 ];
 const LAYER_ZONES = [
   {
-    target: [...FEATURES, ...SHARED_LAYERS].map((folder) => `./src/${folder}`),
+    target: [...FEATURES, ...SHARED_LAYERS, STATE].map((folder) => `./src/${folder}`),
     from: './src/app',
     message: 'Only the composition root (src/app) imports src/app.',
   },
@@ -45,6 +47,7 @@ const LAYER_ZONES = [
     from: './src',
     except: [
       feature,
+      STATE,
       ...SHARED_LAYERS,
       ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`)),
     ].map((p) => `./${p}`),

@@ -8,7 +8,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { profile_and_settings } from '#/api/sharedCalls';
 import type { AppSettings, Profile } from '#/api/types';
 import { BOARD, openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -17,7 +16,9 @@ import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2, images, lang, Loading, screenWidth } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
+import { useProfile } from '#/state/queries/profile';
+import { useSettings } from '#/state/queries/records';
+import { asShown } from '#/state/queries/shown';
 import { signOut } from './logout';
 import { delete_account_fun, inviteFriends } from './profileActions';
 import { open_link } from './utility';
@@ -27,9 +28,18 @@ function textOf(value: unknown): string {
 }
 
 export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>) {
-  const account = useRequest(profile_and_settings);
-  const profile: Profile = account.value?.profile ?? {};
-  const settings: AppSettings = account.value?.settings ?? {};
+  const profileRecord = asShown(useProfile());
+  const settingsRecord = asShown(useSettings());
+  const profile: Profile = profileRecord.value ?? {};
+  const settings: AppSettings = settingsRecord.value ?? {};
+  const account = {
+    noAnswer: profileRecord.noAnswer || settingsRecord.noAnswer,
+    loading: profileRecord.loading || settingsRecord.loading,
+    retry: () => {
+      if (profileRecord.noAnswer) profileRecord.retry();
+      if (settingsRecord.noAnswer) settingsRecord.retry();
+    },
+  };
   const busy = account.loading && !account.noAnswer;
 
   const run = (what: string, task: () => Promise<unknown>) => () => {

@@ -91,17 +91,3 @@ export async function get_slider(): Promise<Slide[] | FailureRecord | undefined>
   const result = isRecord(answer) ? answer.result : undefined;
   return Array.isArray(result) ? readRecords<Slide>(result, slideFields) : undefined;
 }
-
-/**
- * The profile, then the settings, for the screens that show both; the failure
- * record as soon as one of them gets no answer.
- */
-export async function profile_and_settings(): Promise<
-  { profile: Profile; settings: AppSettings } | FailureRecord
-> {
-  const profile = await get_profile();
-  if (isNoAnswer(profile)) return profile;
-  const settings = await app_setting();
-  if (isNoAnswer(settings)) return settings;
-  return { profile: profile as Profile, settings: settings as AppSettings };
-}

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import {
   Image,
   Pressable,
@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { signOut } from '#/account/logout';
-import { app_setting, get_profile } from '#/api/sharedCalls';
-import type { AppSettings, Profile } from '#/api/types';
+import type { Profile } from '#/api/types';
 import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
 import { Divider, fontFamily } from '#/ui';
 import { icons, images } from '#/ui/images';
-import { get_profile_data, isActive, type AccountMode } from '#/api/accountStatus';
+import { isActive } from '#/api/accountStatus';
+import { useOwnMode, useProfile } from '#/state/queries/profile';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
 import { openRoute } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
@@ -32,6 +32,8 @@ function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+const NO_PROFILE: Profile = {};
+
 /** Signs out here and on the server; the remembered login values stay. */
 export async function logout(navigation: DrawerContentComponentProps['navigation']): Promise<void> {
   await signOut();
@@ -41,26 +43,9 @@ export async function logout(navigation: DrawerContentComponentProps['navigation
 
 /** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
 export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
-  const [profile, setProfile] = useState<Profile>({});
-  const [, setSettings] = useState<AppSettings>({});
-  const [ownMode, setOwnMode] = useState<AccountMode>('0');
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const p = await get_profile();
-      const s = await app_setting();
-      if (!alive) return;
-      setProfile(p as Profile);
-      setSettings(s as AppSettings);
-    })().catch((e: unknown) => log.warn('drawer profile failed', describeError(e)));
-    get_profile_data((mode) => {
-      if (alive) setOwnMode(mode);
-    }).catch((e: unknown) => log.warn('drawer account mode failed', describeError(e)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The header and the gate read the profile record every screen shares.
+  const profile: Profile = useProfile().data ?? NO_PROFILE;
+  const ownMode = useOwnMode();
 
   const theme = currentTheme();
   const active = isActive(ownMode);

@@ -5,7 +5,8 @@ import { iconFontReady } from '#/ui/iconFontLoading';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 import { SessionStore } from '#/platform/SessionStore';
-import { setSplashShown, takeSplashWait } from '#/api/splashWait';
+import { setSplashShown } from '#/api/splashWait';
+import { takeSplashWait } from '#/state/queries/splash';
 import { SplashView } from './SplashView';
 
 export { SPLASH_DELAY_MS } from '#/api/splashWait';

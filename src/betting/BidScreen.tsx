@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
+import { useRefreshOnFocus } from '#/state/queries/focus';
+import { RQKEY_PROFILE, useBalanceLine, type BalanceLine as Fresh } from '#/state/queries/profile';
 import type { Market } from '#/market/market';
 import { fontFamily } from '#/ui/fonts';
 import type { GameType } from './gameTypes';
@@ -13,10 +14,14 @@ import { bidScreenTitle, isDedicatedGame } from './standardRules';
 import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
 
+const PROFILE_ONLY = [RQKEY_PROFILE];
+
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
   const { details, selectItem, status } = route.params;
-  const fresh = useFreshBalance(navigation, true);
+  // Opened or returned to, the screen reads the balance again once it is stale.
+  const fresh = useBalanceLine();
+  useRefreshOnFocus(navigation, PROFILE_ONLY);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -38,7 +43,7 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
 }
 
 /** The wallet as last read; when the read failed, it says so and offers another. */
-function BalanceLine({ balance, unread, retry }: FreshBalance) {
+function BalanceLine({ balance, unread, retry }: Fresh) {
   if (balance === undefined && !unread) return null;
   const palette = currentTheme();
   const text =

@@ -25,7 +25,8 @@ import { textOf } from '#/api/ApiResponse';
 import { accountStatus, isActive } from '#/api/accountStatus';
 import { BOARD, openRoute } from '#/navigation/navigate';
 import { splashShown } from '#/api/splashWait';
-import { useFreshBalance } from '#/api/useFreshBalance';
+import { useRefreshOnFocus } from '#/state/queries/focus';
+import { RQKEY_PROFILE, useBalance } from '#/state/queries/profile';
 import { currentTheme } from '#/ui/theme';
 import { addBackHandler, exitApp } from '#/platform/back';
 import { showAlert } from '#/platform/dialog';
@@ -33,6 +34,7 @@ import { openWhatsApp } from '#/support/links';
 import { Loading } from '#/ui';
 import { icons, picture } from '#/ui/images';
 import { NoAnswer } from '#/ui/NoAnswer';
+import { OfflineLine } from '#/ui/OfflineLine';
 import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
 import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
@@ -43,6 +45,8 @@ import { useMarketBoard } from './useMarketBoard';
 import { useWebPull } from './useWebPull';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
+
+const PROFILE_ONLY = [RQKEY_PROFILE];
 
 export const EMPTY_BOARD_TEXT = 'No markets right now. Pull down to refresh.';
 
@@ -82,8 +86,10 @@ const cardLayout = (_: unknown, index: number) => ({
 export const HomeBoard = memo(function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
-  // Money is read again on every return to the board; the market list is not.
-  const { balance } = useFreshBalance(navigation, false);
+  // Money is read again on a return to the board once it is stale; the market list is
+  // kept current by the live channel.
+  const { data: balance } = useBalance();
+  useRefreshOnFocus(navigation, PROFILE_ONLY);
   const theme = currentTheme();
   const list = useRef<FlatList<BoardRow>>(null);
 
@@ -178,6 +184,7 @@ export const HomeBoard = memo(function HomeBoard() {
           {textOf(adminWp)}
         </Text>
       </Pressable>
+      <OfflineLine answeredAt={board.marketsAnsweredAt} failedAt={board.marketsFailedAt} />
       {webRefreshing ? (
         <View style={styles.webRefresh}>
           <ActivityIndicator

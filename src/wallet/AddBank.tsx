@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -20,8 +20,9 @@ import { icons, images, picture } from '#/ui/images';
 import { LargeTextInput } from '#/ui/inputs';
 import { Loading } from '#/ui/Loading';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
-import { bank_update, get_bank_details } from './bankCalls';
+import { useBankDetails } from '#/state/queries/histories';
+import { asShown } from '#/state/queries/shown';
+import { bank_update } from './bankCalls';
 import { bankCheck, bankFieldsOf, EMPTY_BANK, type BankFields } from './bankRules';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -76,11 +77,18 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
   const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
   const [sending, once] = useOneAtATime();
 
-  const loaded = useRequest(get_bank_details, (answer) => {
-    if (!isSuccess(answer))
+  const loaded = asShown(useBankDetails());
+  const answer = loaded.value;
+  // Each answer takes the fields over once; a refusal says so, once.
+  const [taken, setTaken] = useState(answer);
+  if (answer !== taken) {
+    setTaken(answer);
+    if (answer !== undefined && isSuccess(answer)) setFields(bankFieldsOf(answer.data));
+  }
+  useEffect(() => {
+    if (answer !== undefined && !isSuccess(answer))
       Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
-    else setFields(bankFieldsOf(answer.data));
-  });
+  }, [answer]);
 
   const submit_bank = () => {
     const refusal = bankCheck(fields);

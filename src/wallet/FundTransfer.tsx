@@ -3,15 +3,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
-import { get_profile } from '#/api/sharedCalls';
-import type { Profile } from '#/api/types';
+import { answeredThisRun } from '#/state/queries/client';
+import { runMoneyMove } from '#/state/queries/money';
+import { useProfile } from '#/state/queries/profile';
+import { asShown } from '#/state/queries/shown';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { LargeTextInput } from '#/ui/inputs';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import { transfer_request } from './fundTransferCalls';
 import { TRANSFER_ACTION } from './payoutRules';
@@ -21,14 +22,14 @@ import { useOneAtATime } from './useOneAtATime';
 export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const [amount, setAmount] = useState('50');
   const [receiver, setReceiver] = useState('');
-  // false until the profile has arrived; the server then asks for another try.
-  const [sender, setSender] = useState<string | false>(false);
   const [sending, once] = useOneAtATime();
 
-  const profile = useRequest(get_profile, (p) => {
-    const phone = (p as Profile).phone;
-    if (typeof phone === 'string' && phone) setSender(phone);
-  });
+  const profile = asShown(useProfile());
+  // false until a profile has arrived in this run (never from the persisted copy); the
+  // server then asks for another try.
+  const phone = profile.value?.phone;
+  const sender =
+    typeof phone === 'string' && phone && answeredThisRun(profile.answeredAt) ? phone : false;
 
   const fund_transfer = () => {
     if (receiver === '') {
@@ -36,7 +37,9 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
       return;
     }
     void once(async () => {
-      const answer = await transfer_request(receiver, sender, amount);
+      const answer = await runMoneyMove('transfer', () =>
+        transfer_request(receiver, sender, amount),
+      );
       const body = isFailureRecord(answer) ? undefined : answer.data;
       if (isUnreadable(body)) {
         showNoAnswer();

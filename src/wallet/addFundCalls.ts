@@ -2,16 +2,8 @@ import { getRandomBytes } from 'expo-crypto';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
-import {
-  isFailureRecord,
-  isNoAnswer,
-  isSuccess,
-  isUnreadable,
-  messageOf,
-  type FailureRecord,
-} from '#/api/ApiResponse';
+import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { base } from '#/api/base';
-import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
@@ -20,18 +12,6 @@ import { creditForm, newTransactionRef, paymentRequest } from './addFundRules';
 import type { PaymentOutcome } from './upi';
 import { initializePayment } from './upiPayment';
 import { PAYMENT_CANCELLED, paymentAnswer, utrForm } from './utrRules';
-
-/**
- * The profile first (nothing of it is shown), then the settings; undefined when
- * the answer holds none, the failure record as soon as a request gets no answer.
- */
-export async function loadAddFund(): Promise<AppSettings | FailureRecord | undefined> {
-  const profile = await get_profile();
-  if (isNoAnswer(profile)) return profile;
-  const settings = await app_setting();
-  if (isNoAnswer(settings)) return settings;
-  return isFailureRecord(settings) ? undefined : settings;
-}
 
 /**
  * A random whole number below 10^9 from the platform's secure source: the

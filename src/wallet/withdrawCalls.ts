@@ -1,14 +1,6 @@
 import { postDataContent } from '#/api/ApiClient';
-import {
-  failureRecord,
-  isNoAnswer,
-  isUnreadable,
-  resultList,
-  type FailureRecord,
-} from '#/api/ApiResponse';
+import { failureRecord, isUnreadable, resultList, type FailureRecord } from '#/api/ApiResponse';
 import { base } from '#/api/base';
-import { app_setting, get_profile } from '#/api/sharedCalls';
-import type { AppSettings } from '#/api/types';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
 import { pressAnswered, pressId } from './moneyRequestIds';
@@ -35,13 +27,6 @@ export async function get_request_history(): Promise<RequestRow[] | FailureRecor
     log.warn('withdrawal history got no answer', describeError(e));
     return failureRecord(e);
   }
-}
-
-/** The profile, asked for first as the settings' caller always has, then the settings. */
-export async function withdraw_settings(): Promise<AppSettings | FailureRecord> {
-  const profile = await get_profile();
-  if (isNoAnswer(profile)) return profile;
-  return (await app_setting()) as AppSettings | FailureRecord;
 }
 
 /**

@@ -1,0 +1,77 @@
+// The app's one cache of server records. Every screen reads a record through its keyed
+// hook (this folder), so a record asked for by several screens is fetched once and each
+// of them shows the same answer. Money answers and the live channel write into it.
+
+import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
+
+import { isNoAnswer } from '#/api/ApiResponse';
+import { onSessionForgotten } from '#/api/sessionGuard';
+import { KEEP_MS } from './stale';
+
+/** A request that got no answer: the record keeps what it held, marked as not brought up to date. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('no answer');
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** A call's value, or a thrown `NoAnswerError` when its request got no answer. */
+export function answered<T>(value: T): Exclude<T, { status: false; message: string }> {
+  if (isNoAnswer(value)) throw new NoAnswerError();
+  return value as Exclude<T, { status: false; message: string }>;
+}
+
+type FailureReport = (query: Pick<Query, 'queryKey' | 'queryHash'>) => void;
+let report: FailureReport = () => undefined;
+
+/** Who tells the user of a fetch that got no answer (the toast host comes with the router). */
+export function onFetchFailed(fn: FailureReport): void {
+  report = fn;
+}
+
+// Reloads nobody on screen asked for (a live resync) fail without a word.
+const quiet = new Set<string>();
+
+/** The next failure of these records' fetch says nothing. */
+export function quietNextFailure(queries: readonly Pick<Query, 'queryHash'>[]): void {
+  for (const q of queries) quiet.add(q.queryHash);
+}
+
+export const queryClient = new QueryClient({
+  queryCache: new QueryCache({
+    onError: (_error, query) => {
+      // What could not be brought up to date is stale: the next opening, return to the
+      // front or reconnection asks again.
+      query.invalidate();
+      if (quiet.delete(query.queryHash)) return;
+      if (query.getObserversCount() > 0) report(query);
+    },
+    onSuccess: (_data, query) => {
+      quiet.delete(query.queryHash);
+    },
+  }),
+  defaultOptions: {
+    queries: {
+      // The transport has its own time-out, and a screen says at once that no answer came.
+      retry: false,
+      // Reachability on a phone is a guess: a request is always tried, and fails if it must.
+      networkMode: 'always',
+      gcTime: KEEP_MS,
+      refetchOnWindowFocus: true,
+      refetchOnReconnect: true,
+    },
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
+
+/** When a record was last answered in this run of the app (0: never; a persisted copy counts as never). */
+export const startedAt = Date.now();
+
+/** Whether the data of this record came from the server during this run, not from the persisted copy. */
+export function answeredThisRun(dataUpdatedAt: number): boolean {
+  return dataUpdatedAt >= startedAt;
+}
+
+// Another user may sign in next: nothing of this one stays.
+onSessionForgotten(() => queryClient.clear());
