@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { postDataContent } from '#/api/ApiClient';
 import { base } from '#/api/base';
 import { liveChannel, type LiveEvent } from '#/api/live';
+import { startLiveCache } from '#/state/queries/live';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { ChartScreen } from './ChartScreen';
 
@@ -13,6 +14,7 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 
 async function open() {
+  stopLive = startLiveCache();
   const props = {
     navigation: { goBack: jest.fn() },
     route: { key: 'c', name: 'ChartScreen', params: { games_name: 'LOTUS DAY' } },
@@ -28,6 +30,9 @@ jest.spyOn(liveChannel, 'subscribe').mockImplementation((fn) => {
     listeners.delete(fn);
   };
 });
+// The app's host writes the channel's events into the cache the screen reads.
+let stopLive: () => void = () => undefined;
+afterEach(() => stopLive());
 async function live(e: LiveEvent) {
   await act(async () => {
     for (const fn of [...listeners]) fn(e);

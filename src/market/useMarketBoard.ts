@@ -68,11 +68,17 @@ export function useMarketBoard(): MarketBoardState {
     };
   }, []);
 
+  // A pull asks for every record again; Retry for those that got no answer.
   const load = useCallback(
-    () =>
-      Promise.all(BOARD_RECORDS.map((queryKey) => queryClient.refetchQueries({ queryKey }))).then(
-        () => undefined,
-      ),
+    (onlyFailed = false) =>
+      Promise.all(
+        BOARD_RECORDS.map((queryKey) =>
+          queryClient.refetchQueries({
+            queryKey,
+            predicate: (q) => !onlyFailed || q.state.status === 'error',
+          }),
+        ),
+      ).then(() => undefined),
     [],
   );
 
@@ -92,7 +98,7 @@ export function useMarketBoard(): MarketBoardState {
   const onRetry = useCallback(() => {
     if (retrying) return;
     setRetrying(true);
-    load()
+    load(true)
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRetrying(false);

@@ -62,8 +62,9 @@ export function useStatement(
 
   const { refetch } = q;
   const askAgain = (next: Range) => {
-    // The same days again is the same record: asked for once more.
-    if (sameDays(next, asked)) void refetch();
+    // The same days again is the same record: asked for once more (a request for it
+    // already out answers for this one).
+    if (sameDays(next, asked)) void refetch({ cancelRefetch: false });
     else setAsked({ from: next.from, to: next.to, prev: asked });
   };
   const askRef = useRef(askAgain);

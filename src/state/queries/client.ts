@@ -65,6 +65,9 @@ export const queryClient = new QueryClient({
   },
 });
 
+// Listens to the focus and online managers from the start, before any provider mounts it.
+queryClient.mount();
+
 /** When a record was last answered in this run of the app (0: never; a persisted copy counts as never). */
 export const startedAt = Date.now();
 

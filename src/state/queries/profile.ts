@@ -30,7 +30,10 @@ export function walletText(wallet: unknown): string | undefined {
 /** Every profile answer (or the lack of one) sets the process-wide account mode and its store key. */
 function noteAccountMode(status: unknown): void {
   const mode = accountModeOf(status);
-  SessionStore.set('accountStatus', mode).catch(() => undefined);
+  // A store that cannot be written leaves the read as it is.
+  Promise.resolve()
+    .then(() => SessionStore.set('accountStatus', mode))
+    .catch(() => undefined);
   accountStatus.set(mode);
 }
 
@@ -89,13 +92,18 @@ export function useBalance() {
 }
 
 const selectMode = (p: Profile): AccountMode => accountModeOf(p.status);
+// Until the first answer the own copy reads "0", so an answer of "0" changes nothing drawn.
+const RESTRICTED: Profile = { status: '0' };
 
 /**
  * A gated screen's own copy of the account mode: the mode of the last profile answer,
  * "0" while none has come.
  */
 export function useOwnMode(): AccountMode {
-  return useQuery({ ...profileQuery, select: selectMode }, queryClient).data ?? '0';
+  return (
+    useQuery({ ...profileQuery, select: selectMode, placeholderData: RESTRICTED }, queryClient)
+      .data ?? '0'
+  );
 }
 
 export interface BalanceLine {

@@ -19,16 +19,24 @@ const ask = (options: { queryKey: readonly unknown[] }) =>
     typeof queryClient.prefetchQuery
   >[0]);
 
-/** The splash's wait: the profile attempt, then two seconds from its answer. Never rejects. */
-function splashWait(): Promise<void> {
+/**
+ * The splash's wait: the profile attempt (once `before` has settled), then two seconds
+ * from its answer. Never rejects.
+ */
+function splashWait(before: Promise<void> = Promise.resolve()): Promise<void> {
   let since = 0;
-  const askedAt = globalThis.performance?.now() ?? 0;
-  answered = ask(profileQuery).then(
-    () => {
-      since = sinceProfileAnswer(askedAt);
-    },
-    (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
-  );
+  let askedAt = 0;
+  answered = before
+    .then(() => {
+      askedAt = globalThis.performance?.now() ?? 0;
+      return ask(profileQuery);
+    })
+    .then(
+      () => {
+        since = sinceProfileAnswer(askedAt);
+      },
+      (e: unknown) => log.warn('account mode not refreshed', describeError(e)),
+    );
   return answered.then(
     () => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS - since)),
   );
@@ -58,7 +66,7 @@ export function startSplashWait(): void {
   if (started) return;
   started = true;
   const restored = startPersistence();
-  early = restored.then(splashWait);
+  early = splashWait(restored);
   void restored.then(startBoard);
 }
 
