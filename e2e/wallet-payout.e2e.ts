@@ -119,6 +119,42 @@ describe('payouts: withdraw, transfer and the payout accounts', () => {
     await app.close();
   });
 
+  it('a paid withdrawal shows when and its reference, a rejected one its reason, a waiting one when it is expected', async () => {
+    const phone = '9300000006';
+    const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 5000 });
+    await saveBankAccount(sandbox, phone, token);
+    const request = async (amount: string): Promise<string> => {
+      const answer = await post(
+        sandbox,
+        'withdraw_request.php',
+        { phone_number: phone, amount, payment_method: 'Bank', remark: 'Bank' },
+        token,
+      );
+      assert.equal(answer.msg, `Withdrawal request of ₹${amount} received`);
+      return answer.data?.id ?? '';
+    };
+    const paid = await request('600');
+    const refused = await request('700');
+    await request('800');
+    sandbox.admin('withdrawal', paid, 'approve', '--ref', 'UTR 402117788812');
+    sandbox.admin('withdrawal', refused, 'reject', '--reason', 'The bank account is closed');
+
+    const app = await openFromDrawer(sandbox, phone, token, 'Withdraw Points');
+    const { page } = app;
+    await header(page, 'Withdraw Fund');
+    const stamp = String.raw`\d\d-\d\d-\d{4} \d{1,2}:\d\d (am|pm)`;
+    await page.getByText(new RegExp(`^Paid ${stamp}$`)).waitFor({ timeout: 10000 });
+    await page.getByText('Ref UTR 402117788812', { exact: true }).waitFor();
+    await page.getByText('Reason: The bank account is closed', { exact: true }).waitFor();
+    await page.getByText(new RegExp(`^Expected by ${stamp}$`)).waitFor();
+    assert.equal(await page.getByTestId('request-card').count(), 3);
+    // The balance holds the paid and the waiting request, the rejected one refunded.
+    assert.equal((await profile(sandbox, phone, token)).wallet, '3600');
+    await app.checkScreen();
+    assertNoPageErrors(app);
+    await app.close();
+  });
+
   it('a transfer, double-tapped, moves the points to the second user once', async () => {
     const phone = '9300000002';
     const receiver = '9300000003';

@@ -3,6 +3,7 @@ import { Deposits } from './deposits';
 import type { Session } from './games';
 import { DEFAULT_SCRYPT_COST, hashPassword } from './security';
 import { Refusal, Store, type SettlementReport, type UserRow } from './store';
+import type { DecisionDetails } from './store/withdrawals';
 
 // Operator actions, shared by the command line and the test suites.
 
@@ -103,8 +104,9 @@ export function decideWithdrawal(
   id: number,
   decision: 'approve' | 'reject',
   now?: () => Date,
+  details?: DecisionDetails,
 ) {
-  return new Store(db, now).decideWithdrawal(id, decision === 'approve');
+  return new Store(db, now).decideWithdrawal(id, decision === 'approve', details);
 }
 
 /** Approves (credits) or rejects a deposit whose payment the sandbox could not confirm. */

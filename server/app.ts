@@ -25,6 +25,7 @@ import { registerHistoryRoutes } from './routes/histories';
 import { registerLive } from './routes/live';
 import { registerMarketRoutes } from './routes/markets';
 import { registerQuizRoutes } from './routes/quiz';
+import { registerResultLogRoutes } from './routes/resultLog';
 import { registerWalletRoutes } from './routes/wallet';
 import { seed as seedDatabase } from './seed';
 import { isBusy, Refusal, Store } from './store';
@@ -240,6 +241,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerDepositRoutes(ctx);
   registerHistoryRoutes(ctx);
   registerQuizRoutes(ctx);
+  registerResultLogRoutes(ctx);
 
   return app;
 }

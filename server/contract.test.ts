@@ -248,6 +248,27 @@ describe('market board', () => {
     }
   });
 
+  it('answers the result record without a session: entries with their hashes and the head', async () => {
+    const answer = await getJson(sb, 'application_api/get_result_log.php?market=LOTUS%20DAY');
+    expect(answer).toMatchObject({ success: '1', more: '0' });
+    expect(answer.head).toMatch(/^[0-9a-f]{64}$/);
+    const entries = answer.result as Record<string, unknown>[];
+    expect(entries.length).toBeGreaterThanOrEqual(56);
+    for (const e of entries)
+      expect(e).toEqual({
+        seq: expect.any(Number),
+        market: 'LOTUS DAY',
+        day: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        session: expect.stringMatching(/^(Open|Close)$/),
+        pana: expect.stringMatching(/^\d{3}$/),
+        digit: expect.stringMatching(/^\d$/),
+        declared_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+        closed_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+        prev_hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+        hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+  });
+
   it('answers seven rate rows in the rate screen order', async () => {
     const rows = resultList<Record<string, string>>(
       await postForm(sb, 'application_api/get_rates.php', {}),
@@ -591,6 +612,12 @@ describe('wallet', () => {
     decideWithdrawal(sb.app.db, Number(pending.id), 'reject');
     const [rejected] = resultList<Record<string, unknown>>(await list());
     expect(looseEquals(rejected.status, -1)).toBe(true);
+    expect(rejected).toMatchObject({
+      expected_by: pending.expected_by,
+      decided_at: expect.stringMatching(/Z$/),
+      payout_ref: '',
+      reason: 'Rejected by the operator',
+    });
     expect(await balanceOf(sb, phone)).toBe(2000);
   });
 

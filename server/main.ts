@@ -15,6 +15,8 @@ import { buildServer } from './app';
 import { defaultReaderThreads } from './bidReader';
 import { openDatabase } from './db';
 import { utrReference } from './deposits';
+import { decisionDetails, recordCommand, RECORD_USAGE } from './operatorCli';
+import { startRun } from './operatorLog';
 import { seed } from './seed';
 import { Refusal } from './store';
 
@@ -29,7 +31,11 @@ function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+/** Ends the operator log's entry of the running command. */
+let endRun: ((outcome: string) => void) | undefined;
+
 function fail(line: string): never {
+  endRun?.(`refused: ${line}`);
   process.stderr.write(`${line}\n`);
   process.exit(1);
 }
@@ -43,7 +49,8 @@ const USAGE = `usage: npm run sandbox [-- <command>]
   deposits                              list the deposits waiting to be checked
   deposit <id> <approve|reject>         credit or refuse a waiting deposit
   expire-sessions <phone>               end every session of an account
-  seed-user <phone> <password> [balance]`;
+  seed-user <phone> <password> [balance]
+${RECORD_USAGE}`;
 
 async function serve(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -104,6 +111,9 @@ async function admin(cmd: string, args: string[]): Promise<void> {
   try {
     // An operator command on a fresh file still finds the markets and the demo account.
     await seed(db, { now: new Date(), demoPhone, demoPassword });
+    const run = startRun(db, cmd, args);
+    endRun = run?.end;
+    if (recordCommand(db, cmd, args, say, fail, USAGE)) return;
     switch (cmd) {
       case 'result': {
         const [market, session, pana] = args;
@@ -131,10 +141,11 @@ async function admin(cmd: string, args: string[]): Promise<void> {
         break;
       }
       case 'withdrawal': {
-        const [id, decision] = args;
+        const [id, decision, ...rest] = args;
         if (!/^[0-9]+$/.test(id ?? '') || (decision !== 'approve' && decision !== 'reject'))
           fail(USAGE);
-        const w = decideWithdrawal(db, Number(id), decision);
+        const details = decisionDetails(decision, rest) ?? fail(USAGE);
+        const w = decideWithdrawal(db, Number(id), decision, undefined, details);
         say(
           `withdrawal ${id}: ${decision === 'approve' ? 'approved' : `rejected, ₹${w.amount} refunded`}`,
         );
@@ -184,8 +195,10 @@ async function admin(cmd: string, args: string[]): Promise<void> {
       default:
         fail(USAGE);
     }
+    endRun?.('ok');
   } catch (e) {
     if (e instanceof Refusal) fail(e.message);
+    endRun?.(`failed: ${e instanceof Error ? e.message : String(e)}`);
     throw e;
   } finally {
     db.close();

@@ -1,3 +1,5 @@
+import { RECORD_MIGRATION } from './recordMigration';
+
 // The schema's history, oldest first; db.ts applies what a database lacks.
 
 // Each entry upgrades the schema by one version; never edit an entry once shipped.
@@ -277,4 +279,5 @@ export const migrations: readonly string[] = [
     (SELECT b.user_id FROM bid_batches b WHERE b.id <= bid_settlements.bid_id ORDER BY b.id DESC LIMIT 1);
   CREATE INDEX bid_settlements_wins ON bid_settlements(user_id, bid_id) WHERE state = 'won';
   `,
+  RECORD_MIGRATION,
 ];

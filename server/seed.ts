@@ -1,7 +1,11 @@
 import { addDays, localDay, minutesOfDay, twelveHour } from './clock';
 import type { DB } from './db';
 import { canonicalPana, digitOf, RATE_TYPES } from './games';
+import { closedAt } from './resultHash';
+import type { MarketRow } from './rows';
 import { hashPassword } from './security';
+import { StoreClock } from './store/prepare';
+import { ResultLog, type Declaration } from './store/resultLog';
 
 export const DEFAULT_SETTINGS: Record<string, string> = {
   admin_mobile: '9000000001',
@@ -163,21 +167,26 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
   const days = o.chartDays ?? 42;
   db.transaction(() => {
     if (isSeeded(db)) return;
+    const declared: Declaration[] = [];
+    // Each half as declared ten minutes after its betting closed (never after now).
+    const declare = (market: MarketRow, day: string, session: 'Open' | 'Close', pana: string) => {
+      const time = session === 'Open' ? market.open_time : market.close_time;
+      const at = Math.min(Date.parse(closedAt(day, time, session)) + 600_000, o.now.getTime());
+      const declaredAt = new Date(at).toISOString();
+      declared.push({ market, day, session, pana, digit: digitOf(pana), declaredAt });
+    };
     marketTimes(o.now).forEach((m, i) => {
       const id = Number(
         insertMarket.run(m.name, m.open_time, m.close_time, m.status, i + 1).lastInsertRowid,
       );
+      const row: MarketRow = { ...m, id, game_status: m.status, position: i + 1 };
       for (let back = days; back >= 1; back--) {
+        const day = localDay(addDays(o.now, -back));
         const open = randomPana(rnd);
         const close = randomPana(rnd);
-        insertResult.run(
-          id,
-          localDay(addDays(o.now, -back)),
-          open,
-          digitOf(open),
-          close,
-          digitOf(close),
-        );
+        insertResult.run(id, day, open, digitOf(open), close, digitOf(close));
+        declare(row, day, 'Open', open);
+        declare(row, day, 'Close', close);
       }
       if (m.declared !== 'none' && minutesOfDay(m.open_time) !== undefined) {
         const open = randomPana(rnd);
@@ -190,8 +199,17 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
           close,
           close === null ? null : digitOf(close),
         );
+        declare(row, today, 'Open', open);
+        if (close !== null) declare(row, today, 'Close', close);
       }
     });
+    // The record in the order of declaration, as the operator's declarations make it.
+    const log = new ResultLog(new StoreClock(db, () => o.now));
+    declared
+      .sort(
+        (a, b) => a.declaredAt.localeCompare(b.declaredAt) || a.market.position - b.market.position,
+      )
+      .forEach((d) => log.append(d));
     const rate = db.prepare(
       'INSERT INTO rates (position, game_type, min_value, max_value) VALUES (?, ?, ?, ?)',
     );

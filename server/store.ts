@@ -7,10 +7,11 @@ import { Histories } from './store/histories';
 import { Ledger } from './store/ledger';
 import { Markets } from './store/markets';
 import { StoreClock } from './store/prepare';
+import { ResultLog } from './store/resultLog';
 import { Sessions } from './store/sessions';
 import { Settlement, type SettlementReport } from './store/settlement';
 import { Users, type BankFields, type UpiFields } from './store/users';
-import { Withdrawals } from './store/withdrawals';
+import { Withdrawals, type DecisionDetails } from './store/withdrawals';
 
 // The one door to the database for the routes, the operator and the readers: each part
 // (server/store/*) owns its own statements; this only hands each call to its part.
@@ -53,6 +54,7 @@ export class Store {
   readonly bids: Bids;
   readonly histories: Histories;
   readonly settlement: Settlement;
+  readonly resultLog: ResultLog;
 
   constructor(
     readonly db: DB,
@@ -66,7 +68,8 @@ export class Store {
     this.market = new Markets(c);
     this.bids = new Bids(c, this.ledger, this.market);
     this.histories = new Histories(c, this.market);
-    this.settlement = new Settlement(c, this.users, this.ledger, this.market);
+    this.resultLog = new ResultLog(c);
+    this.settlement = new Settlement(c, this.users, this.ledger, this.market, this.resultLog);
   }
 
   // ---- users and sessions
@@ -153,8 +156,9 @@ export class Store {
   decideWithdrawal(
     id: number,
     approve: boolean,
+    details?: DecisionDetails,
   ): { status: number; amount: number; userId: number } {
-    return this.withdrawals.decideWithdrawal(id, approve);
+    return this.withdrawals.decideWithdrawal(id, approve, details);
   }
   withdrawalHistory(userId: number): Record<string, string | number>[] {
     return this.withdrawals.withdrawalHistory(userId);

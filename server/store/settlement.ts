@@ -13,6 +13,7 @@ import { Refusal } from '../refusal';
 import { bidColumnSql, type PendingBid, type ResultRow, type SettlementRun } from '../rows';
 import type { Ledger } from './ledger';
 import type { Markets } from './markets';
+import type { ResultLog } from './resultLog';
 import { prepareAll, type StoreClock } from './prepare';
 import type { Users } from './users';
 
@@ -70,6 +71,7 @@ export class Settlement {
     private readonly users: Users,
     private readonly ledger: Ledger,
     private readonly markets: Markets,
+    private readonly log: ResultLog,
   ) {
     this.s = prepareAll(c.db, SQL);
     this.chunkTx = c.db.transaction(this.settleChunk.bind(this));
@@ -77,7 +79,8 @@ export class Settlement {
 
   /**
    * Declares today's open or close pana of a market and settles the bids that it decides.
-   * The pana is stored in table order; the digit is the last digit of its digit sum.
+   * The pana is stored in table order; the digit is the last digit of its digit sum. The
+   * declaration enters the result record in the same transaction.
    *
    * The result and the mark that its settlement is running commit first, so a bid on it is
    * refused from then on; the bids are then settled a chunk at a time, each chunk one
@@ -113,6 +116,7 @@ export class Settlement {
           this.s.setClose.run(pana, digit, market.id, day);
         }
         const r = this.markets.resultOf(market.id, day) as ResultRow;
+        this.log.append({ market, day, session, pana, digit, declaredAt: at });
         recordEvent(this.c.db, 'result', null, resultEvent(market, r, session, pana, digit));
         this.s.startRun.run(market.id, day, session, at);
       })

@@ -3,11 +3,29 @@ import { Refusal } from '../refusal';
 import type { Ledger } from './ledger';
 import { prepareAll, type StoreClock } from './prepare';
 
+/** The operator's promise: hours from a request to its payout (`PAYOUT_HOURS`, 24 unless set). */
+export function payoutHours(env: Record<string, string | undefined> = process.env): number {
+  const h = Number(env.PAYOUT_HOURS);
+  return Number.isFinite(h) && h > 0 ? h : 24;
+}
+
+export const DEFAULT_REJECT_REASON = 'Rejected by the operator';
+
+/** What the operator gave with a decision: the payout's reference, a rejection's reason. */
+export interface DecisionDetails {
+  ref?: string;
+  reason?: string;
+}
+
+const expectedBy = (createdAt: string) =>
+  new Date(Date.parse(createdAt) + payoutHours() * 3_600_000).toISOString();
+
 const SQL = {
   insertWithdrawal:
-    'INSERT INTO withdrawals (user_id, amount, method, remark, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO withdrawals (user_id, amount, method, remark, day, created_at, expected_by) VALUES (?, ?, ?, ?, ?, ?, ?)',
   withdrawal: 'SELECT * FROM withdrawals WHERE id = ?',
-  decideWithdrawal: 'UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = 0',
+  decideWithdrawal:
+    'UPDATE withdrawals SET status = ?, decided_at = ?, payout_ref = ?, reason = ? WHERE id = ? AND status = 0',
   withdrawalsOf: 'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 500',
 };
 
@@ -26,7 +44,8 @@ export class Withdrawals {
       this.ledger.move(userId, -amount, 'withdrawal', `Withdrawal request (${method})`);
       const { at, day } = this.c.stamp();
       return Number(
-        this.s.insertWithdrawal.run(userId, amount, method, remark, day, at).lastInsertRowid,
+        this.s.insertWithdrawal.run(userId, amount, method, remark, day, at, expectedBy(at))
+          .lastInsertRowid,
       );
     })();
   }
@@ -34,6 +53,7 @@ export class Withdrawals {
   decideWithdrawal(
     id: number,
     approve: boolean,
+    details: DecisionDetails = {},
   ): { status: number; amount: number; userId: number } {
     return this.c.db.transaction(() => {
       const w = this.s.withdrawal.get(id) as
@@ -41,7 +61,9 @@ export class Withdrawals {
       if (!w) throw new Refusal(`No withdrawal request ${id}`);
       if (w.status !== 0) throw new Refusal(`Withdrawal request ${id} was already decided`);
       const status = approve ? 1 : -1;
-      this.s.decideWithdrawal.run(status, this.c.stamp().at, id);
+      const ref = approve ? details.ref || null : null;
+      const reason = approve ? null : details.reason || DEFAULT_REJECT_REASON;
+      this.s.decideWithdrawal.run(status, this.c.stamp().at, ref, reason, id);
       if (!approve)
         this.ledger.move(
           w.user_id,
@@ -60,6 +82,10 @@ export class Withdrawals {
       method: string;
       status: number;
       created_at: string;
+      expected_by: string | null;
+      decided_at: string | null;
+      payout_ref: string | null;
+      reason: string | null;
     }[];
     return rows.map((r) => ({
       id: String(r.id),
@@ -67,6 +93,12 @@ export class Withdrawals {
       date: displayStamp(new Date(r.created_at)),
       points: String(r.amount),
       payment_method: r.method,
+      // ISO 8601 UTC, for the app to show in the phone's time; "" where there is none.
+      // A request from before the promise was kept gets today's promise.
+      expected_by: r.expected_by ?? expectedBy(r.created_at),
+      decided_at: r.decided_at ?? '',
+      payout_ref: r.payout_ref ?? '',
+      reason: r.reason ?? '',
     }));
   }
 }

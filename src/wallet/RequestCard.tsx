@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { requestState, shownText } from './payoutRules';
+import { payoutLines } from './payoutTexts';
 import type { RequestRow } from './withdrawCalls';
 
-/** One withdrawal request: its state and date on the left, its points on the right. */
+/** One withdrawal request: its state, date and payout details on the left, its points on the right. */
 export function RequestCard({ row }: { row: RequestRow }) {
   const palette = currentTheme();
   const state = requestState(row.status);
@@ -15,6 +16,14 @@ export function RequestCard({ row }: { row: RequestRow }) {
       <View style={styles.left}>
         <Text style={[styles.word, { color: colour }]}>{`${state.word} `}</Text>
         <Text style={[styles.date, { color: palette.textColor }]}>{shownText(row.date)}</Text>
+        {payoutLines(row, new Date()).map((line) => (
+          <Text
+            key={line.text}
+            style={[styles.detail, { color: line.overdue ? palette.errors : palette.textColor }]}
+          >
+            {line.text}
+          </Text>
+        ))}
       </View>
       <View style={[styles.right, { backgroundColor: colour }]}>
         <Text style={styles.points}>Points</Text>
@@ -40,5 +49,6 @@ const styles = StyleSheet.create({
   right: { flex: 1, padding: 12, alignItems: 'center', justifyContent: 'center' },
   word: { fontSize: 16, fontFamily: fontFamily.bold, fontWeight: '700' },
   date: { fontSize: 13, fontFamily: fontFamily.medium, marginTop: 4 },
+  detail: { fontSize: 12, fontFamily: fontFamily.medium, marginTop: 2 },
   points: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamily.bold, fontWeight: '700' },
 });

@@ -14,6 +14,7 @@ import { postDataContent, type Form } from '#/api/ApiClient';
 import { base } from '#/api/base';
 import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { currentTheme } from '#/ui/theme';
 import { Withdraw } from './Withdraw';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
@@ -98,6 +99,30 @@ describe('Withdraw', () => {
       ['Pending ', 'Rejected ', 'Received '].map((w) => screen.getAllByText(w, asDrawn).length),
     ).toEqual([1, 1, 1]);
     expect(screen.getByText(' 700', asDrawn)).toBeTruthy();
+  });
+
+  it('shows each request’s payout details under its state, an overdue one in the errors colour', async () => {
+    const hour = 3_600_000;
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    serve(
+      async () => ({ success: '1' }),
+      () => [
+        { status: 0, date: '01-12-2026', points: '500', expected_by: at(5 * hour) },
+        { status: 0, date: '01-12-2026', points: '550', expected_by: at(-5 * hour) },
+        { status: '-1', date: '02-12-2026', points: '700', reason: 'Account closed' },
+        { status: 1, date: '03-12-2026', points: '900', decided_at: at(-hour), payout_ref: 'R-77' },
+      ],
+    );
+    await open();
+    const expected = screen.getByText(/^Expected by \d\d-\d\d-\d{4} \d{1,2}:\d\d (am|pm)$/);
+    const overdue = screen.getByText(/^Overdue since \d\d-\d\d-\d{4} \d{1,2}:\d\d (am|pm)$/);
+    expect(screen.getByText('Reason: Account closed')).toBeTruthy();
+    expect(screen.getByText(/^Paid \d\d-\d\d-\d{4} \d{1,2}:\d\d (am|pm)$/)).toBeTruthy();
+    expect(screen.getByText('Ref R-77')).toBeTruthy();
+    const colour = (t: typeof expected) =>
+      ([] as { color?: string }[]).concat(t.props.style).find((x) => x?.color)?.color;
+    expect(colour(overdue)).toBe(currentTheme().errors);
+    expect(colour(expected)).not.toBe(currentTheme().errors);
   });
 
   it('clearing the amount greys the button and sends nothing', async () => {

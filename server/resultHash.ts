@@ -1,0 +1,45 @@
+import { createHash } from 'node:crypto';
+
+import { instantToday } from './clock';
+
+// The hash rule of the result record, with nothing else in it: the migration that
+// records existing results and anyone checking the record use exactly this.
+
+export const GENESIS_HASH = '0'.repeat(64);
+
+export type LogSession = 'Open' | 'Close';
+
+/** One entry of the result record, as stored and as answered. */
+export interface ResultEntry {
+  seq: number;
+  market: string;
+  day: string;
+  session: LogSession;
+  pana: string;
+  digit: string;
+  declared_at: string;
+  closed_at: string;
+  prev_hash: string;
+  hash: string;
+}
+
+/** Lower-case hex SHA-256 of `prev_hash|seq|market|day|session|pana|digit|declared_at|closed_at` (UTF-8). */
+export function entryHash(e: Omit<ResultEntry, 'hash'>): string {
+  return createHash('sha256')
+    .update(
+      `${e.prev_hash}|${e.seq}|${e.market}|${e.day}|${e.session}|${e.pana}|${e.digit}|${e.declared_at}|${e.closed_at}`,
+    )
+    .digest('hex');
+}
+
+/**
+ * The moment a session's betting closed on a day, from the market's time of that session
+ * (local time): the open session takes bids while its time is ahead, the close session
+ * through the whole second of its time. Empty when the time is no time of day.
+ */
+export function closedAt(day: string, time: string, session: LogSession): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const at = instantToday(time, new Date(y, m - 1, d, 12));
+  if (!at || Number.isNaN(at.getTime())) return '';
+  return new Date(at.getTime() + (session === 'Close' ? 1000 : 0)).toISOString();
+}
