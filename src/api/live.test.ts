@@ -96,7 +96,7 @@ describe('readLiveMessage', () => {
     [{ type: 'withdrawal', id: 8, decision: 'paid', amount: '1000', wallet: '1' }, false],
     [{ type: 'deposit', id: 9, decision: 'approved', amount: 300 }, false],
     [{ type: 'deposit', decision: 'approved', amount: 300, wallet: '1' }, false],
-  ])('reads an operator decision %p: %p', (m, read) => {
+  ] as [Record<string, unknown>, boolean][])('reads an operator decision %p: %p', (m, read) => {
     const got = readLiveMessage(JSON.stringify(m));
     if (!read) expect(got).toBeUndefined();
     else
