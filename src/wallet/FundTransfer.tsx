@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
-import { answeredThisRun } from '#/state/queries/client';
+import { useQuery } from '@tanstack/react-query';
+import { answeredThisRun, queryClient } from '#/state/queries/client';
 import { runMoneyMove } from '#/state/queries/money';
-import { useProfile } from '#/state/queries/profile';
+import { profileQuery } from '#/state/queries/profile';
 import { asShown } from '#/state/queries/shown';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -24,7 +25,8 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const [receiver, setReceiver] = useState('');
   const [sending, once] = useOneAtATime();
 
-  const profile = asShown(useProfile());
+  // The sender of a money move is read afresh as the screen opens, whatever the cache holds.
+  const profile = asShown(useQuery({ ...profileQuery, refetchOnMount: 'always' }, queryClient));
   // false until a profile has arrived in this run (never from the persisted copy); the
   // server then asks for another try.
   const phone = profile.value?.phone;

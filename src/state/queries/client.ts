@@ -78,3 +78,8 @@ export function answeredThisRun(dataUpdatedAt: number): boolean {
 
 // Another user may sign in next: nothing of this one stays.
 onSessionForgotten(() => queryClient.clear());
+
+/** A sign-in: what was read before it (without a user, or for another) is dropped. */
+export function newSession(): void {
+  queryClient.clear();
+}
