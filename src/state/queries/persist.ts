@@ -24,17 +24,27 @@ const PROFILE_KEPT = ['status', 'wallet', 'name', 'phone_number', 'phone'] as co
 /** A history longer than this is not worth its share of the store. */
 const MAX_ROWS = 500;
 
+/** Whether a record goes into the copy: one of the kept kinds, with data, not too long. */
 export function keptQuery(q: Pick<Query, 'queryKey' | 'state'>): boolean {
-  if (q.state.status !== 'success' || !KEPT.has(String(q.queryKey[0]))) return false;
+  if (q.state.data === undefined || !KEPT.has(String(q.queryKey[0]))) return false;
   return !Array.isArray(q.state.data) || q.state.data.length <= MAX_ROWS;
 }
 
-function trimmed(client: PersistedClient): PersistedClient {
+/** The copy as it is written: bank details and UPI ids left out, no mutation. */
+export function trimmed(client: PersistedClient): PersistedClient {
   const queries = client.clientState.queries.map((q) => {
-    if (q.queryKey[0] !== 'profile' || typeof q.state.data !== 'object' || !q.state.data) return q;
+    // A record kept after a failed request is kept as last answered.
+    const state = {
+      ...q.state,
+      status: 'success' as const,
+      error: null,
+      fetchStatus: 'idle' as const,
+    };
+    if (q.queryKey[0] !== 'profile' || typeof q.state.data !== 'object' || !q.state.data)
+      return { ...q, state };
     const p = q.state.data as Profile;
     const data = Object.fromEntries(PROFILE_KEPT.filter((k) => k in p).map((k) => [k, p[k]]));
-    return { ...q, state: { ...q.state, data } };
+    return { ...q, state: { ...state, data } };
   });
   return { ...client, clientState: { ...client.clientState, queries, mutations: [] } };
 }
