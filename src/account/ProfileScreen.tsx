@@ -16,7 +16,9 @@ import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2, images, lang, Loading, screenWidth } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useProfile } from '#/state/queries/profile';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '#/state/queries/client';
+import { profileQuery } from '#/state/queries/profile';
 import { useSettings } from '#/state/queries/records';
 import { asShown } from '#/state/queries/shown';
 import { signOut } from './logout';
@@ -28,7 +30,10 @@ function textOf(value: unknown): string {
 }
 
 export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>) {
-  const profileRecord = asShown(useProfile());
+  // The account's own page reads the profile afresh as it opens, whatever the cache holds.
+  const profileRecord = asShown(
+    useQuery({ ...profileQuery, refetchOnMount: 'always' }, queryClient),
+  );
   const settingsRecord = asShown(useSettings());
   const profile: Profile = profileRecord.value ?? {};
   const settings: AppSettings = settingsRecord.value ?? {};

@@ -29,7 +29,7 @@ export function wireCache(): () => void {
   onFetchFailed(() => showNoAnswer());
   return () => {
     offline();
-    onFetchFailed(() => undefined);
+    onFetchFailed(undefined);
   };
 }
 

@@ -22,12 +22,24 @@ export function answered<T>(value: T): Exclude<T, { status: false; message: stri
   return value as Exclude<T, { status: false; message: string }>;
 }
 
-type FailureReport = (query: Pick<Query, 'queryKey' | 'queryHash'>) => void;
-let report: FailureReport = () => undefined;
+type FailureReport = () => void;
+let report: FailureReport | undefined;
+// A failure before the toast host was there (the splash's profile request) is told once it is.
+let missed = false;
 
 /** Who tells the user of a fetch that got no answer (the toast host comes with the router). */
-export function onFetchFailed(fn: FailureReport): void {
+export function onFetchFailed(fn: FailureReport | undefined): void {
   report = fn;
+  if (fn && missed) {
+    missed = false;
+    fn();
+  }
+}
+
+/** Tells the user that a request got no answer, now or once the toast host is there. */
+export function tellNoAnswer(): void {
+  if (report) report();
+  else missed = true;
 }
 
 // Reloads nobody on screen asked for (a live resync) fail without a word.
@@ -45,7 +57,7 @@ export const queryClient = new QueryClient({
       // front or reconnection asks again.
       query.invalidate();
       if (quiet.delete(query.queryHash)) return;
-      if (query.getObserversCount() > 0) report(query);
+      if (query.getObserversCount() > 0) tellNoAnswer();
     },
     onSuccess: (_data, query) => {
       quiet.delete(query.queryHash);

@@ -6,9 +6,9 @@
 import { SPLASH_DELAY_MS, sinceProfileAnswer } from '#/api/splashWait';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
-import { queryClient } from './client';
+import { queryClient, tellNoAnswer } from './client';
 import { startPersistence } from './persist';
-import { profileQuery } from './profile';
+import { profileQuery, RQKEY_PROFILE } from './profile';
 import { marketsQuery, settingsQuery, slidesQuery } from './records';
 
 let answered: Promise<void> | undefined;
@@ -29,7 +29,15 @@ function splashWait(before: Promise<void> = Promise.resolve()): Promise<void> {
   answered = before
     .then(() => {
       askedAt = globalThis.performance?.now() ?? 0;
-      return ask(profileQuery);
+      // The start has no word of its own for a failure; a screen already showing the
+      // profile has told of it.
+      return queryClient.fetchQuery({ ...profileQuery, staleTime: 0 }).then(
+        () => undefined,
+        () => {
+          if (!queryClient.getQueryCache().find({ queryKey: RQKEY_PROFILE })?.getObserversCount())
+            tellNoAnswer();
+        },
+      );
     })
     .then(
       () => {
