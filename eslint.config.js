@@ -24,17 +24,12 @@ const RESTRICTED_PATHS = [
 ];
 
 // The layers: src/app composes everything and nothing imports it; the shared layers import
-// no feature; features meet only through the shared records named here.
+// no feature; features meet only through the shared layers and the shared records named here.
 const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
-const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'assets', 'config.ts'];
+const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'records', 'assets', 'config.ts'];
 // The cache of server records: read by the features, and built on their *Calls modules.
 const STATE = 'state';
-const SHARED_RECORDS = [
-  'market/market.ts',
-  'betting/gameTypes.ts',
-  'betting/numberTables.ts',
-  'support/links.ts',
-];
+const SHARED_RECORDS = ['betting/gameTypes.ts', 'support/links.ts'];
 const LAYER_ZONES = [
   {
     target: [...FEATURES, ...SHARED_LAYERS, STATE].map((folder) => `./src/${folder}`),
@@ -52,15 +47,22 @@ const LAYER_ZONES = [
       ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`)),
     ].map((p) => `./${p}`),
     message:
-      'A feature reaches another only through the shared records (market row, game catalogue, number tables, links).',
+      'A feature reaches another only through the shared layers (src/records among them) and the game catalogue and links.',
   })),
-  ...['ui', 'api', 'platform', 'navigation'].map((layer) => ({
+  ...['ui', 'api', 'platform', 'navigation', 'records'].map((layer) => ({
     target: `./src/${layer}`,
     from: './src',
     except: [...SHARED_LAYERS, ...SHARED_RECORDS].map((p) => `./${p}`),
     message: 'The shared layers import no feature beyond the shared records.',
   })),
 ];
+
+// Every folder of code: no circle of imports, and no source file longer than a reader
+// takes in whole. Tests may run longer: a table of cases reads best in one place.
+const CODE = ['src', 'server', 'e2e', 'bench', 'scripts'].flatMap((dir) =>
+  ['ts', 'tsx', 'js', 'mjs', 'cjs'].map((ext) => `${dir}/**/*.${ext}`),
+);
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.e2e.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -123,6 +125,15 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    files: CODE,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: CODE,
+    ignores: TESTS,
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
   {
     files: ['src/platform/**'],

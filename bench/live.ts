@@ -15,21 +15,19 @@
 //    observer's Date.now(); one clock, one machine).
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { closeBrowser, E2E_TIMEZONE, seedUser, signedInStore, startSandbox } from '../e2e/harness';
 import { declareResult } from '../server/admin';
-import { freePort } from '../server/testkit';
 import { phoneContext } from './_page';
+import { ask, makeSessions, percentile, rssMiB, sleep, startServer, undeclare } from './_liveSetup';
 import { out, spread, summary } from './_stats';
 
 process.env.TZ = E2E_TIMEZONE;
 
-const ROOT = path.resolve(__dirname, '..');
 const CLIENTS = Number(process.env.BENCH_LIVE_CLIENTS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_LIVE_ROUNDS ?? 5);
 const BROWSER_ROUNDS = Number(process.env.BENCH_LIVE_BROWSER_ROUNDS ?? 5);
@@ -37,91 +35,6 @@ const SLOWDOWN = 4;
 const MARKET = 'ORVAN MORNING';
 // Open panas of digit 1, a different result line each round.
 const PANAS = ['128', '137', '146', '236', '245', '290', '380', '470', '489', '560', '579', '678'];
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function rssMiB(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
-}
-
-function percentile(xs: readonly number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
-
-/** Removes today's result of the market, so its open result can be declared again. */
-function undeclare(db: Database.Database, market: string): void {
-  db.prepare(
-    `DELETE FROM results WHERE market_id = (SELECT id FROM markets WHERE name = @m)
-       AND day = (SELECT MAX(day) FROM results WHERE market_id = (SELECT id FROM markets WHERE name = @m))`,
-  ).run({ m: market });
-}
-
-async function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DB_PATH: dbPath,
-      STATIC_DIR: '/nonexistent',
-      LOG: '0',
-      TZ: E2E_TIMEZONE,
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  for (const deadline = Date.now() + 60_000; ;) {
-    if (child.exitCode !== null) throw new Error('sandbox exited');
-    try {
-      if ((await fetch(`${url}application_api/get_games.php`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('sandbox did not start');
-    await sleep(200);
-  }
-  return { child, url };
-}
-
-/** Users with one live session each, written straight into the database; their tokens. */
-function makeSessions(db: Database.Database, n: number): string[] {
-  const tokens: string[] = [];
-  const user = db.prepare(
-    "INSERT INTO users (phone, name, password_hash, balance, created_at) VALUES (?, 'Bench', 'x', 0, ?)",
-  );
-  const session = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const at = new Date().toISOString();
-  db.transaction(() => {
-    for (let i = 0; i < n; i++) {
-      const id = Number(user.run(String(7000000000 + i), at).lastInsertRowid);
-      const token = randomBytes(32).toString('base64url');
-      session.run(createHash('sha256').update(token).digest('hex'), id, at, Date.now() + 86400_000);
-      tokens.push(token);
-    }
-  })();
-  return tokens;
-}
-
-function ask<T>(
-  child: ChildProcess,
-  m: unknown,
-  test: (r: Record<string, unknown>) => boolean,
-): Promise<T> {
-  return new Promise((resolve) => {
-    const on = (r: Record<string, unknown>) => {
-      if (!test(r)) return;
-      child.off('message', on);
-      resolve(r as T);
-    };
-    child.on('message', on);
-    if (m !== undefined) child.send(m as object);
-  });
-}
 
 async function fanOut(): Promise<void> {
   out(

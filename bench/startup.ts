@@ -10,21 +10,19 @@
 // Each app is served by a sandbox process of its own; the pages run in one headless
 // Chromium, each load in a fresh context (nothing cached). Loads take turns app,
 // skeleton, app, skeleton …, so a slower stretch of the machine falls on both alike.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
   browser,
   closeBrowser,
-  ROOT,
   seedUser,
   signedInStore,
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
+import { exportWeb, TARGETS, type Target } from './_startupExport';
 import { out, ratioLine, spread, summary, type Summary } from './_stats';
 
 const RATES = [4, 1];
@@ -32,56 +30,6 @@ const RATES = [4, 1];
 const SPLASH_MS = 2000;
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 15);
 const WARMUP = 1;
-const BUILD_DIR = process.env.BENCH_DIST
-  ? path.join(process.env.BENCH_DIST, 'startup')
-  : path.join(tmpdir(), 'orvan-bench-startup');
-// The export flags of `npm run web:export`, for both apps alike.
-const EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-interface Target {
-  name: string;
-  projectRoot: string;
-  dist: string;
-  title: string;
-}
-
-const TARGETS: Target[] = [
-  { name: 'app', projectRoot: ROOT, dist: path.join(BUILD_DIR, 'app'), title: 'ORVAN MATKA' },
-  {
-    name: 'skeleton',
-    projectRoot: path.join(ROOT, 'bench', 'skeleton'),
-    dist: path.join(BUILD_DIR, 'skeleton'),
-    title: 'SKELETON',
-  },
-];
-
-function exportWeb(t: Target): void {
-  rmSync(t.dist, { recursive: true, force: true });
-  mkdirSync(t.dist, { recursive: true });
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', t.dist],
-    {
-      cwd: t.projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...EXPORT_ENV },
-    },
-  );
-  // The app's export gets its web shell as `npm run web:export` adds it.
-  const shell = path.join(ROOT, 'scripts', 'web-shell.mjs');
-  if (t.projectRoot === ROOT && existsSync(shell)) {
-    execFileSync(process.execPath, [shell, t.dist], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
-}
-
 // Runs in the page before its own scripts. Each element the load waits for gets an
 // `elementtiming` mark as soon as it enters the page (before it can be painted), so the
 // browser reports when it was painted: the title (the splash's, or the skeleton's) and

@@ -1,4 +1,4 @@
-// Circles in a graph of module imports, for the tests that keep both trees free of them.
+// Circles in a graph of module imports, for the check that keeps the code free of them.
 
 /** One circle of the graph, as a path that ends where it starts, or undefined. */
 export function findCycle(graph: Map<string, string[]>): string[] | undefined {

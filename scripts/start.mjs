@@ -17,7 +17,8 @@ const url = `http://${host}:${port}/`;
 const started = Date.now();
 const poll = setInterval(async () => {
   try {
-    const res = await fetch(`${url}application_api/get_games.php`);
+    // The page itself: the export above put it there.
+    const res = await fetch(url);
     if (res.ok) {
       clearInterval(poll);
       console.log(

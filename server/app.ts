@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { startBidReader } from './bidReader';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
-import { DEPTH_MSG, FORM_BODY_LIMIT, nestedTooDeep } from './fields';
+import { FORM_BODY_LIMIT, FORM_MSG, jsonBodyText, nameProblem, repeatedName } from './fields';
 import {
   Busy,
   DEFAULT_LOGIN_LIMITS,
@@ -110,13 +110,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept'],
     maxAge: 600,
   });
-  // JSON as Fastify reads it, once its nesting is known to be within bounds.
+  // JSON as Fastify reads it, once it is known to be UTF-8 and nested within bounds; an
+  // object that names a field twice is refused rather than settled by the last.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const json = String(body);
-    if (nestedTooDeep(json)) done(new Refusal(DEPTH_MSG, 400), undefined);
-    else void defaultJson(req, json, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const json = jsonBodyText(body as Buffer);
+    if (json instanceof Refusal) return done(json, undefined);
+    void defaultJson(req, json, (err, value) => {
+      const twice =
+        !err && typeof value === 'object' && value !== null && !Array.isArray(value)
+          ? repeatedName(json)
+          : undefined;
+      if (twice !== undefined)
+        done(nameProblem(twice) ?? new Refusal(FORM_MSG.twice(twice), 413), undefined);
+      else done(err, value);
+    });
   });
   app.decorate('live', registerLive(app, db, store, opts.live));
   // A form is held whole, then read with the limits of every form (see fields.ts).

@@ -1,5 +1,5 @@
 import { isSuccess } from '../src/api/ApiResponse';
-import { isMarketOpen } from '../src/market/market';
+import { isMarketOpen } from '../src/records/market';
 import { hashPassword, verifyPassword } from './security';
 import { marketTimes } from './seed';
 import { DEMO, login, makeUser, postForm, startSandbox, type Sandbox } from './testkit';

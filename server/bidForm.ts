@@ -11,7 +11,7 @@ import {
   type NumberField,
   type Session,
 } from './games';
-import { numbersProblem } from './numberForms';
+import { numbersProblem } from '../contract/numberForms';
 import { Refusal } from './refusal';
 import { toBidRow, type BidRow, type UserRow } from './rows';
 

@@ -1,4 +1,5 @@
-import { isSuccess, looseEquals, resultList } from '../src/api/ApiResponse';
+import { isRecord } from '../contract/loose';
+import { isSuccess, looseEquals } from '../src/api/ApiResponse';
 import {
   digitBasedJodis,
   findPanaByTwoDigits,
@@ -9,8 +10,11 @@ import {
   parityDigits,
   redBrackets,
 } from '../src/betting/generators';
-import { panelGroups } from '../src/betting/numberTables';
-import { isMarketOpen, timeConvert } from '../src/market/market';
+import { panelGroups } from '../src/records/numberTables';
+import { isMarketOpen, timeConvert } from '../src/records/market';
+import { messageOf } from '../contract/answers';
+import { endpoints, type EndpointKey } from '../contract/endpoints';
+import { profileRecord, settingsRecord } from '../contract/records';
 import { declareResult, decideWithdrawal, setStatus } from './admin';
 import {
   balanceOf,
@@ -29,33 +33,14 @@ import {
 
 // Every request as the app sends it, every answer read the way the app reads it.
 
-const PROFILE_FIELDS = [
-  'status',
-  'wallet',
-  'name',
-  'phone_number',
-  'phone',
-  'paytm',
-  'phonepay',
-  'googlepay',
-  'account_holder_name',
-  'account_number',
-  'ifsc_code',
-  'bank_name',
-  'branch_name',
-];
-const SETTINGS_FIELDS = [
-  'admin_mobile',
-  'admin_wp',
-  'upi_phone',
-  'upi_name',
-  'min_deposite',
-  'max_withdraw',
-  'min_withdraw',
-  'min_with',
-  'max_with',
-  'share_url',
-];
+/** The rows under `result`, as sent. */
+function resultList<T = Record<string, unknown>>(answer: unknown): T[] {
+  const list = isRecord(answer) ? answer.result : undefined;
+  return (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
+}
+
+const PROFILE_FIELDS = Object.keys(profileRecord.fields);
+const SETTINGS_FIELDS = Object.keys(settingsRecord.fields).filter((f) => f !== 'wallet');
 const RANGE = { date1: '2026-03-15', date2: '2026-05-16' };
 
 let sb: Sandbox;
@@ -730,5 +715,214 @@ describe('transport', () => {
     const res = await fetch(`${sb.url}${path}`);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ success: '0', msg: 'Not found' });
+  });
+});
+
+// The endpoint table, walked: every endpoint has its case, the sandbox serves the table
+// and nothing else, and each answer has the form the table gives.
+describe('the endpoint table', () => {
+  const path = (key: EndpointKey) =>
+    `${endpoints[key].server === 'quiz' ? 'quiz/' : ''}${endpoints[key].path}`;
+  const phone = '9000000501';
+  let t: string;
+  beforeAll(async () => {
+    t = await makeUser(sb, phone, 5000);
+    savePayoutAccounts(sb, phone);
+  });
+  const me = () => ({ phone_number: phone });
+  const range = () => ({ ...me(), ...RANGE });
+
+  // The request as the app sends it; the body of the answer.
+  const CASES: Record<EndpointKey, () => Promise<unknown>> = {
+    login: () => postForm(sb, path('login'), { ...me(), password: 'secret12', token_id: '' }),
+    signUp: () =>
+      postForm(sb, path('signUp'), {
+        user_name: 'Table Case',
+        user_phone: '9000000502',
+        user_password: 'secret12',
+        user_mpin: '123456',
+        user_email: '',
+        token_id: '',
+      }),
+    forgetPassword: () => postForm(sb, path('forgetPassword'), {}),
+    changePassword: () =>
+      postForm(
+        sb,
+        path('changePassword'),
+        { ...me(), old_password: 'secret12', new_password: 'secret12' },
+        t,
+      ),
+    home: () => getJson(sb, path('home')),
+    getProfile: () => postForm(sb, path('getProfile'), me(), t),
+    editProfile: () =>
+      postForm(
+        sb,
+        path('editProfile'),
+        { ...me(), phonpe: '', gpay: 'table@okaxis', paytm: '' },
+        t,
+      ),
+    bankUpdate: () =>
+      postForm(
+        sb,
+        path('bankUpdate'),
+        {
+          phone,
+          account_holder_name: 'Table Case',
+          account_number: '123456789012',
+          ifsc_code: 'ABCD0123456',
+          bank_name: 'Sandbox Bank',
+          branch_name: 'Main',
+        },
+        t,
+      ),
+    slider: () => getJson(sb, path('slider')),
+    resultLog: () => getJson(sb, `${path('resultLog')}?market=LOTUS%20DAY`),
+    get_win_report: () => postForm(sb, path('get_win_report'), range(), t),
+    get_bid_history: () => postForm(sb, path('get_bid_history'), range(), t),
+    app_setting: () => postForm(sb, path('app_setting'), me(), t),
+    get_wallet_history: () => postForm(sb, path('get_wallet_history'), range(), t),
+    setBid: () => placeBids(sb, [bid({ phone_number: phone })], t),
+    getGameChart: () => postForm(sb, path('getGameChart'), { games_name: 'LOTUS DAY' }),
+    withdrawRequest: () =>
+      postForm(
+        sb,
+        path('withdrawRequest'),
+        { ...me(), amount: '600', remark: 'Bank', payment_method: 'Bank' },
+        t,
+      ),
+    getWithdrawRequest: () => postForm(sb, path('getWithdrawRequest'), me(), t),
+    deleteAccount: async () => {
+      const other = await makeUser(sb, '9000000503', 0);
+      return postForm(sb, path('deleteAccount'), { phone_number: '9000000503' }, other);
+    },
+    logout: async () => postForm(sb, path('logout'), {}, await login(sb, phone, 'secret12')),
+    addMoney: async () => {
+      await postForm(
+        sb,
+        path('recordPayment'),
+        { ...me(), amount: '500', transactionRef: 'Table501' },
+        t,
+      );
+      return postForm(
+        sb,
+        path('addMoney'),
+        {
+          ...me(),
+          amount: '500',
+          trans_detail: 'Add Wallet Amount',
+          image: '',
+          transactionRef: 'Table501',
+          txnId: '',
+        },
+        t,
+      );
+    },
+    submitUtr: () =>
+      postForm(sb, path('submitUtr'), { ...me(), amount: '500', utr: '123456789012' }, t),
+    recordPayment: () =>
+      postForm(
+        sb,
+        path('recordPayment'),
+        { ...me(), amount: '500', transactionRef: 'Table502' },
+        t,
+      ),
+    getGameRate: () => postForm(sb, path('getGameRate'), {}),
+    fund_transfer: async () => {
+      await makeUser(sb, '9000000504', 0);
+      return postJson(
+        sb,
+        path('fund_transfer'),
+        { receiver: '9000000504', sender: phone, amount: '100' },
+        t,
+      );
+    },
+    addBank: () =>
+      postForm(
+        sb,
+        path('addBank'),
+        {
+          phone,
+          account_holder_name: 'Table Case',
+          account_number: '123456789012',
+          ifsc_code: 'ABCD0123456',
+          bank_name: 'Sandbox Bank',
+          branch_name: 'Main',
+        },
+        t,
+      ),
+    quiz_categories: () => getJson(sb, path('quiz_categories')),
+    quiz_questions: () => getJson(sb, `${path('quiz_questions')}?category=maths`),
+    // Without an upgrade the channel still answers in the envelope.
+    live: () => getJson(sb, path('live')),
+    slideImage: async () => {
+      const res = await fetch(`${sb.url}${path('slideImage').replace(':name', 'slide1.png')}`);
+      return { status: res.status, type: res.headers.get('content-type') };
+    },
+  };
+
+  it('has a case for every endpoint, and the sandbox serves the table and nothing else', () => {
+    const keys = Object.keys(endpoints) as EndpointKey[];
+    expect(keys.filter((k) => !(k in CASES))).toEqual([]);
+    const table = keys.flatMap((k) => endpoints[k].methods.map((m) => `${m} /${path(k)}`));
+    // Fastify answers HEAD beside GET, and a CORS preflight on every address.
+    const served = [
+      ...sb.app.printRoutes({ commonPrefix: false }).matchAll(/── (\S+) \(([^)]+)\)/g),
+    ]
+      .filter(([, url]) => url !== '*')
+      .flatMap(([, url, methods]) =>
+        methods
+          .split(', ')
+          .filter((m) => m !== 'HEAD')
+          .map((m) => `${m} ${url}`),
+      );
+    expect([...served].sort()).toEqual([...table].sort());
+  });
+
+  it.each(Object.keys(endpoints) as EndpointKey[])(
+    'answers %s in the form the table gives',
+    async (key) => {
+      const body = await CASES[key]();
+      const e = endpoints[key];
+      if (e.answer.kind === 'none') {
+        if (key === 'slideImage') expect(body).toEqual({ status: 200, type: 'image/png' });
+        else expect(body).toMatchObject({ success: '0' });
+        return;
+      }
+      const sent = e.answer.sent.safeParse(body);
+      expect(sent.error?.issues).toBeUndefined();
+      // Each case is one the sandbox takes; the forgotten password is always sent to support.
+      expect([messageOf(body), isSuccess(body)]).toEqual([
+        expect.any(String),
+        key !== 'forgetPassword',
+      ]);
+      // What the sandbox sends, the app reads.
+      expect(e.answer.read(body).kind).not.toBe('no-answer');
+    },
+  );
+
+  it('tells an answer that strays from the table', async () => {
+    const answer = (await CASES.getProfile()) as { data: Record<string, unknown> };
+    const sent = endpoints.getProfile.answer.sent;
+    expect(sent.safeParse(answer).success).toBe(true);
+    // A balance as a number, a missing field, a status outside "0"/"1": each is a disagreement.
+    expect(sent.safeParse({ ...answer, data: { ...answer.data, wallet: 10000 } }).success).toBe(
+      false,
+    );
+    const { name: _name, ...nameless } = answer.data;
+    expect(sent.safeParse({ ...answer, data: nameless }).success).toBe(false);
+    expect(sent.safeParse({ ...answer, data: { ...answer.data, status: 'on' } }).success).toBe(
+      false,
+    );
+    const rows = await CASES.get_bid_history();
+    expect(endpoints.get_bid_history.answer.sent.safeParse(rows).success).toBe(true);
+    expect(
+      endpoints.get_bid_history.answer.sent.safeParse({ ...(rows as object), result: {} }).success,
+    ).toBe(false);
+  });
+
+  it('answers a refusal in the refusal form, naming an expired session', async () => {
+    const answer = await postForm(sb, path('getProfile'), { phone_number: 'null' });
+    expect(endpoints.getProfile.answer.sent.safeParse(answer).success).toBe(true);
+    expect(answer).toMatchObject({ success: '0', session_expired: '1' });
   });
 });

@@ -73,3 +73,62 @@ it('refuses a form with no boundary', async () => {
     statusCode: 400,
   });
 });
+
+describe('a part that is no named text field', () => {
+  const raw = (...chunks: (string | Buffer)[]) =>
+    Buffer.concat(chunks.map((c) => (typeof c === 'string' ? Buffer.from(c) : c)));
+  const head = (disposition: string) => `--${B}\r\nContent-Disposition: ${disposition}\r\n\r\n`;
+  const NOT_FIELD = /^A form part is not a named field/;
+
+  it.each([
+    ['a part with no name', form(`${head('form-data')}x\r\n`), 'A form field has no name'],
+    ['a part with an empty name', form(part('', 'x')), 'A form field has no name'],
+    ['a part with no headers', form(part('a', '1'), `--${B}\r\n\r\nx\r\n`), NOT_FIELD],
+    ['another disposition', form(`${head('attachment; name="a"')}x\r\n`), NOT_FIELD],
+    [
+      'a header block that never ends',
+      form(`--${B}\r\nContent-Disposition: form-data; name="a"\r\n`),
+      NOT_FIELD,
+    ],
+    [
+      'a name that is not UTF-8',
+      raw(
+        `--${B}\r\nContent-Disposition: form-data; name="`,
+        Buffer.from([0xc3, 0x28]),
+        '"\r\n\r\nx\r\n--',
+        B,
+        '--\r\n',
+      ),
+      'The form is not UTF-8 text',
+    ],
+    [
+      'a name written as name*= that decodes to no text',
+      form(`${head("form-data; name*=utf-8''%FF%FE")}x\r\n`),
+      'The form is not UTF-8 text',
+    ],
+    [
+      'a value that is not UTF-8',
+      raw(head('form-data; name="a"'), Buffer.from([0xff, 0xfe]), `\r\n--${B}--\r\n`),
+      'The form is not UTF-8 text',
+    ],
+    [
+      'a part sent as bytes',
+      form(part('a', 'x', '\r\nContent-Type: application/octet-stream')),
+      'Files are not accepted here',
+    ],
+    [
+      'more parts than the limit, none of them a field',
+      form(...Array.from({ length: FORM_LIMITS.parts + 1 }, () => `--${B}\r\n\r\nx\r\n`)),
+      'Too many form parts (at most 24)',
+    ],
+  ])('refuses %s, never throwing', async (_name, body, msg) => {
+    await expect(parseMultipart(body, CT)).rejects.toMatchObject({ message: msg });
+  });
+
+  it('still reads a form whose boundary is quoted, with a preamble and an epilogue', async () => {
+    const body = Buffer.from(`preamble\r\n${part('a', '1')}--${B}--\r\nepilogue`);
+    await expect(parseMultipart(body, `multipart/form-data; boundary="${B}"`)).resolves.toEqual({
+      a: '1',
+    });
+  });
+});

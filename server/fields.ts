@@ -1,24 +1,13 @@
-import Busboy from '@fastify/busboy';
+import { isUtf8 } from 'node:buffer';
 import type { FastifyRequest } from 'fastify';
 
+import { FORM_LIMITS, FORM_MSG, nameProblem, parseMultipart, type Fields } from './multipart';
 import { Refusal } from './refusal';
 
 // Reading a request's fields: the same limits and messages for every route module.
 
-/** Limits of every form: breaking one refuses the request, nothing is cut short. */
-export const FORM_LIMITS = {
-  fields: 20,
-  fieldNameSize: 64,
-  fieldSize: 512 * 1024,
-  files: 0,
-  parts: 24,
-  headerPairs: 50,
-};
-
-/** A form's whole body: room for a field of the largest size and the rest of the form. */
-export const FORM_BODY_LIMIT = 2 * FORM_LIMITS.fieldSize;
-
-export type Fields = Record<string, unknown>;
+export { FORM_BODY_LIMIT, FORM_LIMITS, FORM_MSG, nameProblem, parseMultipart } from './multipart';
+export type { Fields } from './multipart';
 
 /** Deepest nesting of lists and records taken in any JSON text: ours need three levels. */
 export const MAX_JSON_DEPTH = 32;
@@ -47,66 +36,59 @@ export function nestedTooDeep(json: string, max = MAX_JSON_DEPTH): boolean {
 }
 export type Answer = Record<string, unknown>;
 
-const NUL_MSG = 'A form field holds a character that is not allowed';
-
 /**
- * The fields of a multipart form whose body has arrived whole. Pure, so that a worker
- * thread can read a large form off the event loop with the same limits and messages.
+ * The first name that a JSON object text gives twice at its top level, which JSON.parse
+ * would settle in silence by keeping the last. Run on text that parsed.
  */
-export function parseMultipart(body: Buffer, contentType: string): Promise<Fields> {
-  // A form with no field at all (the settings asked for before sign-in) may come as an empty body.
-  if (body.length === 0) return Promise.resolve({});
-  return new Promise((resolve, reject) => {
-    const out: Fields = Object.create(null);
-    // A broken limit ends the reading; a bad part is remembered and the rest read, and
-    // the first broken limit wins over it.
-    let stop: Refusal | undefined;
-    let problem: Refusal | undefined;
-    let settled = false;
-    const finish = (error?: Refusal) => {
-      if (settled) return;
-      settled = true;
-      const refusal = error ?? stop ?? problem;
-      if (refusal) reject(refusal);
-      else resolve(out);
-    };
-    let bb: ReturnType<typeof Busboy>;
-    try {
-      bb = Busboy({ headers: { 'content-type': contentType }, limits: FORM_LIMITS });
-    } catch {
-      finish(new Refusal('The form could not be read', 400));
-      return;
-    }
-    const limit = (msg: string) => {
-      stop ??= new Refusal(msg, 413);
-      finish();
-    };
-    bb.on('partsLimit', () => limit(`Too many form parts (at most ${FORM_LIMITS.parts})`));
-    bb.on('fieldsLimit', () => limit(`Too many form fields (at most ${FORM_LIMITS.fields})`));
-    bb.on('filesLimit', () => limit('Files are not accepted here'));
-    bb.on('file', (_name, file) => {
-      file.resume();
-      limit('Files are not accepted here');
-    });
-    bb.on('field', (name, value, _nameTruncated, valueTruncated) => {
-      // A name of Object's own (constructor, __proto__) is never a field of ours.
-      if (name in Object.prototype) stop ??= new Refusal('A form field has a forbidden name', 413);
-      else if (Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize)
-        problem ??= new Refusal('A form field name is too long', 413);
-      else if (valueTruncated)
-        problem ??= new Refusal(
-          `The field ${name} is too long (at most ${FORM_LIMITS.fieldSize} bytes)`,
-          413,
-        );
-      else if (name in out) problem ??= new Refusal(`The field ${name} was sent twice`, 413);
-      // No text field of ours holds a NUL; C code or a log downstream would cut it there.
-      else if (value.includes('\u0000')) problem ??= new Refusal(NUL_MSG, 400);
-      else out[name] = value;
-    });
-    bb.on('finish', () => finish());
-    bb.on('error', () => finish(new Refusal('The form could not be read', 400)));
-    bb.end(body);
-  });
+export function repeatedName(json: string): string | undefined {
+  const seen = new Set<string>();
+  let depth = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (c === 0x22) {
+      const from = i;
+      for (i++; i < json.length && json.charCodeAt(i) !== 0x22; i++)
+        if (json.charCodeAt(i) === 0x5c) i++;
+      if (depth !== 1) continue;
+      let j = i + 1;
+      while (j < json.length && /\s/.test(json[j])) j++;
+      if (json[j] !== ':') continue;
+      let name: string;
+      try {
+        name = JSON.parse(json.slice(from, i + 1)) as string;
+      } catch {
+        return undefined;
+      }
+      if (seen.has(name)) return name;
+      seen.add(name);
+    } else if (c === 0x5b || c === 0x7b) depth++;
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return undefined;
+}
+
+/** A JSON body as text, or why it is refused before it is parsed. */
+export function jsonBodyText(body: Buffer): string | Refusal {
+  if (!isUtf8(body)) return new Refusal('The request is not UTF-8 text', 400);
+  const json = body.toString('utf8');
+  if (nestedTooDeep(json)) return new Refusal(DEPTH_MSG, 400);
+  return json;
+}
+
+/** The fields of a JSON object body, held to the limits of a form (a name twice is found as it is parsed). */
+function jsonFields(body: Record<string, unknown>): Fields {
+  const names = Object.keys(body);
+  if (names.length > FORM_LIMITS.fields) throw new Refusal(FORM_MSG.tooManyFields, 413);
+  for (const name of names) {
+    const bad = nameProblem(name);
+    if (bad) throw bad;
+    const v = body[name];
+    if (typeof v !== 'string') continue;
+    if (v.includes('\u0000')) throw new Refusal(FORM_MSG.nul);
+    // A lone surrogate (written as \ud800) is no text that can be stored or shown.
+    if (!v.isWellFormed()) throw new Refusal(FORM_MSG.notUtf8, 400);
+  }
+  return body;
 }
 
 export async function readFields(req: FastifyRequest): Promise<Fields> {
@@ -115,9 +97,7 @@ export async function readFields(req: FastifyRequest): Promise<Fields> {
   if (body === undefined || body === null || body === '') return {};
   if (typeof body !== 'object' || Array.isArray(body))
     throw new Refusal('The request body must be a form or a JSON object', 400);
-  if (Object.values(body).some((v) => typeof v === 'string' && v.includes('\u0000')))
-    throw new Refusal(NUL_MSG);
-  return body as Fields;
+  return jsonFields(body as Record<string, unknown>);
 }
 
 export function text(fields: Fields, name: string, label: string, max = 200): string {

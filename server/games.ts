@@ -1,20 +1,23 @@
-// Game types, the number forms each accepts, and how a declared result pays them.
+// How a declared result pays a bid, by the rules the game catalogue gives each type.
 
-export type Session = 'Open' | 'Close';
-export type NumberField = 'open_pana' | 'open_digit' | 'close_pana' | 'close_digit';
-export type Numbers = Record<NumberField, string>;
+import {
+  gameByWire,
+  isGameName,
+  rateGames,
+  rateName,
+  type GameSpec,
+  type NumberField,
+  type Session,
+} from '../contract/games';
+import { canonicalPana, panaFamily, type Numbers } from '../contract/numberForms';
 
-/** The seven rate rows, in the order the rate screen pairs them with its pictures. */
-export const RATE_TYPES = [
-  'Single Digit',
-  'Jodi Digit',
-  'Single Pana',
-  'Double Pana',
-  'Triple Pana',
-  'Half Sangam',
-  'Full Sangam',
-] as const;
-export type RateType = (typeof RATE_TYPES)[number];
+export type { NumberField, Session };
+export type { Numbers };
+export { canonicalPana, panaFamily };
+
+/** The seven rate rows, by their catalogue names, in the order the rate screen pairs them with its pictures. */
+export const RATE_TYPES: readonly string[] = Object.freeze(rateGames.map((g) => g.name));
+export type RateType = string;
 
 export interface DeclaredResult {
   openPana: string;
@@ -23,66 +26,12 @@ export interface DeclaredResult {
   closeDigit?: string;
 }
 
-export type Kind =
-  | 'digit'
-  | 'jodi'
-  | 'pana'
-  | 'single'
-  | 'double'
-  | 'triple'
-  | 'table-pana'
-  | 'table-single-or-triple'
-  | 'table-double'
-  | 'red-bracket';
-export type Layout = Partial<Record<NumberField, Kind>>;
-
-export interface GameRule {
-  sessions: Session[];
-  /** Alternative field layouts; a row must match one. Unnamed fields stay empty. */
-  layouts(session: Session): Layout[];
-  /** Whether the bid waits for the close result (jodis, sangams) rather than its own session's. */
-  needsBoth: boolean;
-  /**
-   * What an "Open" row means once the open time has passed. The screens of these types send
-   * "Open" whatever the hour (or offer it freely), so such a row is a bet on the session still
-   * running: 'close' moves it to the Close session, 'keep' leaves a jodi that waits for the
-   * close result anyway. Without it, a late Open row is refused.
-   */
-  lateOpen?: 'close' | 'keep';
-  /** The rate a winning bid is paid at, or undefined when it lost. */
-  pays(
-    n: Numbers,
-    session: Session,
-    r: Required<DeclaredResult> | DeclaredResult,
-  ): RateType | undefined;
-  /** Set when rows of this name are refused whatever they hold: why, and what to send instead. */
-  refused?: string;
-}
-
-export const FIELD_NAMES: NumberField[] = ['open_pana', 'open_digit', 'close_pana', 'close_digit'];
-
 export function digitOf(pana: string): string {
   return String([...pana].reduce((s, c) => s + Number(c), 0) % 10);
 }
 
-export function panaFamily(pana: string): 'single' | 'double' | 'triple' {
-  const distinct = new Set(pana).size;
-  return distinct === 3 ? 'single' : distinct === 2 ? 'double' : 'triple';
-}
-
-/** The pana's digits in rising order with 0 counted highest, the form the tables use. */
-export function canonicalPana(pana: string): string {
-  const rank = (c: string) => (c === '0' ? 10 : Number(c));
-  return [...pana].sort((a, b) => rank(a) - rank(b)).join('');
-}
-
 function samePana(a: string | undefined, b: string | undefined): boolean {
   return !!a && !!b && canonicalPana(a) === canonicalPana(b);
-}
-
-function familyRate(pana: string): RateType {
-  const f = panaFamily(pana);
-  return f === 'single' ? 'Single Pana' : f === 'double' ? 'Double Pana' : 'Triple Pana';
 }
 
 function sessionDigit(s: Session, r: DeclaredResult): string | undefined {
@@ -97,133 +46,46 @@ function jodiOf(r: DeclaredResult): string | undefined {
   return r.closeDigit === undefined ? undefined : `${r.openDigit}${r.closeDigit}`;
 }
 
-const both: Session[] = ['Open', 'Close'];
-const openOnly: Session[] = ['Open'];
-
-const singleDigit: GameRule = {
-  sessions: both,
-  layouts: (s) => [s === 'Open' ? { open_digit: 'digit' } : { close_digit: 'digit' }],
-  needsBoth: false,
-  pays: (n, s, r) =>
-    (s === 'Open' ? n.open_digit : n.close_digit) === sessionDigit(s, r)
-      ? 'Single Digit'
-      : undefined,
-};
-
-const digitInOpenField = (sessions: Session[]): GameRule => ({
-  sessions,
-  layouts: () => [{ open_digit: 'digit' }],
-  needsBoth: false,
-  lateOpen: 'close',
-  pays: (n, s, r) => (n.open_digit === sessionDigit(s, r) ? 'Single Digit' : undefined),
-});
-
-const plainPana = (kind: 'single' | 'double' | 'triple', rate: RateType): GameRule => ({
-  sessions: both,
-  layouts: (s) => [s === 'Open' ? { open_pana: kind } : { close_pana: kind }],
-  needsBoth: false,
-  pays: (n, s, r) =>
-    samePana(s === 'Open' ? n.open_pana : n.close_pana, sessionPana(s, r)) ? rate : undefined,
-});
-
-// Bulk and generator screens put the pana in open_pana (with the tapped digit beside it)
-// or in open_digit, and name the session the pana belongs to.
-const panaWithDigit = (sessions: Session[]): GameRule => ({
-  sessions,
-  layouts: () => [{ open_pana: 'pana', open_digit: 'digit' }],
-  needsBoth: false,
-  lateOpen: 'close',
-  pays: (n, s, r) =>
-    samePana(n.open_pana, sessionPana(s, r)) ? familyRate(n.open_pana) : undefined,
-});
-
-// Generated panas come written as the tables write them, so a bid reads as its table entry.
-const panaInDigitField = (sessions: Session[], kind: Kind = 'table-pana'): GameRule => ({
-  sessions,
-  layouts: () => [{ open_digit: kind }],
-  needsBoth: false,
-  lateOpen: 'close',
-  pays: (n, s, r) =>
-    samePana(n.open_digit, sessionPana(s, r)) ? familyRate(n.open_digit) : undefined,
-});
-
-const jodiInDigitField: GameRule = {
-  sessions: openOnly,
-  layouts: () => [{ open_digit: 'jodi' }],
-  needsBoth: true,
-  pays: (n, _s, r) => (n.open_digit === jodiOf(r) ? 'Jodi Digit' : undefined),
-};
-
-export const GAME_RULES: Record<string, GameRule> = {
-  'Single Digit': singleDigit,
-  'Single Digit Bulk': digitInOpenField(both),
-  'Jodi Digit': {
-    sessions: openOnly,
-    layouts: () => [{ open_digit: 'digit', close_digit: 'digit' }],
-    needsBoth: true,
-    pays: (n, _s, r) =>
-      `${n.open_digit}${n.close_digit}` === jodiOf(r) ? 'Jodi Digit' : undefined,
-  },
-  'Jodi Digit Bulk': jodiInDigitField,
-  'Single Pana': plainPana('single', 'Single Pana'),
-  'Single Pana Bulk': panaWithDigit(openOnly),
-  'Double Pana': plainPana('double', 'Double Pana'),
-  'Double Pana Bulk': panaWithDigit(openOnly),
-  'Triple Pana': plainPana('triple', 'Triple Pana'),
-  // A motor of one digit stakes its triple pana; of three or more, single panas only.
-  'SP Motor': panaInDigitField(openOnly, 'table-single-or-triple'),
-  'DP Motor': panaInDigitField(openOnly, 'table-double'),
-  // The group jodi screen names its rows "GroupJodi", never by the catalogue's name.
-  'Group Jodi': {
-    ...jodiInDigitField,
-    refused: 'Group Jodi bids are sent with the game type "GroupJodi"',
-  },
-  GroupJodi: jodiInDigitField,
-  'Sp Dp Tp': panaWithDigit(both),
-  'Odd Even': digitInOpenField(openOnly),
-  // Offered after the open time too, always as "Open".
-  'Red Bracket': {
-    ...jodiInDigitField,
-    layouts: () => [{ open_digit: 'red-bracket' }],
-    lateOpen: 'keep',
-  },
-  'Digit Based Jodi': jodiInDigitField,
-  'Panel Group': panaInDigitField(both),
-  'Two Digit Panel': panaInDigitField(both),
-  'Half Sangam': {
-    sessions: openOnly,
-    layouts: () => [
-      { open_digit: 'digit', close_pana: 'pana' },
-      { open_pana: 'pana', close_digit: 'digit' },
-    ],
-    needsBoth: true,
-    pays: (n, _s, r) => {
+function won(g: GameSpec, n: Numbers, s: Session, r: DeclaredResult): string | undefined {
+  const w = g.wins;
+  switch (w.match) {
+    case 'digit': {
+      const field: NumberField =
+        w.from === 'session' ? (s === 'Open' ? 'open_digit' : 'close_digit') : w.from;
+      return n[field] === sessionDigit(s, r) ? n[field] : undefined;
+    }
+    case 'pana': {
+      const field: NumberField =
+        w.from === 'session' ? (s === 'Open' ? 'open_pana' : 'close_pana') : w.from;
+      return samePana(n[field], sessionPana(s, r)) ? n[field] : undefined;
+    }
+    case 'jodi': {
+      const jodi = w.from === 'both_digits' ? `${n.open_digit}${n.close_digit}` : n.open_digit;
+      return jodi === jodiOf(r) ? jodi : undefined;
+    }
+    case 'half_sangam': {
       if (r.closePana === undefined || r.closeDigit === undefined) return undefined;
       const digitThenPana = n.open_digit === r.openDigit && samePana(n.close_pana, r.closePana);
       const panaThenDigit = samePana(n.open_pana, r.openPana) && n.close_digit === r.closeDigit;
-      return digitThenPana || panaThenDigit ? 'Half Sangam' : undefined;
-    },
-  },
-  'Full Sangam': {
-    sessions: openOnly,
-    layouts: () => [{ open_pana: 'pana', close_pana: 'pana' }],
-    needsBoth: true,
-    pays: (n, _s, r) =>
-      samePana(n.open_pana, r.openPana) && samePana(n.close_pana, r.closePana)
-        ? 'Full Sangam'
-        : undefined,
-  },
-};
-
-export function isGameType(name: unknown): name is string {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(GAME_RULES, name);
+      return digitThenPana || panaThenDigit ? 'pair' : undefined;
+    }
+    case 'full_sangam':
+      return samePana(n.open_pana, r.openPana) && samePana(n.close_pana, r.closePana)
+        ? 'pair'
+        : undefined;
+  }
 }
 
-/** Half Sangam rows keep "NA" in the two fields they do not use, as the bid history expects. */
+/** Whether a bid row names a known type (its wire name, or a catalogue name the forms refuse). */
+export function isGameType(name: unknown): name is string {
+  return isGameName(name);
+}
+
+/** Rows of a type that leaves fields unused keep "NA" in them, as the bid history expects. */
 export function storedNumbers(gameType: string, n: Numbers): Numbers {
-  if (gameType !== 'Half Sangam') return n;
+  if (!gameByWire(gameType)?.unusedAsNA) return n;
   const out = { ...n };
-  for (const f of FIELD_NAMES) if (out[f] === '') out[f] = 'NA';
+  for (const f of Object.keys(out) as NumberField[]) if (out[f] === '') out[f] = 'NA';
   return out;
 }
 
@@ -232,13 +94,15 @@ export function storedNumbers(gameType: string, n: Numbers): Numbers {
  * when the type is not played then (its screen is offered only before the open time).
  */
 export function lateOpenSession(gameType: string): Session | undefined {
-  const late = GAME_RULES[gameType]?.lateOpen;
+  const late = gameByWire(gameType)?.lateOpen;
   return late === 'close' ? 'Close' : late === 'keep' ? 'Open' : undefined;
 }
 
+const needsBoth = (gameType: string) => gameByWire(gameType)?.halves === 'both';
+
 /** The session whose declared result settles the bid. */
 export function decidingSession(gameType: string, bidSession: Session): Session {
-  return GAME_RULES[gameType]?.needsBoth ? 'Close' : bidSession;
+  return needsBoth(gameType) ? 'Close' : bidSession;
 }
 
 /**
@@ -248,27 +112,29 @@ export function decidingSession(gameType: string, bidSession: Session): Session 
  */
 export function dependsOn(gameType: string, bidSession: Session): Session[] {
   // The close half first: it is the one that settles a jodi or a sangam.
-  return GAME_RULES[gameType]?.needsBoth ? ['Close', 'Open'] : [bidSession];
+  return needsBoth(gameType) ? ['Close', 'Open'] : [bidSession];
 }
 
 /** Whether the bid is settled when this session's result is declared. */
 export function settlesOn(gameType: string, bidSession: Session, declared: Session): boolean {
-  const rule = GAME_RULES[gameType];
-  if (!rule) return false;
-  if (rule.needsBoth) return declared === 'Close';
+  if (!gameByWire(gameType)) return false;
+  if (needsBoth(gameType)) return declared === 'Close';
   return bidSession === declared;
 }
 
+/** The rate row a winning bid is paid at, by its name, or undefined when it lost. */
 export function payingRate(
   gameType: string,
   session: Session,
   n: Numbers,
   r: DeclaredResult,
 ): RateType | undefined {
-  const rule = GAME_RULES[gameType];
-  return rule ? rule.pays(n, session, r) : undefined;
-}
-
-export function isPanaText(text: string): boolean {
-  return /^[0-9]{3}$/.test(text);
+  const g = gameByWire(gameType);
+  const number = g ? won(g, n, session, r) : undefined;
+  if (!g || number === undefined) return undefined;
+  if (g.rate !== 'pana_family') return rateName(g.rate);
+  const family = panaFamily(number);
+  return rateName(
+    family === 'single' ? 'single_pana' : family === 'double' ? 'double_pana' : 'triple_pana',
+  );
 }

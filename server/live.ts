@@ -228,14 +228,12 @@ export class LiveHub {
       settle();
       this.refuse(socket, LIVE_CLOSE.badHello, 'No hello arrived');
     }, this.o.helloTimeoutMs);
-    socket.on('close', () => {
+    const gone = () => {
       settle();
       if (sub) this.drop(sub);
-    });
-    socket.on('error', () => {
-      settle();
-      if (sub) this.drop(sub);
-    });
+    };
+    socket.on('close', gone);
+    socket.on('error', gone);
     socket.on('pong', () => {
       if (sub) sub.alive = true;
     });
@@ -243,21 +241,26 @@ export class LiveHub {
       // Only the first message means anything; later ones are ignored.
       if (!waiting) return;
       settle();
-      const hello = readHello(data, isBinary);
-      if (!hello)
-        return this.refuse(socket, LIVE_CLOSE.badHello, 'The first message must be a hello');
-      const hash = TOKEN.test(hello.token) ? tokenHash(hello.token) : undefined;
-      const user = hash ? this.store.sessionUser(hash) : undefined;
-      if (!user || !hash) return this.refuse(socket, LIVE_CLOSE.session, SESSION_MSG);
-      if ((this.byUser.get(user.id)?.size ?? 0) >= this.o.maxPerUser) {
-        return this.refuse(
-          socket,
-          LIVE_CLOSE.tooMany,
-          'Too many live connections for this account',
-        );
+      // A throw here would reach the socket's emitter, and from there the process.
+      try {
+        sub = this.hello(socket, data, isBinary);
+      } catch {
+        this.refuse(socket, LIVE_CLOSE.failed, 'The server could not take this connection');
       }
-      sub = this.subscribe(socket, user.id, hash, hello.lastEventId);
     });
+  }
+
+  /** Reads a connection's first message; its subscription, or none when it is refused. */
+  private hello(socket: LiveSocket, data: Buffer, isBinary: boolean): Subscriber | undefined {
+    const hello = readHello(data, isBinary);
+    const hash = hello && TOKEN.test(hello.token) ? tokenHash(hello.token) : undefined;
+    const user = hash ? this.store.sessionUser(hash) : undefined;
+    if (!hello) this.refuse(socket, LIVE_CLOSE.badHello, 'The first message must be a hello');
+    else if (!user || !hash) this.refuse(socket, LIVE_CLOSE.session, SESSION_MSG);
+    else if ((this.byUser.get(user.id)?.size ?? 0) >= this.o.maxPerUser)
+      this.refuse(socket, LIVE_CLOSE.tooMany, 'Too many live connections for this account');
+    else return this.subscribe(socket, user.id, hash, hello.lastEventId);
+    return undefined;
   }
 
   private subscribe(

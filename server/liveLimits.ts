@@ -1,6 +1,8 @@
+import { endpoints } from '../contract/endpoints';
+
 // The live channel's address, its settings and the close codes a client acts on.
 
-export const LIVE_PATH = '/application_api/live';
+export const LIVE_PATH = `/${endpoints.live.path}`;
 
 export interface LiveOptions {
   /** How often the events table is read for new rows. */
@@ -42,4 +44,6 @@ export const LIVE_CLOSE = {
   tooMany: 4408,
   /** The server holds all the connections it takes; try again later. */
   full: 1013,
+  /** The server failed while taking the connection. */
+  failed: 1011,
 } as const;

@@ -1,6 +1,7 @@
 import { addDays, localDay, minutesOfDay, twelveHour } from './clock';
 import type { DB } from './db';
-import { canonicalPana, digitOf, RATE_TYPES } from './games';
+import { rateGames, type RateKey } from '../contract/games';
+import { canonicalPana, digitOf } from './games';
 import { closedAt } from './resultHash';
 import type { MarketRow } from './rows';
 import { hashPassword } from './security';
@@ -22,14 +23,14 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
   share_url: 'https://orvanmatka.app',
 };
 
-const RATES: Record<(typeof RATE_TYPES)[number], [number, number]> = {
-  'Single Digit': [10, 95],
-  'Jodi Digit': [10, 950],
-  'Single Pana': [10, 1500],
-  'Double Pana': [10, 3000],
-  'Triple Pana': [10, 7000],
-  'Half Sangam': [10, 10000],
-  'Full Sangam': [10, 100000],
+const RATES: Record<RateKey, [number, number]> = {
+  single_digit: [10, 95],
+  jodi_digit: [10, 950],
+  single_pana: [10, 1500],
+  double_pana: [10, 3000],
+  triple_pana: [10, 7000],
+  half_sangam: [10, 10000],
+  full_sangam: [10, 100000],
 };
 
 // Offsets from the minute of start-up: open, close (minutes), and how much of today is declared.
@@ -213,7 +214,10 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
     const rate = db.prepare(
       'INSERT INTO rates (position, game_type, min_value, max_value) VALUES (?, ?, ?, ?)',
     );
-    RATE_TYPES.forEach((t, i) => rate.run(i + 1, t, RATES[t][0], RATES[t][1]));
+    rateGames.forEach((g, i) => {
+      const [min, max] = RATES[g.rate as RateKey];
+      rate.run(i + 1, g.name, min, max);
+    });
     const setting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
     for (const [k, v] of Object.entries({ ...DEFAULT_SETTINGS, ...o.settings })) setting.run(k, v);
     const slide = db.prepare('INSERT INTO slides (image) VALUES (?)');

@@ -1,3 +1,5 @@
+import { gameCatalogue } from '../../contract/games.ts';
+
 // What each picture shows: an icon of @mdi/js (by export name) and its colour,
 // or a drawing of our own. File names are the catalogue's file names.
 
@@ -177,26 +179,33 @@ export const imageIconFiles = [
 /** The icon folder's `back`, listed in the image catalogue. */
 export const backIcon = ['back', 'mdiArrowLeft', DARK];
 
+// Each tile shows its type's name, as the game catalogue gives it.
+const gameIcons = {
+  sd: 'mdiNumeric1Box',
+  sdb: 'mdiFormatListNumbered',
+  jodi: 'mdiNumeric2Box',
+  jdb: 'mdiViewGrid',
+  sp: 'mdiDice3',
+  spb: 'mdiTable',
+  dp: 'mdiDice5',
+  dpb: 'mdiGrid',
+  spm: 'mdiEngine',
+  dpm: 'mdiEngine',
+  gj: 'mdiHexagonMultiple',
+  sdt: 'mdiCardsPlaying',
+  oe: 'mdiCircleHalfFull',
+  rb: 'mdiCodeBrackets',
+  dbj: 'mdiPound',
+  pg: 'mdiApps',
+  tdp: 'mdiNumeric',
+  tp: 'mdiDiceMultiple',
+  half: 'mdiCircleSlice8',
+  full: 'mdiStarFourPoints',
+};
+
 /** src/assets/image/game: one tile per game type. [file, name shown, mdi icon] */
-export const gameTiles = [
-  ['sd', 'Single Digit', 'mdiNumeric1Box'],
-  ['sdb', 'Single Digit Bulk', 'mdiFormatListNumbered'],
-  ['jodi', 'Jodi Digit', 'mdiNumeric2Box'],
-  ['jdb', 'Jodi Digit Bulk', 'mdiViewGrid'],
-  ['sp', 'Single Pana', 'mdiDice3'],
-  ['spb', 'Single Pana Bulk', 'mdiTable'],
-  ['dp', 'Double Pana', 'mdiDice5'],
-  ['dpb', 'Double Pana Bulk', 'mdiGrid'],
-  ['spm', 'SP Motor', 'mdiEngine'],
-  ['dpm', 'DP Motor', 'mdiEngine'],
-  ['gj', 'Group Jodi', 'mdiHexagonMultiple'],
-  ['sdt', 'Sp Dp Tp', 'mdiCardsPlaying'],
-  ['oe', 'Odd Even', 'mdiCircleHalfFull'],
-  ['rb', 'Red Bracket', 'mdiCodeBrackets'],
-  ['dbj', 'Digit Based Jodi', 'mdiPound'],
-  ['pg', 'Panel Group', 'mdiApps'],
-  ['tdp', 'Two Digit Panel', 'mdiNumeric'],
-  ['tp', 'Triple Pana', 'mdiDiceMultiple'],
-  ['half', 'Half Sangam', 'mdiCircleSlice8'],
-  ['full', 'Full Sangam', 'mdiStarFourPoints'],
-];
+export const gameTiles = gameCatalogue.map((g) => {
+  const icon = gameIcons[g.picture];
+  if (!icon) throw new Error(`no icon for the game picture ${g.picture}`);
+  return [g.picture, g.name, icon];
+});

@@ -1,3 +1,4 @@
+import { endpoints } from '../../contract/endpoints';
 import { SESSION_MSG } from '../bidForm';
 import { isPhone, ok, text, type Answer } from '../fields';
 import { hashPassword, tokenHash, verifyPassword } from '../security';
@@ -11,7 +12,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
   // Unknown numbers are checked against this too, so a miss takes as long as a wrong password.
   const dummyHash = hashPassword('not-a-password', cost);
 
-  form('login.php', async (f, req) => {
+  form(endpoints.login, async (f, req) => {
     const phone = text(f, 'phone_number', 'The mobile number', 200).trim();
     const password = text(f, 'password', 'The password', 128);
     if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
@@ -37,7 +38,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     return ok('Login successful', { data: { ...profileOf(user), token } });
   });
 
-  form('signup.php', async (f, req) => {
+  form(endpoints.signUp, async (f, req) => {
     const name = text(f, 'user_name', 'The name', 60).trim();
     const phone = text(f, 'user_phone', 'The mobile number', 200).trim();
     const password = text(f, 'user_password', 'The password', 128);
@@ -75,7 +76,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     return ok('Registration successful', { data: { ...profileOf(user), token } });
   });
 
-  form('change_password.php', async (f, req) => {
+  form(endpoints.changePassword, async (f, req) => {
     const user = requireUser(req, f.phone_number);
     const oldPassword = text(f, 'old_password', 'The old password', 128);
     const newPassword = text(f, 'new_password', 'The new password', 128);
@@ -90,7 +91,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     return ok('Password changed successfully');
   });
 
-  form('delete_account.php', (f, req) => {
+  form(endpoints.deleteAccount, (f, req) => {
     const user = requireUser(req, f.phone_number);
     store.deleteUser(user.id);
     return ok('Your account has been deleted');
@@ -98,20 +99,20 @@ export function registerAuthRoutes(ctx: RouteContext): void {
 
   // Ends the presented session only; answered the same with or without one, so a
   // logout sent after the app forgot its token, or twice, is no error.
-  form('logout.php', (_f, req) => {
+  form(endpoints.logout, (_f, req) => {
     const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '');
     if (m) store.endSession(tokenHash(m[1]));
     return ok('Logged out');
   });
 
-  form('get_profile.php', (f, req) => {
+  form(endpoints.getProfile, (f, req) => {
     const user = sessionUser(req);
     if (!user || f.phone_number !== user.phone)
       return { success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) };
     return ok('Profile', { data: profileOf(user) });
   });
 
-  form('get_wallet.php', (f, req) => {
+  form(endpoints.app_setting, (f, req) => {
     // The settings are public; a signed-in caller also gets the balance.
     const data: Answer = { ...store.settings() };
     const user = sessionUser(req);
@@ -119,7 +120,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     return ok('Settings', { data });
   });
 
-  form('forgot-password', () => ({
+  form(endpoints.forgetPassword, () => ({
     success: '0',
     msg: 'Please contact support on WhatsApp to reset your password',
   }));

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { endpoints } from '../../contract/endpoints';
 import { SESSION_MSG } from '../bidForm';
 import { ok, readFields } from '../fields';
 import { Refusal } from '../store';
@@ -9,7 +10,7 @@ import { sessionMark, type RouteContext } from './context';
 // in the same order.
 
 export function registerBidRoutes(ctx: RouteContext): void {
-  const { app, store, now, api, sessionUser, requireActive, bidReader } = ctx;
+  const { app, store, now, urlOf, sessionUser, requireActive, bidReader } = ctx;
 
   // The session is checked as the request arrives, before its body is read or parsed: a
   // caller without one costs a lookup, never a parse or a trip to a reader thread.
@@ -17,7 +18,7 @@ export function registerBidRoutes(ctx: RouteContext): void {
     if (!sessionUser(req))
       return reply.send({ success: '0', msg: SESSION_MSG, ...sessionMark(SESSION_MSG) });
   };
-  app.post(api('set_bid_new.php'), { onRequest: signedInFirst }, async (req) => {
+  app.post(urlOf(endpoints.setBid), { onRequest: signedInFirst }, async (req) => {
     const form = await bidReader.read({
       body: Buffer.isBuffer(req.body) ? req.body : await readFields(req),
       contentType: String(req.headers['content-type'] ?? ''),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Endpoint } from '../../contract/endpoints';
 import { SESSION_MSG } from '../bidForm';
 import type { BidReader } from '../bidReader';
 import { isDayText } from '../clock';
@@ -16,9 +17,10 @@ export interface RouteContext {
   db: DB;
   store: Store;
   now: () => Date;
-  api: (path: string) => string;
+  /** Where the sandbox serves an endpoint of the table. */
+  urlOf: (e: Endpoint) => string;
   form: (
-    path: string,
+    e: Endpoint,
     handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>,
   ) => void;
   /** The user of the request's live session, if any. */
@@ -40,20 +42,20 @@ export interface RouteContext {
 export function routeContext(
   parts: Omit<
     RouteContext,
-    'api' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'
+    'urlOf' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'
   >,
 ): RouteContext {
   const { app, store } = parts;
-  const api = (path: string) => `/application_api/${path}`;
+  const urlOf = (e: Endpoint) => `/${e.server === 'quiz' ? 'quiz/' : ''}${e.path}`;
   const sessionUser = (req: FastifyRequest): UserRow | undefined => {
     const token = bearerToken(req.headers.authorization);
     return token ? store.sessionUser(tokenHash(token)) : undefined;
   };
   return {
     ...parts,
-    api,
-    form: (path, handler) => {
-      app.post(api(path), async (req, reply) => handler(await readFields(req), req, reply));
+    urlOf,
+    form: (e, handler) => {
+      app.post(urlOf(e), async (req, reply) => handler(await readFields(req), req, reply));
     },
     sessionUser,
     requireUser: (req, named) => {

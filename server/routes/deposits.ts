@@ -1,3 +1,4 @@
+import { endpoints } from '../../contract/endpoints';
 import { Deposits, type DepositOutcome } from '../deposits';
 import { ok, plainText, text, wholeNumber, type Fields } from '../fields';
 import { Refusal } from '../store';
@@ -51,7 +52,7 @@ export function registerDepositRoutes(ctx: RouteContext): void {
   // their own payment, so it is served only when simulated payments are asked for; a
   // real operator has no such route.
   if (simulatedPayments) {
-    form('record_payment.php', (f, req) => {
+    form(endpoints.recordPayment, (f, req) => {
       const user = requireUser(req, f.phone_number);
       const ref = reference(f);
       const amount = depositAmount(f);
@@ -61,12 +62,12 @@ export function registerDepositRoutes(ctx: RouteContext): void {
       });
     });
   } else {
-    form('record_payment.php', () => {
+    form(endpoints.recordPayment, () => {
       throw new Refusal(NOT_SIMULATED_MSG, 404);
     });
   }
 
-  form('add_amount.php', (f, req) => {
+  form(endpoints.addMoney, (f, req) => {
     const user = requireUser(req, f.phone_number);
     const amount = depositAmount(f);
     const ref = reference(f);
@@ -87,7 +88,7 @@ export function registerDepositRoutes(ctx: RouteContext): void {
 
   // A payment whose UPI app gave no answer (every iPhone payment, and Android apps
   // that return none): the user's word, the UTR, waits for the operator's check.
-  form('submit_utr.php', (f, req) => {
+  form(endpoints.submitUtr, (f, req) => {
     const user = requireUser(req, f.phone_number);
     const utr = text(f, 'utr', 'The UTR', 64).replace(/\s+/g, '');
     if (!UTR.test(utr)) throw new Refusal(UTR_PROBLEM);

@@ -1,14 +1,15 @@
+import { endpoints, type Endpoint } from '../../contract/endpoints';
 import { ok, readFields } from '../fields';
 import { dateRange, type RouteContext } from './context';
 
 // The bid, winning and wallet histories.
 
 export function registerHistoryRoutes(ctx: RouteContext): void {
-  const { app, store, api, form, requireUser, bidReader } = ctx;
+  const { app, store, urlOf, form, requireUser, bidReader } = ctx;
 
   // Read and encoded by a bid reader thread: a long history is the costliest read there is.
-  const history = (path: string, kind: 'bids' | 'wins', msg: string) =>
-    app.post(api(path), async (req, reply) => {
+  const history = (e: Endpoint, kind: 'bids' | 'wins', msg: string) =>
+    app.post(urlOf(e), async (req, reply) => {
       const f = await readFields(req);
       const user = requireUser(req, f.phone_number);
       const [from, to] = dateRange(f);
@@ -17,10 +18,10 @@ export function registerHistoryRoutes(ctx: RouteContext): void {
         .type('application/json; charset=utf-8')
         .send(`${JSON.stringify(ok(msg)).slice(0, -1)},"result":${json}}`);
     });
-  history('get_bid_history.php', 'bids', 'Bid history');
-  history('get_win_report.php', 'wins', 'Winning history');
+  history(endpoints.get_bid_history, 'bids', 'Bid history');
+  history(endpoints.get_win_report, 'wins', 'Winning history');
 
-  form('get_wallet_history.php', (f, req) => {
+  form(endpoints.get_wallet_history, (f, req) => {
     const user = requireUser(req, f.phone_number);
     const [from, to] = dateRange(f);
     const result = store.walletHistory(user.id, from, to);

@@ -1,3 +1,4 @@
+import { endpoints, type Endpoint } from '../../contract/endpoints';
 import { bannerPng } from '../banners';
 import { displayDay, localDay } from '../clock';
 import { ok, required, type Answer } from '../fields';
@@ -6,7 +7,10 @@ import type { RouteContext } from './context';
 // Markets with today's results, the charts, the rates, the slides and their pictures.
 
 export function registerMarketRoutes(ctx: RouteContext): void {
-  const { app, store, now, api, form } = ctx;
+  const { app, store, now, urlOf, form } = ctx;
+  const serve = (e: Endpoint, answer: () => Answer) => {
+    for (const method of e.methods) app.route({ method, url: urlOf(e), handler: answer });
+  };
 
   const marketsAnswer = (): Answer => {
     const today = store.resultsOfDay(localDay(now()));
@@ -26,15 +30,13 @@ export function registerMarketRoutes(ctx: RouteContext): void {
     });
     return ok('Markets', { result });
   };
-  app.get(api('get_games.php'), marketsAnswer);
-  app.post(api('get_games.php'), marketsAnswer);
+  serve(endpoints.home, marketsAnswer);
 
   const slidesAnswer = (): Answer =>
     ok('Slides', { result: store.slides().map((image, i) => ({ id: String(i + 1), image })) });
-  app.get(api('get_slider.php'), slidesAnswer);
-  app.post(api('get_slider.php'), slidesAnswer);
+  serve(endpoints.slider, slidesAnswer);
 
-  app.get<{ Params: { name: string } }>('/image/:name', (req, reply) => {
+  app.get<{ Params: { name: string } }>(urlOf(endpoints.slideImage), (req, reply) => {
     const png = bannerPng(req.params.name);
     if (!png) return reply.code(404).send({ success: '0', msg: 'Not found' });
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
@@ -49,10 +51,9 @@ export function registerMarketRoutes(ctx: RouteContext): void {
         max_value: String(r.max_value),
       })),
     });
-  app.post(api('get_rates.php'), ratesAnswer);
-  app.get(api('get_rates.php'), ratesAnswer);
+  serve(endpoints.getGameRate, ratesAnswer);
 
-  form('get_game_chart.php', (f) => {
+  form(endpoints.getGameChart, (f) => {
     const name = required(f, 'games_name', 'The market name', 100);
     const market = store.marketByName(name);
     if (!market) return { success: '0', msg: 'No such market', result: [] };

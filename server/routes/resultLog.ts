@@ -1,3 +1,4 @@
+import { endpoints } from '../../contract/endpoints';
 import { isDayText } from '../clock';
 import { ok } from '../fields';
 import { Refusal } from '../refusal';
@@ -15,9 +16,9 @@ function single(query: Record<string, unknown>, name: string, max: number): stri
 }
 
 export function registerResultLogRoutes(ctx: RouteContext): void {
-  const { app, store, api } = ctx;
+  const { app, store, urlOf } = ctx;
 
-  app.get(api('get_result_log.php'), (req) => {
+  app.get(urlOf(endpoints.resultLog), (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>;
     const market = single(query, 'market', 100);
     if (market !== undefined && !store.marketByName(market)) throw new Refusal('No such market');

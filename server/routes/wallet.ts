@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
+import { endpoints } from '../../contract/endpoints';
 import { minutesOfDay } from '../clock';
 import {
   isPhone,
@@ -39,9 +40,9 @@ function fingerprintOf(f: Fields, names: string[]): string {
 }
 
 export function registerWalletRoutes(ctx: RouteContext): void {
-  const { app, store, now, api, form, requireUser, requireActive } = ctx;
+  const { app, store, now, urlOf, form, requireUser, requireActive } = ctx;
 
-  form('edit_profile.php', (f, req) => {
+  form(endpoints.editProfile, (f, req) => {
     const user = requireUser(req, f.phone_number);
     const upi = (name: string, label: string) => {
       const v = text(f, name, label, 100).trim();
@@ -78,10 +79,10 @@ export function registerWalletRoutes(ctx: RouteContext): void {
     });
     return ok('Bank details saved');
   };
-  form('update_bank.php', saveBank);
-  form('add_bank.php', saveBank);
+  form(endpoints.bankUpdate, saveBank);
+  form(endpoints.addBank, saveBank);
 
-  form('withdraw_request.php', (f, req) => {
+  form(endpoints.withdrawRequest, (f, req) => {
     const user = requireUser(req, f.phone_number);
     requireActive(user);
     // A kept answer comes before the checks: a retry after the hours closed still learns
@@ -116,12 +117,12 @@ export function registerWalletRoutes(ctx: RouteContext): void {
     );
   });
 
-  form('get_request_history.php', (f, req) => {
+  form(endpoints.getWithdrawRequest, (f, req) => {
     const user = requireUser(req, f.phone_number);
     return ok('Withdrawal requests', { result: store.withdrawalHistory(user.id) });
   });
 
-  app.post(api('fund-transfer.php'), async (req) => {
+  app.post(urlOf(endpoints.fund_transfer), async (req) => {
     const f = await readFields(req);
     // The app sends false until its profile has arrived; that is no stale session.
     if (f.sender === false)

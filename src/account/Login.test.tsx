@@ -11,7 +11,11 @@ import { Login } from './Login';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/api/sharedCalls', () => ({
-  admin_setting: jest.fn(async () => ({ admin_mobile: '9123456789' })),
+  admin_setting: jest.fn(async () => ({
+    kind: 'ok',
+    value: { admin_mobile: '9123456789' },
+    msg: '',
+  })),
 }));
 jest.mock('#/platform/linking', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn(async () => undefined) },
@@ -111,7 +115,7 @@ describe('a sign-in answer', () => {
     // The board's own tab, should a "Drawers" left on another tab be below.
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
     expect(toast).toHaveBeenCalledWith({

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { dataRecord, isSuccess } from '#/api/ApiResponse';
+import { recordOf } from '#/api/call';
 import { admin_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -44,7 +44,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     let alive = true;
     admin_setting()
       .then((s) => {
-        if (alive) settings.current = s as AppSettings;
+        if (alive) settings.current = recordOf(s);
       })
       .catch((e: unknown) => log.warn('settings not loaded', describeError(e)));
     const remove = addBackHandler(() => {
@@ -94,11 +94,9 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     }
     rememberInBackground(remember, mobile, password);
     setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await login_request(mobile, password);
-    } catch (e) {
-      log.warn('sign-in got no answer', describeError(e));
+    const answer = await login_request(mobile, password);
+    if (answer.kind === 'no-answer' && !answer.unreadable) {
+      log.warn('sign-in got no answer');
       Toast.show({
         type: 'error',
         text1: 'Network Issue !',
@@ -107,15 +105,15 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
       setBusy(false);
       return;
     }
-    if (!isSuccess(answer)) {
+    if (answer.kind !== 'ok') {
       setBusy(false);
       Toast.show({ type: 'error', text1: 'Login Error !', text2: 'Login Failed' });
       return;
     }
-    const data = dataRecord<{ status?: unknown }>(answer, { status: 'flag', token: 'text' });
+    const data = answer.value;
     const userData = storeSession(mobile, data);
-    accountStatus.set(data?.status);
-    openRoute(navigation, 'Drawers', BOARD);
+    accountStatus.set(data.status);
+    navigation.navigate('Drawers', BOARD, { pop: true });
     setBusy(false);
     SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
       log.warn('user record not stored', describeError(e)),
@@ -186,7 +184,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Sign Up"
-          onPress={() => openRoute(navigation, 'SignUp')}
+          onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
           hitSlop={6}
         >
           <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
-import { failureRecord } from '#/api/ApiResponse';
+import { noAnswer } from '#/api/testing/results';
 import { get_profile } from '#/api/sharedCalls';
 import { base } from '#/api/base';
 import { SessionStore } from '#/platform/SessionStore';
@@ -19,8 +19,8 @@ const mockAccount = {
   settings: { share_url: 'https://apps.example/orvan' },
 };
 jest.mock('#/api/sharedCalls', () => ({
-  get_profile: jest.fn(async () => mockAccount.profile),
-  app_setting: jest.fn(async () => mockAccount.settings),
+  get_profile: jest.fn(async () => ({ kind: 'ok', value: mockAccount.profile, msg: '' })),
+  app_setting: jest.fn(async () => ({ kind: 'ok', value: mockAccount.settings, msg: '' })),
 }));
 jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('#/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -72,13 +72,14 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
   await fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.navigate).toHaveBeenLastCalledWith(
     'Drawers',
-    { screen: 'Home', params: { screen: 'Home' } },
+    { screen: 'HomePage', params: { screen: 'BoardTab' } },
     { pop: true },
   );
 });
 
 it('says when the profile got no answer, and shows it after a retry', async () => {
-  jest.mocked(get_profile).mockResolvedValueOnce(failureRecord(new Error('time-out')));
+  const load = jest.mocked(get_profile);
+  load.mockResolvedValueOnce(noAnswer);
   await open();
   expect(screen.getByText('Please check your internet connection')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('');

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { AppSettings, Profile } from '#/api/types';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { showAlert } from '#/platform/dialog';
@@ -56,7 +56,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
       {
         text: lang('Yes'),
         onPress: run('account deletion', async () => {
-          if (await delete_account_fun()) openRoute(navigation, 'Login');
+          if (await delete_account_fun()) navigation.navigate('Login', undefined, { pop: true });
         }),
       },
       { text: lang('No'), style: 'cancel' },
@@ -67,11 +67,15 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
       text: 'Change Password',
       picture: images.lock,
       onPress: () =>
-        openRoute(navigation, 'SetPassword', {
-          screen: 'changepassword',
-          mobile: profile.phone_number,
-          country_code: 91,
-        }),
+        navigation.navigate(
+          'SetPassword',
+          {
+            screen: 'changepassword',
+            mobile: profile.phone_number,
+            country_code: 91,
+          },
+          { pop: true },
+        ),
     },
     {
       text: 'Invite Friends',
@@ -88,7 +92,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
 
   const logout = run('logout', async () => {
     await signOut();
-    openRoute(navigation, 'Login');
+    navigation.navigate('Login', undefined, { pop: true });
   });
 
   const theme = currentTheme();
@@ -100,7 +104,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+            onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
           >
             <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
           </Pressable>

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -24,11 +22,11 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
   const changing = route.params?.screen === 'changepassword';
 
   // Back closes this screen and the profile under it: the drawer's current page shows.
-  const back = () => openRoute(navigation, 'Drawers');
+  const back = () => navigation.navigate('Drawers', undefined, { pop: true });
   useEffect(
     () =>
       addBackHandler(() => {
-        openRoute(navigation, 'Drawers');
+        navigation.navigate('Drawers', undefined, { pop: true });
         return true;
       }),
     [navigation],
@@ -44,20 +42,19 @@ export function SetPassword({ navigation, route }: StackScreenProps<'SetPassword
     setBusy(true);
     try {
       const answer = await change_password(phone, oldPassword, newPassword);
-      if (isUnreadable(answer)) showNoAnswer();
-      else if (isSuccess(answer)) {
-        Toast.show({ type: 'success', text1: 'Password Changed !', text2: messageOf(answer) });
+      if (answer.kind === 'no-answer') {
+        // No answer: the fields keep what was typed for another try.
+        log.info('password change got no answer');
+        showNoAnswer();
+      } else if (answer.kind === 'ok') {
+        Toast.show({ type: 'success', text1: 'Password Changed !', text2: answer.msg });
         rememberNewPassword(newPassword).catch((e: unknown) =>
           log.warn('remembered password not renewed', describeError(e)),
         );
       } else {
         // A refusal without a text of its own still needs a title.
-        Toast.show({ type: 'error', text1: messageOf(answer) || 'Error!' });
+        Toast.show({ type: 'error', text1: answer.msg || 'Error!' });
       }
-    } catch (e) {
-      // No answer: the fields keep what was typed for another try.
-      log.info('password change got no answer', describeError(e));
-      showNoAnswer();
     } finally {
       setBusy(false);
     }

@@ -114,7 +114,7 @@ it('success sends the six fields, stores number, empty email and token, and open
   expect(accountStatus.get()).toBe('1');
   expect(navigation.navigate).toHaveBeenCalledWith(
     'Drawers',
-    { screen: 'Home', params: { screen: 'Home' } },
+    { screen: 'HomePage', params: { screen: 'BoardTab' } },
     { pop: true },
   );
   expect(toast).toHaveBeenCalledWith({

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { dataRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -33,37 +32,30 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       return;
     }
     setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await signup_request(name, mobile, password);
-    } catch (e) {
-      // Without an answer the form must come back, or the spinner would stay for good.
-      log.warn('sign-up got no answer', describeError(e));
-      setBusy(false);
-      showNoAnswer();
-      return;
-    }
+    const answer = await signup_request(name, mobile, password);
+    // Without an answer the form must come back, or the spinner would stay for good.
     setBusy(false);
-    if (isUnreadable(answer)) {
-      // An error page or a garbled body is no answer the user can act on.
+    if (answer.kind === 'no-answer') {
+      // An error page or a garbled body is no answer the user can act on either.
+      log.warn('sign-up got no answer');
       showNoAnswer();
       return;
     }
-    if (!isSuccess(answer)) {
+    if (answer.kind === 'refused') {
       // A refusal without a text of its own still needs a title.
-      Toast.show({ type: 'error', text1: messageOf(answer) || SIGNUP_REFUSED });
+      Toast.show({ type: 'error', text1: answer.msg || SIGNUP_REFUSED });
       return;
     }
-    storeSession(mobile, dataRecord(answer, { token: 'text' }));
+    storeSession(mobile, answer.value);
     SessionStore.set('email', '').catch((e: unknown) =>
       log.warn('email not stored', describeError(e)),
     );
     accountStatus.set('1');
-    openRoute(navigation, 'Drawers', BOARD);
+    navigation.navigate('Drawers', BOARD, { pop: true });
     Toast.show({
       type: 'success',
       text1: 'Congratulations Singup Successful !',
-      text2: messageOf(answer),
+      text2: answer.msg,
     });
   };
 
@@ -120,7 +112,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Sign In"
-          onPress={() => openRoute(navigation, 'Login')}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           hitSlop={6}
         >
           <Text style={[authStyles.footerText, authStyles.link, { color: theme.themeColor }]}>

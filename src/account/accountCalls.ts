@@ -1,18 +1,20 @@
-import { postDataContent } from '#/api/ApiClient';
-import { base } from '#/api/base';
+import { call, type Result } from '#/api/call';
 import { config } from '#/config';
 
-// The account requests: each returns the raw answer and throws when none came,
-// so the screen can tell a refusal from a lost connection.
+// The account requests: done, refused, or no answer, for the screen to tell apart.
 
 /** The sign-in form; no push-message token is obtained, so `token_id` is empty. */
-export function login_request(phone_number: string, password: string): Promise<unknown> {
-  return postDataContent(base.login, { phone_number, password, token_id: '' });
+export function login_request(phone_number: string, password: string): Promise<Result<'login'>> {
+  return call('login', { phone_number, password, token_id: '' });
 }
 
 /** The registration form, with the PIN from configuration that every user shares. */
-export function signup_request(name: string, mobile: string, password: string): Promise<unknown> {
-  return postDataContent(base.signUp, {
+export function signup_request(
+  name: string,
+  mobile: string,
+  password: string,
+): Promise<Result<'signUp'>> {
+  return call('signUp', {
     user_name: name,
     user_phone: mobile,
     user_password: password,
@@ -27,6 +29,6 @@ export function change_password(
   phone_number: string | null,
   old_password: string,
   new_password: string,
-): Promise<unknown> {
-  return postDataContent(base.changePassword, { phone_number, old_password, new_password });
+): Promise<Result<'changePassword'>> {
+  return call('changePassword', { phone_number, old_password, new_password });
 }

@@ -1,5 +1,4 @@
-import { postDataContent } from '#/api/ApiClient';
-import { base } from '#/api/base';
+import { call } from '#/api/call';
 import { forgetSession } from '#/api/sessionGuard';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
@@ -12,8 +11,11 @@ import { describeError, log } from '#/platform/log';
 export async function signOut(): Promise<void> {
   const token = await SessionStore.get('token').catch(() => null);
   if (token) {
-    postDataContent(base.logout, {}, token).catch((e: unknown) =>
-      log.info('the server did not hear the logout', describeError(e)),
+    call('logout', {}, { token }).then(
+      (r) => {
+        if (r.kind === 'no-answer') log.info('the server did not hear the logout');
+      },
+      (e: unknown) => log.info('the logout failed', describeError(e)),
     );
   }
   await forgetSession();

@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isUnreadable, looseEquals, messageOf } from '#/api/ApiResponse';
-import { postDataContent } from '#/api/ApiClient';
-import { base } from '#/api/base';
+import { call } from '#/api/call';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
 import { shareText } from '#/platform/share';
@@ -38,29 +36,20 @@ export async function inviteFriends(shareUrl: unknown): Promise<void> {
  * cannot be read, shows "Network Issue !" and changes nothing.
  */
 export async function delete_account_fun(): Promise<boolean> {
-  const phone = await SessionStore.get('phone');
-  let answer: unknown;
-  try {
-    answer = await postDataContent(base.deleteAccount, { phone_number: phone });
-  } catch (e) {
-    log.info('account deletion got no answer', describeError(e));
+  const answer = await call('deleteAccount', async () => ({
+    phone_number: await SessionStore.get('phone'),
+  }));
+  if (answer.kind === 'no-answer') {
+    log.info('account deletion got no answer');
     showNoAnswer();
     return false;
   }
-  if (isUnreadable(answer)) {
-    showNoAnswer();
-    return false;
-  }
-  const success =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { success?: unknown }).success
-      : undefined;
-  if (!looseEquals(success, 1)) {
+  if (answer.kind === 'refused') {
     // A refusal without a reason still says that it failed.
-    Toast.show({ type: 'error', text1: messageOf(answer) || 'Error!' });
+    Toast.show({ type: 'error', text1: answer.msg || 'Error!' });
     return false;
   }
-  Toast.show({ type: 'success', text1: messageOf(answer) });
+  Toast.show({ type: 'success', text1: answer.msg });
   await SessionStore.clear();
   return true;
 }

@@ -113,14 +113,14 @@ describe('answers and failures', () => {
     await expect(postDataContent(base.login, {})).resolves.toBe('<html>oops</html>');
   });
 
-  it('fails without network; the wrappers and shared calls give the failure record', async () => {
+  it('fails without network; the wrappers give the failure record, the shared calls no answer', async () => {
     reply = async () => {
       throw new TypeError('Network request failed');
     };
     await expect(postDataContent(base.login, {})).rejects.toThrow('Network request failed');
     await expect(getApiCall(base.home)).resolves.toMatchObject({ status: false, data: {} });
     await expect(postApiCall(base.fund_transfer, {})).resolves.toMatchObject({ status: false });
-    await expect(get_profile()).resolves.toMatchObject({ status: false, data: {} });
+    await expect(get_profile()).resolves.toEqual({ kind: 'no-answer' });
   });
 
   // A stalled body is an answer that never finished: it must not hold the screen for ever.
@@ -173,13 +173,13 @@ describe('form posts', () => {
     expect(fieldsOf(calls[0])).toEqual(fields);
   });
 
-  it('gives the failure record, not an error, when the store cannot be read', async () => {
+  it('gives no answer, not an error, when the store cannot be read', async () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem
       .mockRejectedValueOnce(new Error('store broken'))
       .mockRejectedValueOnce(new Error('store broken'));
-    await expect(get_profile()).resolves.toMatchObject({ status: false, message: 'store broken' });
-    await expect(app_setting()).resolves.toMatchObject({ status: false });
+    await expect(get_profile()).resolves.toEqual({ kind: 'no-answer' });
+    await expect(app_setting()).resolves.toEqual({ kind: 'no-answer' });
     expect(calls).toHaveLength(0);
   });
 
@@ -192,9 +192,9 @@ describe('form posts', () => {
     expect(headerOf(calls[1], 'content-type')).toBe('multipart/form-data;');
   });
 
-  it('get_profile gives the failure record for an answer without a data record', async () => {
+  it('get_profile gives a refusal for an answer without a data record', async () => {
     reply = async () => answer(200, { success: '0', msg: 'who?' });
-    await expect(get_profile()).resolves.toMatchObject({ status: false });
+    await expect(get_profile()).resolves.toEqual({ kind: 'refused', msg: 'who?' });
   });
 
   it('reads the profile and settings by their field types: a record or list where text belongs is missing', async () => {
@@ -209,8 +209,10 @@ describe('form posts', () => {
           admin_wp: 91,
         },
       });
-    expect(await get_profile()).toEqual({ phone_number: '98', admin_wp: 91 });
-    expect(await app_setting()).toEqual({ phone_number: '98', admin_wp: 91 });
+    // Named fields are held to their kind (a number where text belongs reads as text).
+    const read = { kind: 'ok', value: { phone_number: '98', admin_wp: '91' }, msg: '' };
+    expect(await get_profile()).toEqual({ ...read, value: { phone_number: '98', admin_wp: 91 } });
+    expect(await app_setting()).toEqual(read);
   });
 
   it.each([
@@ -219,10 +221,10 @@ describe('form posts', () => {
       { result: [null, { image: 'a.png' }, 'row'] },
       [{ image: 'a.png' }],
     ],
-    ['an answer whose list is a record', { result: { 0: { image: 'a.png' } } }, undefined],
+    ['an answer whose list is a record', { result: { 0: { image: 'a.png' } } }, []],
   ])('get_slider after %s', async (_, body, slides) => {
     reply = async () => answer(200, body);
-    expect(await get_slider()).toEqual(slides);
+    expect(await get_slider()).toEqual({ kind: 'ok', value: slides, msg: '' });
   });
 
   it.each([
@@ -237,11 +239,11 @@ describe('form posts', () => {
     expect(isNoAnswer(await get_slider())).toBe(none);
   });
 
-  it('get_slider gives the failure record when no answer came', async () => {
+  it('get_slider gives no answer when none came', async () => {
     reply = async () => {
       throw new TypeError('Network request failed');
     };
-    await expect(get_slider()).resolves.toMatchObject({ status: false });
+    await expect(get_slider()).resolves.toEqual({ kind: 'no-answer' });
   });
 
   it('writes the address of a form post to the diagnostic log, never a field value', async () => {

@@ -1,11 +1,5 @@
-import {
-  LiveChannel,
-  liveAddress,
-  readLiveMessage,
-  retryDelay,
-  type LiveEvent,
-  type SocketLike,
-} from './live';
+import { LiveChannel, retryDelay, type SocketLike } from './live';
+import { liveAddress, readLiveMessage, type LiveEvent } from './liveMessages';
 
 class FakeSocket implements SocketLike {
   onopen: (() => void) | null = null;

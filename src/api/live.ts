@@ -7,17 +7,8 @@ import { SessionStore } from '#/platform/SessionStore';
 import { config } from '#/config';
 import { isForeground, onForegroundChange } from '#/platform/appState';
 import { describeError, log } from '#/platform/log';
-import { readLiveMessage, type LiveEvent } from './liveMessages';
+import { liveAddress, readLiveMessage, type LiveEvent } from './liveMessages';
 import { onSessionForgotten } from './sessionGuard';
-
-export * from './liveMessages';
-
-export const LIVE_PATH = 'application_api/live';
-
-/** The channel's address under a server root: http becomes ws, https wss. */
-export function liveAddress(serverUrl: string): string {
-  return `${serverUrl.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}${LIVE_PATH}`;
-}
 
 /** The part of a WebSocket the channel uses (the browser's and React Native's alike). */
 export interface SocketLike {

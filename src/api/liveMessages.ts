@@ -1,4 +1,14 @@
-// What the live channel's server sends, read strictly: anything malformed is ignored.
+import { endpoints } from '@contract/endpoints';
+
+// What travels on the live results channel: its address, the events it brings and the
+// reading of the server's messages. Anything malformed is dropped here, not in a screen.
+
+export const LIVE_PATH = endpoints.live.path;
+
+/** The channel's address under a server root: http becomes ws, https wss. */
+export function liveAddress(serverUrl: string): string {
+  return `${serverUrl.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}${LIVE_PATH}`;
+}
 
 /** A declared result, with the card's new fields and the chart's row of that day. */
 export interface LiveResult {

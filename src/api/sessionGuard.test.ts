@@ -53,7 +53,7 @@ describe('a refused session at the transport', () => {
     ]);
     // Callers still get their answers, read as they always were.
     expect(answers[0]).toEqual(REFUSED);
-    expect(answers[1]).toMatchObject({ status: false });
+    expect(answers[1]).toMatchObject({ kind: 'refused' });
     expect(await keys()).toEqual(['mobile', 'rememberme']);
     expect(await SessionStore.get('token')).toBeNull();
     expect(signedOut).toHaveBeenCalledTimes(1);

@@ -1,93 +1,57 @@
+import type { ApiResult } from '@contract/answers';
+
 import { SessionStore } from '#/platform/SessionStore';
-import {
-  dataRecord,
-  failureRecord,
-  isNoAnswer,
-  isRecord,
-  isUnreadable,
-  NO_RECORD_MESSAGE,
-  readRecords,
-  type ApiResponse,
-  type FailureRecord,
-  type FieldKind,
-} from './ApiResponse';
-import { getApiCall, postDataContent, type Form } from './ApiClient';
-import { base } from './base';
-import {
-  profileFields,
-  settingsFields,
-  slideFields,
-  type AppSettings,
-  type Profile,
-  type Slide,
-} from './types';
+import { call, recordOf, type Result } from './call';
+import type { AppSettings, Profile } from './types';
 
-/** The failure record of a body that is not the answer envelope: it counts as no answer. */
-const unreadable = (): FailureRecord => failureRecord(new Error('unreadable answer'));
-
-function recordOf<T extends object>(
-  answer: unknown,
-  kinds: Readonly<Record<string, FieldKind>>,
-): T | FailureRecord {
-  if (isUnreadable(answer)) return unreadable();
-  return dataRecord<T>(answer, kinds) ?? failureRecord(new Error(NO_RECORD_MESSAGE));
-}
-
-// The form is built inside the guard: a store that cannot be read is a failure
-// like any other, never an error thrown at the caller.
-async function postForRecord<T extends object>(
-  address: string,
-  form: () => Promise<Form>,
-  kinds: Readonly<Record<string, FieldKind>>,
-): Promise<T | FailureRecord> {
-  try {
-    return recordOf<T>(await postDataContent(address, await form()), kinds);
-  } catch (e) {
-    return failureRecord(e);
-  }
-}
-
-async function phoneForm(): Promise<Form> {
+async function phoneForm() {
   return { phone_number: await SessionStore.get('phone') };
 }
 
-/** The user's profile, or the failure record. */
-export async function get_profile(): Promise<Profile | FailureRecord> {
-  return postForRecord<Profile>(base.getProfile, phoneForm, profileFields);
+/** The user's profile; refused when the answer holds no record. */
+export function get_profile(): Promise<Result<'getProfile'>> {
+  return call('getProfile', phoneForm);
 }
 
-/** The app settings for the signed-in user, or the failure record. */
-export async function app_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, phoneForm, settingsFields);
+/** The app settings for the signed-in user. */
+export function app_setting(): Promise<Result<'app_setting'>> {
+  return call('app_setting', phoneForm);
 }
 
-/** The app settings without a user (the login screen), or the failure record. */
-export async function admin_setting(): Promise<AppSettings | FailureRecord> {
-  return postForRecord<AppSettings>(base.app_setting, async () => ({}), settingsFields);
+/** The app settings without a user (the login screen): a form with no field at all. */
+export function admin_setting(): Promise<Result<'app_setting'>> {
+  return call('app_setting', {});
 }
 
-export async function get_wallet_history(): Promise<unknown> {
-  try {
-    const answer = await postDataContent(base.get_wallet_history, await phoneForm());
-    return typeof answer === 'object' && answer !== null ? (answer as ApiResponse).data : undefined;
-  } catch (e) {
-    return failureRecord(e);
-  }
+/** The wallet movements of every day. No screen calls it (the statement sends its own range). */
+export function get_wallet_history(): Promise<Result<'get_wallet_history'>> {
+  return call('get_wallet_history', phoneForm);
 }
 
-/** The whole markets answer (the markets are its `result`), or the failure record. */
-export async function get_home_data(): Promise<ApiResponse | FailureRecord> {
-  const answer = await getApiCall(base.home);
-  return isUnreadable(answer) && !isNoAnswer(answer)
-    ? unreadable()
-    : (answer as ApiResponse | FailureRecord);
+/** The markets (empty for an answer without a list). */
+export function get_home_data(): Promise<Result<'home'>> {
+  return call('home');
 }
 
-/** The slides, nothing when the answer has no list, or the failure record when no readable one came. */
-export async function get_slider(): Promise<Slide[] | FailureRecord | undefined> {
-  const answer = await getApiCall(base.slider);
-  if (isNoAnswer(answer)) return answer;
-  if (isUnreadable(answer)) return unreadable();
-  const result = isRecord(answer) ? answer.result : undefined;
-  return Array.isArray(result) ? readRecords<Slide>(result, slideFields) : undefined;
+/** The slides (empty for an answer without a list). */
+export function get_slider(): Promise<Result<'slider'>> {
+  return call('slider');
+}
+
+/**
+ * The profile, then the settings, for the screens that show both; no answer as soon
+ * as one of them gets none. A record that did not come reads as empty.
+ */
+export async function profile_and_settings(): Promise<
+  ApiResult<{ profile: Profile; settings: AppSettings }>
+> {
+  const profile = await get_profile();
+  if (profile.kind === 'no-answer') return profile;
+  const settings = await app_setting();
+  if (settings.kind === 'no-answer') return settings;
+  return {
+    kind: 'ok',
+    value: { profile: recordOf(profile), settings: recordOf(settings) },
+    msg: '',
+  };
 }

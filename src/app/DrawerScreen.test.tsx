@@ -8,10 +8,13 @@ import { get_profile } from '#/api/sharedCalls';
 import { forgetHeldToken, SessionStore } from '#/platform/SessionStore';
 import { accountStatus } from '#/api/accountStatus';
 import { DrawerScreen } from './DrawerScreen';
+import { endpoints } from '@contract/endpoints';
+import type { Profile } from '#/api/types';
+import { answered, noAnswer } from '#/api/testing/results';
 
 jest.mock('#/api/sharedCalls', () => ({
   get_profile: jest.fn(),
-  app_setting: jest.fn(async () => ({})),
+  app_setting: jest.fn(async () => ({ kind: 'ok', value: {}, msg: '' })),
 }));
 jest.mock('#/api/ApiClient', () => ({
   postDataContent: jest.fn(() => new Promise(() => undefined)),
@@ -41,7 +44,10 @@ const RESTRICTED = ['Home', 'Profile', 'Support', 'Logout'];
 async function open(status: unknown, shared: unknown = undefined) {
   accountStatus.set(shared);
   if (status === 'pending') profile.mockReturnValue(new Promise(() => undefined));
-  else profile.mockResolvedValue({ status, phone_number: '9876543210' } as never);
+  else
+    profile.mockResolvedValue(
+      answered({ status: status as Profile['status'], phone_number: '9876543210' }),
+    );
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   await render(
     <DrawerScreen navigation={navigation as never} state={{} as never} descriptors={{}} />,
@@ -78,7 +84,7 @@ describe('the entries', () => {
   });
 
   it.each([
-    ['Home', 'Drawers', { screen: 'Home', params: { screen: 'Home' } }],
+    ['Home', 'Drawers', { screen: 'HomePage', params: { screen: 'BoardTab' } }],
     ['Profile', 'ProfileScreen', undefined],
     ['Winning History', 'WiningHistory', undefined],
     ['PhonePe', 'BankDetails', { type: 'phonepe' }],
@@ -90,7 +96,7 @@ describe('the entries', () => {
   });
 
   it.each([
-    ['the failure record', 'N/A', 'User', { status: false, data: {}, message: 'x' }],
+    ['no answer', 'N/A', 'User', null],
     ['a profile without name', '9876543210', 'User', { status: '1', phone_number: '9876543210' }],
     [
       'a number sent as a JSON number',
@@ -101,7 +107,10 @@ describe('the entries', () => {
     ['empty texts', 'N/A', 'User', { status: '1', phone_number: '', name: '' }],
   ])('the header for %s shows %p and %p', async (_, phone, name, answer) => {
     accountStatus.set(undefined);
-    profile.mockResolvedValue(answer as never);
+    // The answer as the app reads it.
+    profile.mockResolvedValue(
+      answer === null ? noAnswer : endpoints.getProfile.answer.read({ success: '1', data: answer }),
+    );
     await render(<DrawerScreen navigation={{} as never} state={{} as never} descriptors={{}} />);
     await act(async () => undefined);
     expect(screen.getByTestId('drawer-phone')).toHaveTextContent(phone);

@@ -19,7 +19,11 @@ import { icons, images } from '#/ui/images';
 import { isActive } from '#/api/accountStatus';
 import { useOwnMode, useProfile } from '#/state/queries/profile';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
-import { openRoute } from '#/navigation/navigate';
+import type {
+  DrawerNavigation,
+  PromoStackParamList,
+  RouteTarget,
+} from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 
 function entryIcon(key: DrawerIconKey): ImageSourcePropType {
@@ -33,16 +37,19 @@ function textOf(value: unknown, fallback: string): string {
 }
 
 const NO_PROFILE: Profile = {};
+/** What the menu does with the drawer's controls: close it, open a stack route. */
+type MenuNavigation = Pick<DrawerNavigation, 'navigate' | 'closeDrawer'>;
 
 /** Signs out here and on the server; the remembered login values stay. */
-export async function logout(navigation: DrawerContentComponentProps['navigation']): Promise<void> {
+export async function logout(navigation: MenuNavigation): Promise<void> {
   await signOut();
   navigation.closeDrawer();
-  openRoute(navigation, 'Login');
+  navigation.navigate('Login', undefined, { pop: true });
 }
 
 /** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
-export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
+export function DrawerScreen(props: DrawerContentComponentProps) {
+  const navigation: MenuNavigation = props.navigation;
   // The header and the gate read the profile record every screen shares.
   const profile: Profile = useProfile().data ?? NO_PROFILE;
   const ownMode = useOwnMode();
@@ -50,9 +57,9 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
   const theme = currentTheme();
   const active = isActive(ownMode);
 
-  const open = (route: string, params?: Record<string, unknown>) => {
+  const open = (to: RouteTarget<PromoStackParamList>) => {
     navigation.closeDrawer();
-    openRoute(navigation, route, params);
+    navigation.navigate(...to, { pop: true });
   };
 
   const logoutHandler = () =>
@@ -102,7 +109,7 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
               accessibilityRole="button"
               accessibilityLabel={entry.text}
               style={styles.entry}
-              onPress={() => open(entry.route, entry.params)}
+              onPress={() => open(entry.to)}
             >
               <View
                 style={[
@@ -127,7 +134,7 @@ export function DrawerScreen({ navigation }: DrawerContentComponentProps) {
                   accessibilityRole="button"
                   accessibilityLabel={tile.text}
                   style={styles.tile}
-                  onPress={() => open('BankDetails', { type: tile.type })}
+                  onPress={() => open(['BankDetails', { type: tile.type }])}
                 >
                   <Image source={icons[tile.type]} style={styles.tileIcon} resizeMode="contain" />
                   <Text style={styles.tileText}>{tile.text}</Text>

@@ -4,6 +4,7 @@ import { get_profile } from '#/api/sharedCalls';
 import { accountStatus } from '#/api/accountStatus';
 import { queryClient } from '#/state/queries/client';
 import { Drawers } from './Drawers';
+import { answered, noAnswer } from '#/api/testing/results';
 
 // The drawer's gesture layer needs native worklets; a stand-in shows the "Home" page.
 jest.mock('@react-navigation/drawer', () => {
@@ -49,12 +50,7 @@ describe('the drawer home page', () => {
       'bare board',
     ],
     ['app-wide active, its own refresh answers restricted', '1', { status: '0' }, 'tab bar'],
-    [
-      'no app-wide mode, the server down',
-      undefined,
-      { status: false, data: {}, message: 'x' },
-      'bare board',
-    ],
+    ['no app-wide mode, the server down', undefined, null, 'bare board'],
   ])('%s: shows the %s', async (_, shared, answer, page) => {
     accountStatus.set(shared);
     let reply: (p: unknown) => void = () => undefined;
@@ -62,13 +58,13 @@ describe('the drawer home page', () => {
     await drawers();
     // Its own copy starts at "0": until the answer, only the app-wide value counts.
     expect(screen.getByText(shared === '1' ? 'tab bar' : 'bare board')).toBeTruthy();
-    await act(async () => reply(answer));
+    await act(async () => reply(answer === null ? noAnswer : answered(answer)));
     expect(screen.getByText(page)).toBeTruthy();
   });
 
   it('is not redrawn by a later change of the app-wide value alone', async () => {
     accountStatus.set(undefined);
-    profile.mockResolvedValue({ status: '0' } as never);
+    profile.mockResolvedValue(answered({ status: '0' }));
     await drawers();
     await act(async () => undefined);
     await act(async () => accountStatus.set('1'));
@@ -77,13 +73,13 @@ describe('the drawer home page', () => {
 
   it('shows the tabs once a profile answers after a start without the server', async () => {
     accountStatus.set(undefined);
-    profile.mockResolvedValue({ status: false, data: {}, message: 'offline' } as never);
+    profile.mockResolvedValue(noAnswer);
     await drawers();
     await act(async () => undefined);
     expect(screen.getByText('bare board')).toBeTruthy();
     const asked = profile.mock.calls.length;
     // Another screen's Retry reaches the server: the shell reads the same record.
-    profile.mockResolvedValue({ status: '1' } as never);
+    profile.mockResolvedValue(answered({ status: '1' }));
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: ['profile'] });
     });

@@ -45,7 +45,7 @@ function WebDrawerBack({ navigation, state }: DrawerContentComponentProps) {
   return null;
 }
 
-/** The drawer: its "Home" page is the tab bar for an active account, else the bare board. */
+/** The drawer: its home page is the tab bar for an active account, else the bare board. */
 export function Drawers() {
   // Its own copy of the account mode is the profile record's; the drawer menu and the
   // home page follow the record as it changes.
@@ -53,7 +53,7 @@ export function Drawers() {
   return (
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
-        initialRouteName="Home"
+        initialRouteName="HomePage"
         drawerContent={(props) => (
           <>
             <WebDrawerBack {...props} />
@@ -66,8 +66,8 @@ export function Drawers() {
           drawerStyle: { width: DRAWER_WIDTH },
         }}
       >
-        <Drawer.Screen name="Home" component={DrawerHome} />
-        <Drawer.Screen name="WalletScreen" component={WalletScreen} />
+        <Drawer.Screen name="HomePage" component={DrawerHome} />
+        <Drawer.Screen name="WalletPage" component={WalletScreen} />
       </Drawer.Navigator>
     </ActiveContext.Provider>
   );

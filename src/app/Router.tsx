@@ -20,7 +20,7 @@ import {
   showPagePath,
 } from '#/platform/back';
 import { splashShown } from '#/api/splashWait';
-import { pathFromState } from './linkPath';
+import { LINK_SCREENS, pathFromState } from './linkPath';
 import type { RootStackParamList } from '#/navigation/navigationTypes';
 import { PromoStack } from './PromoStack';
 import { currentTheme, followSystemScheme } from '#/ui/theme';
@@ -29,11 +29,14 @@ const Outer = createNativeStackNavigator<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// The one pattern names a route no navigator holds, so no link changes where the
-// app opens: it always starts at the splash.
+// No link changes where the app opens (the one pattern names a route no navigator
+// holds, and no address is read back): it always starts at the splash. The addresses
+// written follow LINK_SCREENS.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [...config.linkPrefixes],
-  config: { screens: { MyBooking: 'feed/:sort' } } as LinkingOptions<RootStackParamList>['config'],
+  config: {
+    screens: { MyBooking: 'feed/:sort', ...LINK_SCREENS },
+  } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: () => undefined,
   getPathFromState: pathFromState,
   enabled: navigatorLinking,

@@ -36,14 +36,14 @@ describe('splash routing', () => {
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
     expect(navigation.replace).not.toHaveBeenCalled();
     // The home route is drawn hidden meanwhile, to be shown when the splash leaves.
-    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'Home' });
+    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'HomePage' });
 
     answer(new Response(JSON.stringify({ data: { status: '1' } })));
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 50);
     expect(navigation.replace).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(100);
     await done;
-    expect(navigation.replace).toHaveBeenCalledWith('Drawers', { screen: 'Home' });
+    expect(navigation.replace).toHaveBeenCalledWith('Drawers', { screen: 'HomePage' });
     expect(navigation.navigate).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
@@ -95,7 +95,7 @@ describe('splash routing', () => {
     const done = check_login(navigation as never);
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
     await done;
-    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'Home' });
+    expect(navigation.preload).toHaveBeenCalledWith('Drawers', { screen: 'HomePage' });
     expect(navigation.reset).toHaveBeenCalledWith({ ...state, preloadedRoutes: [] });
     expect(navigation.navigate).toHaveBeenCalledWith('SignUp');
     expect(navigation.replace).not.toHaveBeenCalled();

@@ -25,14 +25,14 @@ type SplashNavigation = StackScreenProps<'Splash'>['navigation'];
  */
 function readyHome(navigation: SplashNavigation, below: boolean): void {
   if (!below) {
-    navigation.preload('Drawers', { screen: 'Home' });
+    navigation.preload('Drawers', { screen: 'HomePage' });
     return;
   }
   const state = navigation.getState();
   const home = {
     key: `Drawers-${Date.now().toString(36)}`,
     name: 'Drawers',
-    params: { screen: 'Home' },
+    params: { screen: 'HomePage' },
   } as const;
   navigation.reset({ ...state, index: 1, routes: [home, state.routes[state.index]] });
 }
@@ -49,7 +49,7 @@ function showHome(navigation: SplashNavigation, below: boolean): void {
   const state = below ? navigation.getState() : undefined;
   const readied = state?.routes.find((r) => r.name === 'Drawers');
   if (state && readied) navigation.reset({ ...state, index: 0, routes: [readied] });
-  else navigation.replace('Drawers', { screen: 'Home' });
+  else navigation.replace('Drawers', { screen: 'HomePage' });
 }
 
 /**

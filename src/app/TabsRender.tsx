@@ -12,28 +12,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '#/ui/fonts';
 import { icons, icons2, picture } from '#/ui/images';
+import type { TabName } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 
+type TabItem = { label: string; icon: ImageSourcePropType | undefined };
+
+// The labels keep the names the tabs have always shown; the route names are the tab bar's own.
+const TAB_ITEMS: Record<TabName, () => TabItem> = {
+  BoardTab: () => ({ label: 'Home', icon: picture(icons, 'homeIcon2') }),
+  WalletTab: () => ({ label: 'Wallet', icon: picture(icons, 'wallet') }),
+  Refresh: () => ({ label: 'Refresh', icon: picture(icons2, 'drop') }),
+  History: () => ({ label: 'History', icon: picture(icons, 'attached') }),
+  'All Bids': () => ({ label: 'All Bids', icon: picture(icons, 'IdeaSharing') }),
+};
+
+const isTabName = (name: string): name is TabName =>
+  Object.prototype.hasOwnProperty.call(TAB_ITEMS, name);
+
 /** The label and icon of each tab; a route without an icon of its own gets `userIcon`. */
-export function tabItem(routeName: string): {
-  label: string;
-  icon: ImageSourcePropType | undefined;
-} {
-  const label = routeName === 'WalletScreen' ? 'Wallet' : routeName;
-  switch (routeName) {
-    case 'Home':
-      return { label, icon: picture(icons, 'homeIcon2') };
-    case 'WalletScreen':
-      return { label, icon: picture(icons, 'wallet') };
-    case 'Refresh':
-      return { label, icon: picture(icons2, 'drop') };
-    case 'History':
-      return { label, icon: picture(icons, 'attached') };
-    case 'All Bids':
-      return { label, icon: picture(icons, 'IdeaSharing') };
-    default:
-      return { label, icon: picture(icons, 'userIcon') };
-  }
+export function tabItem(routeName: string): TabItem {
+  return isTabName(routeName)
+    ? TAB_ITEMS[routeName]()
+    : { label: routeName, icon: picture(icons, 'userIcon') };
 }
 
 export function TabsRender({ state, navigation }: BottomTabBarProps) {

@@ -17,19 +17,19 @@ function RefreshBoard() {
 
 // A tab press redraws the navigator; the pages it keeps alive under the new one need
 // not be drawn again inside that tap.
-const WalletTab = memo(WalletScreen);
+const WalletPage = memo(WalletScreen);
 const HistoryTab = memo(WiningHistory);
 const BidsTab = memo(BidHistory);
 
 export function TabsStack() {
   return (
     <Tabs.Navigator
-      initialRouteName="Home"
+      initialRouteName="BoardTab"
       tabBar={(props) => <TabsRender {...props} />}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { paddingBottom: 80 } }}
     >
-      <Tabs.Screen name="Home" component={HomeBoard} />
-      <Tabs.Screen name="WalletScreen" component={WalletTab} />
+      <Tabs.Screen name="BoardTab" component={HomeBoard} />
+      <Tabs.Screen name="WalletTab" component={WalletPage} />
       <Tabs.Screen name="Refresh" component={RefreshBoard} />
       <Tabs.Screen name="History" component={HistoryTab} />
       <Tabs.Screen name="All Bids" component={BidsTab} />

@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -12,7 +13,6 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { addBackHandler } from '#/platform/back';
 import { showAlert } from '#/platform/dialog';
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 
 jest.mock('#/ui/images', () => ({ images: {}, icons: {}, icons2: {}, picture: () => undefined }));
 jest.mock('#/ui/fonts', () => ({ fontFamily: {} }));
@@ -61,7 +61,7 @@ function TabsBoard() {
 }
 
 const Stack = createNativeStackNavigator();
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<ParamListBase>();
 
 async function app() {
   await render(
@@ -81,7 +81,7 @@ async function app() {
 }
 
 async function go(...names: string[]) {
-  for (const name of names) await act(async () => openRoute(ref, name));
+  for (const name of names) await act(async () => ref.navigate(name, undefined, { pop: true }));
 }
 
 async function back() {
@@ -157,7 +157,7 @@ it('a header without a back action asks before closing the app', async () => {
 it('a tab page with a header goes back to the first tab, and once hidden leaves the press to the board', async () => {
   await app();
   await go('Tabbed');
-  await act(async () => openRoute(ref, 'Tabbed', { screen: 'History' }));
+  await act(async () => ref.navigate('Tabbed', { screen: 'History' }, { pop: true }));
   expect(shownTab()).toBe('History');
   await back();
   expect(shownTab()).toBe('Home');

@@ -1,5 +1,5 @@
 import { BOARD } from '#/navigation/navigate';
-import type { PayoutAppType } from '#/navigation/navigationTypes';
+import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigation/navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
 // The "Wallet" and "Bank Account" sections and the market rate exist only for an
@@ -10,8 +10,8 @@ export type DrawerIconKey =
 
 export interface DrawerEntry {
   text: string;
-  route: string;
-  params?: Record<string, unknown>;
+  /** The stack route it opens, with its params. */
+  to: RouteTarget<PromoStackParamList>;
   icon: DrawerIconKey;
 }
 
@@ -32,15 +32,19 @@ export function drawerSections(active: boolean): DrawerSection[] {
     title: 'Home',
     entries: [
       // The board's own tab: the tab bar may have been left on another.
-      { text: 'Home', route: 'Drawers', params: BOARD, icon: 'homeIcon2' },
-      { text: 'Profile', route: 'ProfileScreen', icon: 'userIcon' },
+      { text: 'Home', to: ['Drawers', BOARD], icon: 'homeIcon2' },
+      { text: 'Profile', to: ['ProfileScreen', undefined], icon: 'userIcon' },
     ],
   };
   const more: DrawerSection = {
     title: 'More',
     entries: [
-      ...(active ? [{ text: 'Market Rate', route: 'MarketRate', icon: 'rupee' as const }] : []),
-      { text: 'Support', route: 'Support', icon: 'support' },
+      ...(active
+        ? ([
+            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'rupee' },
+          ] satisfies DrawerEntry[])
+        : []),
+      { text: 'Support', to: ['Support', undefined], icon: 'support' },
     ],
   };
   if (!active) return [home, more];
@@ -49,17 +53,17 @@ export function drawerSections(active: boolean): DrawerSection[] {
     {
       title: 'Wallet',
       entries: [
-        { text: 'Add Points', route: 'AddFund', icon: 'rupee' },
-        { text: 'Withdraw Points', route: 'Withdraw', icon: 'withdraw' },
-        { text: 'Wallet Statement', route: 'Wallet', icon: 'wallet' },
-        { text: 'Transfer Fund', route: 'FundTransfer', icon: 'transaction' },
-        { text: 'Bid History', route: 'BidHistory', icon: 'transaction' },
-        { text: 'Winning History', route: 'WiningHistory', icon: 'transaction' },
+        { text: 'Add Points', to: ['AddFund', undefined], icon: 'rupee' },
+        { text: 'Withdraw Points', to: ['Withdraw', undefined], icon: 'withdraw' },
+        { text: 'Wallet Statement', to: ['Wallet', undefined], icon: 'wallet' },
+        { text: 'Transfer Fund', to: ['FundTransfer', undefined], icon: 'transaction' },
+        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'transaction' },
+        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'transaction' },
       ],
     },
     {
       title: 'Bank Account',
-      entries: [{ text: 'Manage Bank', route: 'AddBank', icon: 'bank' }],
+      entries: [{ text: 'Manage Bank', to: ['AddBank', undefined], icon: 'bank' }],
       tiles: [
         { text: 'Paytm', type: 'paytm' },
         { text: 'PhonePe', type: 'phonepe' },

@@ -33,25 +33,25 @@ describe('the browser address of a screen', () => {
     expect(shown).not.toMatch(/object/i);
   });
 
-  it('keeps the nested pages of the drawer and the tab bar', () => {
-    const state = {
-      routes: [
-        {
-          name: 'Promo',
-          state: {
-            routes: [
-              {
-                name: 'Drawers',
-                params: { screen: 'Home', params: { screen: 'Home' } },
-                state: { routes: [{ name: 'Home', state: { routes: [{ name: 'All Bids' }] } }] },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(pathFromState(state as Parameters<typeof pathFromState>[0])).toBe(
-      '/Promo/Drawers/Home/All%20Bids',
-    );
+  // The pages' addresses are the ones they had under their old route names.
+  const drawers = (page: object) => ({
+    routes: [
+      { name: 'Promo', state: { routes: [{ name: 'Drawers', state: { routes: [page] } }] } },
+    ],
+  });
+  const tab = (name: string) => drawers({ name: 'HomePage', state: { routes: [{ name }] } });
+  it.each([
+    ['the board tab', tab('BoardTab'), '/Promo/Drawers/Home/Home'],
+    ['the wallet tab', tab('WalletTab'), '/Promo/Drawers/Home/WalletScreen'],
+    ['the second board tab', tab('Refresh'), '/Promo/Drawers/Home/Refresh'],
+    ['the history tab', tab('History'), '/Promo/Drawers/Home/History'],
+    ['the bids tab', tab('All Bids'), '/Promo/Drawers/Home/All%20Bids'],
+    ['the bare board page', drawers({ name: 'HomePage' }), '/Promo/Drawers/Home'],
+    ['the wallet page', drawers({ name: 'WalletPage' }), '/Promo/Drawers/WalletScreen'],
+    ['the board route', promo({ name: 'Home' }), '/Promo/Home'],
+    ['the wallet hub route', promo({ name: 'WalletScreen' }), '/Promo/WalletScreen'],
+    ['the wallet statement', promo({ name: 'Wallet' }), '/Promo/Wallet'],
+  ])('%s is shown at its old address', (_page, state, path) => {
+    expect(pathFromState(state as Parameters<typeof pathFromState>[0])).toBe(path);
   });
 });

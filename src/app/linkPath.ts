@@ -1,7 +1,29 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, type PathConfigMap } from '@react-navigation/native';
+
+import type { RootStackParamList } from '#/navigation/navigationTypes';
 
 type NavState = Parameters<typeof getPathFromState>[0];
 type Options = Parameters<typeof getPathFromState>[1];
+
+/**
+ * The addresses of the drawer's and the tab bar's pages keep the names those pages had
+ * before route names were made unique ("/Promo/Drawers/Home/Home"): bookmarks and the
+ * end-to-end suite know them. Every other route is written by its name.
+ */
+export const LINK_SCREENS = {
+  Promo: {
+    path: 'Promo',
+    screens: {
+      Drawers: {
+        path: 'Drawers',
+        screens: {
+          HomePage: { path: 'Home', screens: { BoardTab: 'Home', WalletTab: 'WalletScreen' } },
+          WalletPage: 'WalletScreen',
+        },
+      },
+    },
+  },
+} satisfies PathConfigMap<RootStackParamList>;
 
 function isPlain(value: unknown): boolean {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);
@@ -27,6 +49,9 @@ function stripRecords(state: NavState): NavState {
 }
 
 /** The browser address of a navigation state, without the route parameters that are records. */
-export function pathFromState(state: NavState, options?: Options): string {
+export function pathFromState(
+  state: NavState,
+  options: Options = { screens: LINK_SCREENS },
+): string {
   return getPathFromState(stripRecords(state), options);
 }

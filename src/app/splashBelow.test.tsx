@@ -62,7 +62,7 @@ it('draws the home route below the splash during the wait, then keeps that drawi
   await act(() => jest.advanceTimersByTimeAsync(200));
   // The splash has left the stack; the home route is the one drawn during the wait.
   expect(names()).toEqual(['Drawers']);
-  expect(ref.getRootState()!.routes[0].params).toEqual({ screen: 'Home' });
+  expect(ref.getRootState()!.routes[0].params).toEqual({ screen: 'HomePage' });
   expect(homeMounts).toBe(1);
 });
 

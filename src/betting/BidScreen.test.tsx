@@ -119,6 +119,14 @@ describe('BidScreen', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no form for a game id the catalogue lacks, and still goes back', async () => {
+    await renderBidScreen('', { gameId: '19', goBack });
+    expect(screen.queryByText(/SUBMIT BID/)).toBeNull();
+    expect(screen.queryByText(/Play with/)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('adds a Single Digit bid with the stored phone and empties the inputs', async () => {
     await open('Single Digit');
     await addBid('Digit', '7', '50');

@@ -5,9 +5,9 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { useRefreshOnFocus } from '#/state/queries/focus';
 import { RQKEY_PROFILE, useBalanceLine, type BalanceLine as Fresh } from '#/state/queries/profile';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
-import type { GameType } from './gameTypes';
+import { fullGameList, wireNameOf, type GameType } from './gameTypes';
 import { DedicatedScreen } from './screens';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
@@ -18,26 +18,30 @@ const PROFILE_ONLY = [RQKEY_PROFILE];
 
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
-  const { details, selectItem, status } = route.params;
+  const { gameId, selectItem, status } = route.params;
+  // The catalogue is fixed: the route carries the id alone. An id it lacks opens no form.
+  const details = fullGameList.find((g) => g.id === gameId);
   // Opened or returned to, the screen reads the balance again once it is stale.
   const fresh = useBalanceLine();
   useRefreshOnFocus(navigation, PROFILE_ONLY);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
-        title={bidScreenTitle(details.name)}
+        title={details ? bidScreenTitle(details.name) : ''}
         leftButtonType="back"
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
       <BalanceLine {...fresh} />
       {/* Another market or game type is another bid list: the body starts afresh. */}
-      <BidBody
-        key={`${details.id}|${selectItem.games_name}`}
-        details={details}
-        market={selectItem}
-        openAhead={status === true}
-      />
+      {details ? (
+        <BidBody
+          key={`${details.id}|${selectItem.games_name}`}
+          details={details}
+          market={selectItem}
+          openAhead={status === true}
+        />
+      ) : null}
     </View>
   );
 }
@@ -76,13 +80,14 @@ interface BidBodyProps {
 }
 
 function BidBody({ details, market, openAhead }: BidBodyProps) {
-  const bidList = useBidList(unsentKey(market.games_name, details.name));
+  const marketName = market.games_name ?? '';
+  const bidList = useBidList(unsentKey(marketName, details.name));
   if (isDedicatedGame(details.id)) {
     return (
       <DedicatedScreen
         id={details.id}
-        games_name={market.games_name}
-        game_type={details.name}
+        games_name={marketName}
+        game_type={wireNameOf(details)}
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreenProps } from '#/navigation/navigationTypes';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { gameListFor } from './gameTypes';
 import { GameScreen, pairs } from './GameScreen';
 
@@ -75,7 +75,7 @@ describe('GameScreen', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'BidScreen',
       {
-        details: expect.objectContaining({ id: '2', name: 'Jodi Digit' }),
+        gameId: '2',
         selectItem: market,
         status: true,
       },

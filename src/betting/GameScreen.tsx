@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
@@ -55,12 +54,16 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
 
   const choose = useCallback(
     (item: GameType) =>
-      openRoute(navigation, 'BidScreen', {
-        details: item,
-        selectItem,
-        // The session is judged at the tap, not when the list was chosen.
-        status: isOpenSessionAhead(selectItem, new Date()),
-      }),
+      navigation.navigate(
+        'BidScreen',
+        {
+          gameId: item.id,
+          selectItem,
+          // The session is judged at the tap, not when the list was chosen.
+          status: isOpenSessionAhead(selectItem, new Date()),
+        },
+        { pop: true },
+      ),
     [navigation, selectItem],
   );
 

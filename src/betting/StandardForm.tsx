@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { currentTheme } from '#/ui/theme';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import {
   CheckBox,
   DropDownCom,
@@ -14,7 +14,7 @@ import {
   SmailFillBtn,
 } from '#/ui';
 import { BidTable } from './BidTable';
-import type { GameType } from './gameTypes';
+import { wireNameOf, type GameType } from './gameTypes';
 import {
   dropdownsFor,
   emptyChoices,
@@ -65,8 +65,8 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
     const phone = await storedPhone();
     const result = formStandardBid({
       gameId: gameType.id,
-      gameName: gameType.name,
-      marketName: market.games_name,
+      gameName: wireNameOf(gameType),
+      marketName: market.games_name ?? '',
       phone,
       ...tapped,
     });

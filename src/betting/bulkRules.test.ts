@@ -11,7 +11,7 @@ import {
   stakeOnDigit,
   wholeStake,
 } from './bulkRules';
-import { doublePanaDigitLists, singlePanaDigitLists } from './numberTables';
+import { doublePanaDigitLists, singlePanaDigitLists } from '#/records/numberTables';
 
 const ctx = { phone: '9876543210', games_name: 'RIVER NIGHT', game_type: 'Any' };
 const digitRow = (d: string, points: number, session: Session = 'Open') =>

@@ -9,7 +9,7 @@ import {
   spdptpSinglePanaLists,
   triplePanaDigitLists,
   type DigitLists,
-} from './numberTables';
+} from '#/records/numberTables';
 
 /** Tiles in screen order: "0" to "9". */
 export const TILE_DIGITS: readonly string[] = Object.freeze([

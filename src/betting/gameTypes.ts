@@ -1,6 +1,8 @@
 // The fixed catalogue of game types and which of them a market still offers.
 
-import { nowSeconds, timeConvert, type Market } from '#/market/market';
+import { nowSeconds, timeConvert, type Market } from '#/records/market';
+
+import { gameCatalogue as contractCatalogue } from '@contract/games';
 
 import type { GameImageKey } from '#/ui/images';
 
@@ -19,6 +21,8 @@ export interface GameType {
 export interface GameEntry {
   id: string;
   name: string;
+  /** The `game_type` its bids are sent with. */
+  wire: string;
   image: GameImageKey;
   /** Jodis and sangams need the open result still to come. */
   openSessionOnly: boolean;
@@ -28,48 +32,24 @@ export interface GameEntry {
   form: 'standard' | 'dedicated';
 }
 
-const game = (
-  id: string,
-  name: string,
-  image: GameImageKey,
-  form: GameEntry['form'],
-  traits: { openSessionOnly?: true; sangam?: true } = {},
-): GameEntry =>
-  Object.freeze({
-    id,
-    name,
-    image,
-    form,
-    openSessionOnly: traits.openSessionOnly === true,
-    sangam: traits.sangam === true,
-  });
-
 /**
- * Every game type in tile order: the one place a game type is added. Red Bracket
- * stays on the short list although it forms jodis.
+ * Every game type in tile order, as the contract's catalogue gives it (the one place a
+ * game type is added). Red Bracket stays on the short list although it forms jodis.
  */
-export const gameCatalogue: readonly GameEntry[] = Object.freeze([
-  game('1', 'Single Digit', 'sd', 'standard'),
-  game('8', 'Single Digit Bulk', 'sdb', 'dedicated'),
-  game('2', 'Jodi Digit', 'jodi', 'standard', { openSessionOnly: true }),
-  game('9', 'Jodi Digit Bulk', 'jdb', 'dedicated', { openSessionOnly: true }),
-  game('3', 'Single Pana', 'sp', 'standard'),
-  game('10', 'Single Pana Bulk', 'spb', 'dedicated'),
-  game('4', 'Double Pana', 'dp', 'standard'),
-  game('11', 'Double Pana Bulk', 'dpb', 'dedicated'),
-  game('12', 'SP Motor', 'spm', 'dedicated'),
-  game('13', 'DP Motor', 'dpm', 'dedicated'),
-  game('14', 'Group Jodi', 'gj', 'dedicated', { openSessionOnly: true }),
-  game('15', 'Sp Dp Tp', 'sdt', 'dedicated'),
-  game('16', 'Odd Even', 'oe', 'dedicated'),
-  game('17', 'Red Bracket', 'rb', 'dedicated'),
-  game('18', 'Digit Based Jodi', 'dbj', 'dedicated', { openSessionOnly: true }),
-  game('20', 'Panel Group', 'pg', 'dedicated'),
-  game('21', 'Two Digit Panel', 'tdp', 'dedicated'),
-  game('5', 'Triple Pana', 'tp', 'standard'),
-  game('6', 'Half Sangam', 'half', 'standard', { openSessionOnly: true, sangam: true }),
-  game('7', 'Full Sangam', 'full', 'standard', { openSessionOnly: true, sangam: true }),
-]);
+export const gameCatalogue: readonly GameEntry[] = Object.freeze(
+  contractCatalogue.map((g) =>
+    Object.freeze({
+      id: g.id,
+      name: g.name,
+      wire: g.wire,
+      // Every key names a game picture (gameTypes.test.ts).
+      image: g.picture as GameImageKey,
+      form: g.form,
+      openSessionOnly: g.openSessionOnly,
+      sangam: g.sangam,
+    }),
+  ),
+);
 
 const tile = ({ id, name, image }: GameEntry): GameType =>
   Object.freeze({ id, name, image, type: 'Open' });
@@ -101,6 +81,21 @@ export function isDedicatedGame(id: string | number): boolean {
 
 export function isSangam(id: string | number): boolean {
   return gameEntry(id)?.sangam === true;
+}
+
+/** The catalogue entry a bid row names by its wire name, or undefined. */
+export function gameEntryByWire(wire: string): GameEntry | undefined {
+  return gameCatalogue.find((g) => g.wire === wire);
+}
+
+/** The `game_type` a tile's bids are sent with: its wire name, else its name. */
+export function wireNameOf(tile: Pick<GameType, 'id' | 'name'>): string {
+  return gameEntry(tile.id)?.wire ?? tile.name;
+}
+
+/** The wire name of a type given by its catalogue name or its wire name; any other as given. */
+export function wireFor(name: string): string {
+  return gameCatalogue.find((g) => g.name === name)?.wire ?? name;
 }
 
 /** Returns the catalogue entry with this name, or undefined. */

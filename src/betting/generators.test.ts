@@ -10,7 +10,7 @@ import {
   parityDigits,
   redBrackets,
 } from './generators';
-import { allPanas, gameList3, gameList4 } from './numberTables';
+import { allPanas, gameList3, gameList4 } from '#/records/numberTables';
 
 const values = (list: readonly { value: string }[]) => list.map((o) => o.value);
 const sorted = (list: readonly string[]) => [...list].sort();

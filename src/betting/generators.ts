@@ -1,7 +1,7 @@
 // The number generators of the motor, jodi, odd-even and panel screens: each turns
 // a small input into the numbers that one press stakes on, in the order appended.
 
-import { allPanas, gameList2, panelGroups, redJodis } from './numberTables';
+import { allPanas, gameList2, panelGroups, redJodis } from '#/records/numberTables';
 
 /** Digits only. */
 export function onlyDigits(text: string): string {

@@ -8,7 +8,7 @@ import {
   gameList3,
   gameList4,
   gameList5,
-} from './numberTables';
+} from '#/records/numberTables';
 import {
   bidScreenTitle,
   dropdownsFor,

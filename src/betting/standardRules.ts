@@ -10,7 +10,7 @@ import {
   gameList4,
   gameList5,
   type NumberOptions,
-} from './numberTables';
+} from '#/records/numberTables';
 
 export { DEDICATED_GAME_IDS, isDedicatedGame, isSangam } from './gameTypes';
 

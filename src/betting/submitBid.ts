@@ -1,9 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '#/api/ApiClient';
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
-import { base } from '#/api/base';
-import { describeError, log } from '#/platform/log';
+import { call } from '#/api/call';
+import { log } from '#/platform/log';
 import { showNoAnswer } from '#/ui/NoAnswer';
 import { makeBidEntry, type BidEntry } from './bidList';
 
@@ -31,26 +29,19 @@ export async function submit_bid(
   requestId: string,
 ): Promise<SubmitOutcome> {
   if (list.length === 0) return 'empty';
-  let answer: unknown;
-  try {
-    answer = await postDataContent(base.setBid, bidForm(list, requestId));
-  } catch (e) {
+  const answer = await call('setBid', bidForm(list, requestId));
+  if (answer.kind === 'no-answer') {
     // The rows stay, and so does the batch's request id: trying again cannot debit twice.
-    log.warn('bid submission got no answer', describeError(e));
+    // An error page says nothing of whether the bids were taken either; the same id makes
+    // another try safe.
+    log.warn(`bid submission got ${answer.unreadable ? 'an unreadable answer' : 'no answer'}`);
     showNoAnswer();
     return 'no-answer';
   }
-  if (isUnreadable(answer)) {
-    // An error page says nothing of whether the bids were taken; the same id makes
-    // another try safe either way.
-    log.warn('bid submission got an unreadable answer');
-    showNoAnswer();
-    return 'no-answer';
-  }
-  if (!isSuccess(answer)) {
-    Toast.show({ type: 'error', text1: 'Bids Error !', text2: messageOf(answer) });
+  if (answer.kind === 'refused') {
+    Toast.show({ type: 'error', text1: 'Bids Error !', text2: answer.msg });
     return 'refused';
   }
-  Toast.show({ type: 'success', text1: 'Congratulations Bid !', text2: messageOf(answer) });
+  Toast.show({ type: 'success', text1: 'Congratulations Bid !', text2: answer.msg });
   return 'sent';
 }

@@ -4,10 +4,11 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
 import { base } from '#/api/base';
-import { liveChannel, type LiveEvent } from '#/api/live';
-import { startLiveCache } from '#/state/queries/live';
+import { liveChannel } from '#/api/live';
+import type { LiveEvent } from '#/api/liveMessages';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { ChartScreen } from './ChartScreen';
+import { startLiveCache } from '#/state/queries/live';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -5,7 +5,7 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { Loading } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useChart } from '#/state/queries/records';
+import { useChart } from './queries';
 import { asShown } from '#/state/queries/shown';
 import { screenWidth } from '#/ui/screen';
 import { chartCell, type ChartRow } from './chart';

@@ -4,7 +4,9 @@ import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { app_setting, get_home_data, get_profile, get_slider } from '#/api/sharedCalls';
-import { failureRecord } from '#/api/ApiResponse';
+import { endpoints } from '@contract/endpoints';
+
+import { answered, noAnswer as none } from '#/api/testing/results';
 import { accountStatus } from '#/api/accountStatus';
 import { setSplashShown } from '#/api/splashWait';
 import { addBackHandler, exitApp } from '#/platform/back';
@@ -35,7 +37,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const noAnswer = failureRecord(new Error('time-out'));
+const noAnswer = none;
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock<T>;
 
 // Noon on a fixed day: "11:00 am" has passed, "9:00 pm" is ahead.
@@ -53,10 +55,10 @@ const MARKETS = [
 ];
 
 function answer(status: string, wallet = '750') {
-  mocked(app_setting).mockResolvedValue({ admin_wp: '+91 98765 43210' });
-  mocked(get_home_data).mockResolvedValue({ success: '1', result: MARKETS });
-  mocked(get_profile).mockResolvedValue({ status, wallet });
-  mocked(get_slider).mockResolvedValue([{ image: 'a.png' }]);
+  mocked(app_setting).mockResolvedValue(answered({ admin_wp: '+91 98765 43210' }));
+  mocked(get_home_data).mockResolvedValue(answered(MARKETS));
+  mocked(get_profile).mockResolvedValue(answered({ status, wallet }));
+  mocked(get_slider).mockResolvedValue(answered([{ image: 'a.png' }]));
 }
 
 async function settle() {
@@ -118,7 +120,7 @@ describe('HomeBoard', () => {
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });
@@ -157,7 +159,7 @@ describe('HomeBoard', () => {
     await render(<HomeBoard />);
     await settle();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => arrive(home as Home));
+    await act(async () => arrive(endpoints.home.answer.read(home)));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
@@ -165,10 +167,12 @@ describe('HomeBoard', () => {
 
   it('skips market entries that are not records instead of failing on them', async () => {
     answer('1');
-    mocked(get_home_data).mockResolvedValue({
-      success: '1',
-      result: [null, MARKETS[1], 'row', { ...MARKETS[0], close_time: { value: '11:00 am' } }, 7],
-    } as never);
+    mocked(get_home_data).mockResolvedValue(
+      endpoints.home.answer.read({
+        success: '1',
+        result: [null, MARKETS[1], 'row', { ...MARKETS[0], close_time: { value: '11:00 am' } }, 7],
+      }),
+    );
     await render(<HomeBoard />);
     await settle();
     expect(cardTitles()).toEqual(['BRAVO', 'ALPHA']);
@@ -206,6 +210,7 @@ describe('HomeBoard', () => {
         text1: 'Network Issue !',
         text2: 'Please check your internet connection',
       });
+      // Without the markets the board has nothing to show but the notice.
       if (at === 1) {
         expect(screen.getByText('Network Issue !')).toBeTruthy();
         expect(screen.getByText('Retry')).toBeTruthy();
@@ -233,12 +238,12 @@ describe('HomeBoard', () => {
 
   it('holds a pull for 2000 ms before it loads again, and a later non-empty list replaces the notice', async () => {
     answer('1');
-    mocked(get_home_data).mockResolvedValue({ success: '1', result: [] });
+    mocked(get_home_data).mockResolvedValue(answered([]));
     await render(<HomeBoard />);
     await settle();
     expect(app_setting).toHaveBeenCalledTimes(1);
 
-    mocked(get_home_data).mockResolvedValue({ success: '1', result: MARKETS });
+    mocked(get_home_data).mockResolvedValue(answered(MARKETS));
     await fireEvent(refreshControl(), 'refresh');
     expect(indicatorShown()).toBe(true);
     await act(async () => {

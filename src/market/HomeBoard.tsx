@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,7 +18,8 @@ import {
 
 import { textOf } from '#/api/ApiResponse';
 import { accountStatus, isActive } from '#/api/accountStatus';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD, walletBeside } from '#/navigation/navigate';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { splashShown } from '#/api/splashWait';
 import { useRefreshOnFocus } from '#/state/queries/focus';
 import { RQKEY_PROFILE, useBalance } from '#/state/queries/profile';
@@ -37,14 +33,13 @@ import { NoAnswer } from '#/ui/NoAnswer';
 import { OfflineLine } from '#/ui/OfflineLine';
 import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
-import { boardRows, type AccountGate, type BoardRow, type Market } from './market';
+import type { Market } from '#/records/market';
+import { boardRows, type AccountGate, type BoardRow } from './board';
 import { CARD_PITCH, MarketCard } from './MarketCard';
 import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
 import { SmallSlider } from './SmallSlider';
 import { useMarketBoard } from './useMarketBoard';
 import { useWebPull } from './useWebPull';
-
-type AnyNavigation = NavigationProp<ParamListBase>;
 
 const PROFILE_ONLY = [RQKEY_PROFILE];
 
@@ -58,7 +53,7 @@ function openMenu(navigation: AnyNavigation): void {
       return;
     }
   }
-  openRoute(navigation, 'Drawers', BOARD);
+  navigation.navigate('Drawers', BOARD, { pop: true });
 }
 
 function confirmExit(): boolean {
@@ -135,11 +130,12 @@ export const HomeBoard = memo(function HomeBoard() {
   );
 
   const onChart = useCallback(
-    (market: Market) => openRoute(navigation, 'ChartScreen', { games_name: market.games_name }),
+    (market: Market) =>
+      navigation.navigate('ChartScreen', { games_name: market.games_name ?? '' }, { pop: true }),
     [navigation],
   );
   const onPlay = useCallback(
-    (market: Market) => openRoute(navigation, 'GameScreen', { selectItem: market }),
+    (market: Market) => navigation.navigate('GameScreen', { selectItem: market }, { pop: true }),
     [navigation],
   );
 
@@ -164,8 +160,8 @@ export const HomeBoard = memo(function HomeBoard() {
         showBalance={isActive(board.ownMode)}
         wallet={balance ?? board.profile.wallet}
         onMenu={() => openMenu(navigation)}
-        onWallet={() => openRoute(navigation, 'WalletScreen')}
-        onSupport={() => openRoute(navigation, 'Support')}
+        onWallet={() => navigation.navigate(walletBeside(navigation), undefined, { pop: true })}
+        onSupport={() => navigation.navigate('Support', undefined, { pop: true })}
       />
       <Animated.View style={[styles.slider, { height: sliderHeight, opacity: sliderOpacity }]}>
         <SmallSlider slides={board.slides} />

@@ -14,7 +14,8 @@ import {
 import { currentTheme } from '#/ui/theme';
 import { images, picture } from '#/ui/images';
 import { StyleConstants } from '#/ui/styles';
-import { resultLine, type Market, type MarketCardLook } from './market';
+import type { Market } from '#/records/market';
+import { resultLine, type MarketCardLook } from './board';
 
 // Every card has the same height, so the list can place cards without measuring them.
 export const CARD_HEIGHT = 124;

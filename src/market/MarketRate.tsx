@@ -5,7 +5,7 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useRates } from '#/state/queries/records';
+import { useRates } from './queries';
 import { asShown } from '#/state/queries/shown';
 import { screenWidth } from '#/ui/screen';
 import { ratePictureAt, ratePillText, type RateRow } from './rates';

@@ -1,6 +1,6 @@
 // How one result day of a market's chart is cut into the parts of its cell.
 
-import { redJodis } from '#/betting/numberTables';
+import { redJodis } from '#/records/numberTables';
 
 /** One result day of the chart list; missing texts read as empty. */
 export interface ChartRow {

@@ -1,6 +1,8 @@
 // The payout rates grid: one pill of text per rate row, pictures matched by position.
 
-import { gameTypeByName } from '#/betting/gameTypes';
+import { rateGames } from '@contract/games';
+
+import { gameEntry } from '#/betting/gameTypes';
 import type { GameImageKey } from '#/ui/images';
 
 /** One row of the rates list; both values are shown as sent. */
@@ -19,22 +21,13 @@ export function ratePillText(row: RateRow): string {
   return `${shown(row.min_value)} - ${shown(row.max_value)} Points`;
 }
 
-// No field of a rate row names its game type; the server sends them in this order.
-const RATE_GAME_NAMES = [
-  'Single Digit',
-  'Jodi Digit',
-  'Single Pana',
-  'Double Pana',
-  'Triple Pana',
-  'Half Sangam',
-  'Full Sangam',
-] as const;
+// The server sends the rate rows in the catalogue's rate order; the pictures follow it.
 
 /** The game picture keys of rate rows 1 to 7, the same pictures the game tiles show. */
 export const ratePictures: readonly GameImageKey[] = Object.freeze(
-  RATE_GAME_NAMES.map((name) => {
-    const game = gameTypeByName(name);
-    if (!game) throw new Error(`No game type named ${name}`);
+  rateGames.map((rate) => {
+    const game = gameEntry(rate.id);
+    if (!game) throw new Error(`No game type ${rate.id}`);
     return game.image;
   }),
 );

@@ -16,7 +16,7 @@ import {
   useSettings,
   useSlides,
 } from '#/state/queries/records';
-import type { Market } from './market';
+import type { Market } from '#/records/market';
 
 /** How long a pull shows its indicator before the board loads again. */
 export const REFRESH_INDICATOR_MS = 2000;

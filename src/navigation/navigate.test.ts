@@ -1,24 +1,13 @@
-import { openRoute, routeParams } from './navigate';
+import { walletBeside } from './navigate';
 
-describe('opening a route by name', () => {
+describe('the wallet hub beside a board', () => {
   it.each([
-    ['Drawers', { screen: 'Home' }, { screen: 'Home' }],
-    ['Drawers', { screen: 'Profile' }, undefined],
-    [
-      'Drawers',
-      { screen: 'Home', params: { screen: 'History' } },
-      { screen: 'Home', params: { screen: 'History' } },
-    ],
-    ['Drawers', { screen: 'Home', params: { screen: 'Nowhere' } }, { screen: 'Home' }],
-    ['BankDetails', { type: 'paytm' }, { type: 'paytm' }],
-    ['ChartScreen', undefined, undefined],
-  ])('%s with %p goes with %p', (name, params, expected) => {
-    expect(routeParams(name, params)).toEqual(expected);
-  });
-
-  it('returns to a route already in the stack instead of pushing a copy', () => {
-    const navigation = { navigate: jest.fn() };
-    openRoute(navigation, 'Login');
-    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+    ['a tab page', ['BoardTab', 'WalletTab', 'Refresh', 'History', 'All Bids'], 'WalletTab'],
+    ["the drawer's bare board", ['HomePage', 'WalletPage'], 'WalletPage'],
+    ['a stack route', ['Splash', 'Home', 'WalletScreen'], 'WalletScreen'],
+    ['a navigator not yet drawn', undefined, 'WalletScreen'],
+  ])('on %s it is %s', (_where, routeNames, wallet) => {
+    const navigation = { getState: () => (routeNames ? { routeNames } : undefined) };
+    expect(walletBeside(navigation as Parameters<typeof walletBeside>[0])).toBe(wallet);
   });
 });

@@ -1,21 +1,33 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type {
+  CompositeNavigationProp,
+  NavigationProp,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-import type { GameType } from '#/betting/gameTypes';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
+
+// Route names are unique across the stack, the drawer and the tab bar, so a name alone
+// says which navigator handles it. The drawer's and the tab bar's own pages carry names
+// of their own; the browser address still shows the names they had before (see
+// src/app/linkPath.ts).
 
 /** The tab bar's pages, in bar order. */
-export const TAB_NAMES = ['Home', 'WalletScreen', 'Refresh', 'History', 'All Bids'] as const;
+export const TAB_NAMES = ['BoardTab', 'WalletTab', 'Refresh', 'History', 'All Bids'] as const;
 
 export type TabName = (typeof TAB_NAMES)[number];
 
 export type TabParamList = { [Tab in TabName]: undefined };
 
 export type DrawerParamList = {
-  Home: NavigatorScreenParams<TabParamList> | undefined;
-  WalletScreen: undefined;
+  /** The tab bar for an active account, else the bare board. */
+  HomePage: NavigatorScreenParams<TabParamList> | undefined;
+  WalletPage: undefined;
 };
 
 export type PayoutAppType = 'paytm' | 'phonepe' | 'gpay';
@@ -36,7 +48,7 @@ export type PromoStackParamList = {
   WalletScreen: undefined;
   Withdraw: undefined;
   ProfileScreen: undefined;
-  SetPassword: { screen: string; mobile: string; country_code: number };
+  SetPassword: { screen: string; mobile?: string; country_code: number };
   Wallet: undefined;
   WiningHistory: undefined;
   FundTransfer: undefined;
@@ -46,8 +58,10 @@ export type PromoStackParamList = {
   MarketRate: undefined;
   ChartScreen: { games_name: string };
   PaymentSuccessful: { orderid?: PaymentOrder; type?: string } | undefined;
+  // The market row travels whole: the board holds the only copy of the list.
   GameScreen: { selectItem: Market };
-  BidScreen: { details: GameType; selectItem: Market; status: boolean };
+  /** `gameId`: the game type's catalogue id; `status`: the market's open time is still ahead. */
+  BidScreen: { gameId: string; selectItem: Market; status: boolean };
   AccountBlock: undefined;
   Support: undefined;
   QuizCategories: undefined;
@@ -58,23 +72,50 @@ export type RootStackParamList = {
   Promo: NavigatorScreenParams<PromoStackParamList> | undefined;
 };
 
+// A name held by two navigators would make this `false` and fail the build.
+type SharedNames =
+  | (keyof PromoStackParamList & keyof DrawerParamList)
+  | (keyof PromoStackParamList & keyof TabParamList)
+  | (keyof DrawerParamList & keyof TabParamList)
+  | (keyof RootStackParamList & (keyof PromoStackParamList | keyof DrawerParamList | TabName));
+export const ROUTE_NAMES_ARE_UNIQUE: [SharedNames] extends [never] ? true : false = true;
+
+/** Every route of the three navigators; names are unique, so one list holds them all. */
+export type AppParamList = PromoStackParamList & DrawerParamList & TabParamList;
+
+export type AppRouteName = keyof AppParamList;
+
+/**
+ * A route and its params, as one value: `navigation.navigate(...target, { pop: true })`.
+ * Always two places (`['Support', undefined]`), so the options after it stay third.
+ */
+export type RouteTarget<P = AppParamList, N extends keyof P = keyof P> = N extends unknown
+  ? [name: N, params: P[N]]
+  : never;
+
+export type StackNavigation = NativeStackNavigationProp<PromoStackParamList>;
+
+export type DrawerNavigation = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList>,
+  StackNavigation
+>;
+
+export type TabNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList>,
+  DrawerNavigation
+>;
+
+/**
+ * The navigation of a screen drawn in more than one navigator (the board, the wallet
+ * hub, the histories): it may name any route, and the navigator holding that name
+ * handles it when it is this screen's own or one around it.
+ */
+export type AnyNavigation = NavigationProp<AppParamList>;
+
 export type StackScreenProps<T extends keyof PromoStackParamList> = NativeStackScreenProps<
   PromoStackParamList,
   T
 >;
-
-export type DrawerPageProps<T extends keyof DrawerParamList> = CompositeScreenProps<
-  DrawerScreenProps<DrawerParamList, T>,
-  NativeStackScreenProps<PromoStackParamList>
->;
-
-export type TabPageProps<T extends keyof TabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, T>,
-  DrawerPageProps<'Home'>
->;
-
-/** Every route name a screen may open, across the three navigators. */
-export type AnyRouteName = keyof PromoStackParamList | keyof DrawerParamList | keyof TabParamList;
 
 declare global {
   namespace ReactNavigation {

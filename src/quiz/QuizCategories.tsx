@@ -9,13 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2 } from '#/ui';
 import { queryClient } from '#/state/queries/client';
-import { quizCategoriesQuery } from '#/state/queries/histories';
+import { quizCategoriesQuery } from './queries';
 import { WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
@@ -85,7 +84,9 @@ export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'
           accessibilityLabel="Back"
           hitSlop={8}
           onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : openRoute(navigation, 'Drawers')
+            navigation.canGoBack()
+              ? navigation.goBack()
+              : navigation.navigate('Drawers', undefined, { pop: true })
           }
         >
           <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
@@ -104,7 +105,9 @@ export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'
             accessibilityRole="button"
             accessibilityLabel={item.label}
             style={[styles.card, { borderColor: theme.themeColor }]}
-            onPress={() => openRoute(navigation, 'QuizPaper', { category: item.value })}
+            onPress={() =>
+              navigation.navigate('QuizPaper', { category: item.value }, { pop: true })
+            }
           >
             <Text style={[styles.cardText, { color: theme.textColor }]}>{item.label}</Text>
           </Pressable>

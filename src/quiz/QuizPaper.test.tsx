@@ -101,7 +101,7 @@ describe('the quiz paper', () => {
     await press('Back to Home');
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });

@@ -1,6 +1,9 @@
 // What the quiz screens decide on their own: the category list and its cards, the
 // countdown text and the score.
 
+import { categoryItems, endpoints } from '@contract/endpoints';
+import type { QuizQuestionRecord } from '@contract/records';
+
 import { textOf } from '#/api/ApiResponse';
 import { base } from '#/api/base';
 
@@ -37,18 +40,8 @@ export function quizBody(body: unknown): object {
   return body;
 }
 
-/**
- * The category list: `data`, else `categories`, else the body itself, else none.
- * Entries that are neither a text nor a record are skipped.
- */
-export function categoryItems(body: unknown): unknown[] {
-  let list: unknown[] = [];
-  if (isRecord(body)) {
-    if (Array.isArray(body.data)) list = body.data;
-    else if (Array.isArray(body.categories)) list = body.categories;
-  } else if (Array.isArray(body)) list = body;
-  return list.filter((item) => typeof item === 'string' || isRecord(item));
-}
+/** The category list: `data`, else `categories`, else the body itself, else none. */
+export { categoryItems };
 
 function firstText(item: Record<string, unknown>, keys: string[], skipZero: boolean): string {
   for (const key of keys) {
@@ -74,18 +67,22 @@ export function questionsUrl(category: string): string {
   return `${base.quiz_questions}${encodeURIComponent(category)}`;
 }
 
-/** The question list under `data`; a record that is not a question is dropped. */
-export function questionList(body: unknown): QuizQuestion[] {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) return [];
+/** The questions of the records read from the answer; a record that is not a question was dropped. */
+export function toQuestions(records: readonly QuizQuestionRecord[]): QuizQuestion[] {
   // A field of the wrong type (a record or a list where a text belongs) reads as missing.
-  return data.filter(isRecord).map((q, index) => ({
+  return records.map((q, index) => ({
     // Answers are held by id; without one, the position keeps questions apart.
-    id: textOf(q.id) || `#${index}`,
-    question: textOf(q.question),
+    id: q.id || `#${index}`,
+    question: q.question ?? '',
     options: Array.isArray(q.options) ? q.options.map(textOf).filter((o) => o !== '') : [],
-    answer: textOf(q.answer),
+    answer: q.answer ?? '',
   }));
+}
+
+/** The question list under `data`, as the questions endpoint reads it. */
+export function questionList(body: unknown): QuizQuestion[] {
+  const read = endpoints.quiz_questions.answer.read(body);
+  return read.kind === 'ok' ? toQuestions(read.value) : [];
 }
 
 /** "Time Left: " reads minutes, ":" and two-digit seconds; red under a minute. */

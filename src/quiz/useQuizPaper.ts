@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
 import { queryClient } from '#/state/queries/client';
-import { quizQuestionsQuery } from '#/state/queries/histories';
+import { quizQuestionsQuery } from './queries';
 import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 
 export const TICK_MS = 1000;

@@ -1,8 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { Header } from '#/ui/Header';
 import { currentTheme } from '#/ui/theme';
 import { Loading } from '#/ui/Loading';
@@ -13,7 +12,7 @@ import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface HistoryProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener'>;
+  navigation: Pick<AnyNavigation, 'goBack' | 'addListener'>;
 }
 
 const CARD_HEIGHT = 100;
@@ -67,7 +66,7 @@ const renderCard: ListRenderItem<Row> = ({ item }) => <BidCard row={item} />;
 
 /** The user's bids between two dates, as the server lists them. */
 export function BidHistory({ navigation }: HistoryProps) {
-  const statement = useStatement(base.get_bid_history, navigation, 'first');
+  const statement = useStatement('get_bid_history', navigation, 'first');
   const theme = currentTheme();
 
   return (

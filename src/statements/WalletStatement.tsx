@@ -1,9 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
+import { BOARD } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { IconButton } from '#/ui/buttons';
 import { fontFamily } from '#/ui/fonts';
@@ -15,7 +14,7 @@ import { StatementList } from './StatementList';
 import { useStatement } from './useStatement';
 
 export interface WalletStatementProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<AnyNavigation, 'navigate' | 'addListener'>;
 }
 
 // Room for a two-line remark, the date and the balance after the movement.
@@ -49,7 +48,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => <WalletRow row={item} />;
 
 /** The movements of the points wallet between two dates. */
 export function WalletStatement({ navigation }: WalletStatementProps) {
-  const statement = useStatement(base.get_wallet_history, navigation, 'each');
+  const statement = useStatement('get_wallet_history', navigation, 'each');
   const theme = currentTheme();
 
   return (
@@ -61,7 +60,7 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
           source={icons2.backArrow}
           tintColor="#ffffff"
           size={22}
-          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
         />
         <Text style={styles.title} role="heading">
           Wallet

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { base } from '#/api/base';
 import { Header } from '#/ui/Header';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
@@ -50,7 +49,7 @@ const renderCard: ListRenderItem<Row> = ({ item, index }) => <WinCard row={item}
 // The route and screen keep the product's spelling (see CONTRIBUTING.md); deliberate.
 /** The user's winning bids between two dates: won against staked. */
 export function WiningHistory({ navigation }: HistoryProps) {
-  const statement = useStatement(base.get_win_report, navigation, 'none');
+  const statement = useStatement('get_win_report', navigation, 'none');
   const theme = currentTheme();
 
   return (

@@ -401,7 +401,7 @@ describe('WalletStatement rows and top bar', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });

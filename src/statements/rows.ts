@@ -1,8 +1,11 @@
 // How the statement rows read: texts and numbers shown as received; a record or a
 // list where a text belongs (a wrong type) reads as missing.
 
-import { resultList, textOf } from '#/api/ApiResponse';
-import { fullGameList } from '#/betting/gameTypes';
+import { readList } from '@contract/loose';
+import { bidHistoryRecord } from '@contract/records';
+
+import { isRecord, textOf } from '#/api/ApiResponse';
+import { gameCatalogue } from '#/betting/gameTypes';
 
 export type Row = Record<string, unknown>;
 
@@ -14,21 +17,26 @@ export function field(row: Row | null | undefined, key: string): string {
 
 /** The rows an answer carries, entries that are not records skipped; anything else (an error answer) reads as no rows. */
 export function rowsOf(answer: unknown): Row[] {
-  return resultList<Row>(answer);
+  return isRecord(answer) ? readList(bidHistoryRecord, answer.result) : [];
 }
 
 const BREAK = '\n';
 
 const squeeze = (name: string) => name.replace(/\s+/g, '').toLowerCase();
-const catalogueNames = new Map(fullGameList.map((g) => [squeeze(g.name), g.name]));
+const bySqueezed = new Map(gameCatalogue.map((g) => [squeeze(g.name), g]));
 
 /**
  * A game type as the bettor knows it: the catalogue's name for a name sent in
- * another spacing or capitals ("GroupJodi" is Group Jodi); any other as received.
+ * another spacing or capitals (the group jodi's wire name among them); any other as received.
  */
 export function gameTypeName(sent: string): string {
-  return catalogueNames.get(squeeze(sent)) ?? sent;
+  return bySqueezed.get(squeeze(sent))?.name ?? sent;
 }
+
+// The history cards by catalogue id: the standard types only under their exact name,
+// the others under any spacing or capitals.
+const standardIdOf = (sent: string) =>
+  gameCatalogue.find((g) => g.form === 'standard' && g.name === sent)?.id;
 
 /** "NA" and an empty field both say the bid does not use that number. */
 const unused = (value: string) => value === '' || value === 'NA';
@@ -52,37 +60,37 @@ export function bidNumberText(row: Row): string {
   const close = session === 'Close';
   const word = sessionWord(session);
   let text = '';
-  switch (type) {
-    case 'Single Pana':
-    case 'Triple Pana':
+  switch (standardIdOf(type)) {
+    case '3': // Single Pana
+    case '5': // Triple Pana
       if (open) text += `Open Pana :- ${openPana}`;
       if (close) text += `Close Pana :- ${closePana}`;
       break;
-    case 'Double Pana':
+    case '4': // Double Pana
       if (open) text += `Open Pana :- ${openPana}`;
       // Spelled so on the cards people already know.
       if (close) text += `Close pans :- ${closePana}`;
       break;
-    case 'Single Digit':
+    case '1': // Single Digit
       if (open) text += `Open Digit :- ${openDigit}`;
       if (close) text += `Close Digit :- ${closeDigit}`;
       break;
-    case 'Jodi Digit':
+    case '2': // Jodi Digit
       if (open) text += `Open Digit :- ${openDigit}${BREAK}Close Digit :- ${closeDigit}`;
       break;
-    case 'Half Sangam':
+    case '6': // Half Sangam
       if (!open) break;
       if (!unused(openPana)) text += `Open Pana :- ${openPana}${BREAK}`;
       if (!unused(closeDigit)) text += `Close Digit :- ${closeDigit}`;
       if (!unused(closePana)) text += `Close Pana :- ${closePana}${BREAK}`;
       if (!unused(openDigit)) text += `Open Digit :- ${openDigit}`;
       break;
-    case 'Full Sangam':
+    case '7': // Full Sangam
       if (open) text += `Open Pana :- ${openPana}${BREAK}Close Pana :- ${closePana}`;
       break;
     default:
       text = dedicatedNumberText(
-        gameTypeName(type),
+        bySqueezed.get(squeeze(type))?.id,
         word,
         openPana,
         openDigit,
@@ -99,7 +107,7 @@ export function bidNumberText(row: Row): string {
  * in `open_digit`, whatever it holds); a field left empty falls back to the next.
  */
 function dedicatedNumberText(
-  type: string,
+  id: string | undefined,
   word: string,
   openPana: string,
   openDigit: string,
@@ -107,23 +115,23 @@ function dedicatedNumberText(
   closeDigit: string,
 ): string {
   const shown = (label: string, value: string) => (value === '' ? '' : `${label} :- ${value}`);
-  switch (type) {
-    case 'Single Digit Bulk':
-    case 'Odd Even':
+  switch (id) {
+    case '8': // Single Digit Bulk
+    case '16': // Odd Even
       return shown(`${word}Digit`, firstUsed(openDigit, closeDigit));
-    case 'Jodi Digit Bulk':
-    case 'Group Jodi':
-    case 'Red Bracket':
-    case 'Digit Based Jodi':
+    case '9': // Jodi Digit Bulk
+    case '14': // Group Jodi
+    case '17': // Red Bracket
+    case '18': // Digit Based Jodi
       return shown('Jodi', firstUsed(openDigit));
-    case 'Single Pana Bulk':
-    case 'Double Pana Bulk':
-    case 'Sp Dp Tp':
+    case '10': // Single Pana Bulk
+    case '11': // Double Pana Bulk
+    case '15': // Sp Dp Tp
       return shown(`${word}Pana`, firstUsed(openPana, closePana, openDigit));
-    case 'SP Motor':
-    case 'DP Motor':
-    case 'Panel Group':
-    case 'Two Digit Panel':
+    case '12': // SP Motor
+    case '13': // DP Motor
+    case '20': // Panel Group
+    case '21': // Two Digit Panel
       return shown(`${word}Pana`, firstUsed(openDigit, openPana, closePana));
     default: {
       // A type this app does not know: every number it carries, in field order.

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { queryClient } from '#/state/queries/client';
-import { historyKindOf, historyQuery } from '#/state/queries/histories';
+import { historyQuery } from './queries';
+import type { StatementKey } from './statementCalls';
 import { dayField, defaultFromDate, defaultToDate } from './dateRange';
 import type { Row } from './rows';
 
@@ -41,11 +42,11 @@ const sameDays = (a: Range, b: Range) =>
  * with no answer leaves the rows shown as they were.
  */
 export function useStatement(
-  address: string,
+  key: StatementKey,
   navigation: FocusSource,
   rule: LoadingRule,
 ): Statement {
-  const kind = historyKindOf(address);
+  const kind = key;
   const [from, setFromState] = useState(() => defaultFromDate(new Date()));
   const [to, setToState] = useState(() => defaultToDate(new Date()));
   const range = useRef({ from, to });

@@ -6,6 +6,7 @@ import { app_setting } from '#/api/sharedCalls';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { makeCall, openWhatsApp } from './links';
 import { Support } from './Support';
+import { answered, noAnswer } from '#/api/testing/results';
 
 jest.mock('#/api/sharedCalls', () => ({ app_setting: jest.fn() }));
 jest.mock('./links', () => ({
@@ -15,10 +16,9 @@ jest.mock('./links', () => ({
 
 describe('Support', () => {
   it('shows the support number and hands the settings to the two link builders', async () => {
-    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({
-      admin_mobile: '+91-90000-00001',
-      admin_wp: '+91 90000 00002',
-    });
+    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue(
+      answered({ admin_mobile: '+91-90000-00001', admin_wp: '+91 90000 00002' }),
+    );
     const navigation = { navigate: jest.fn() };
     const props = { navigation, route: { key: 's', name: 'Support' } };
     await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
@@ -32,7 +32,7 @@ describe('Support', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });
@@ -40,7 +40,7 @@ describe('Support', () => {
   it.each(['whatsapp-icon', 'call-icon'])(
     'tints the %s white, so it shows on its coloured button',
     async (id) => {
-      (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({});
+      (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue(answered({}));
       const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
       await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
       await act(async () => undefined);
@@ -51,11 +51,7 @@ describe('Support', () => {
   );
 
   it('with failed settings shows no number and hands the builders nothing', async () => {
-    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue({
-      status: false,
-      data: {},
-      message: 'offline',
-    });
+    (app_setting as jest.Mock<typeof app_setting>).mockResolvedValue(noAnswer);
     const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
     await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
     await act(async () => undefined);
@@ -70,8 +66,8 @@ describe('Support', () => {
 
   it('says when the settings got no answer, and shows the number after a retry', async () => {
     (app_setting as jest.Mock<typeof app_setting>)
-      .mockResolvedValueOnce({ status: false, data: {}, message: 'time-out' })
-      .mockResolvedValueOnce({ admin_mobile: '+91-90000-00001' });
+      .mockResolvedValueOnce(noAnswer)
+      .mockResolvedValueOnce(answered({ admin_mobile: '+91-90000-00001' }));
     const props = { navigation: { navigate: jest.fn() }, route: { key: 's', name: 'Support' } };
     await render(<Support {...(props as unknown as StackScreenProps<'Support'>)} />);
     await act(async () => undefined);

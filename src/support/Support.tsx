@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFailureRecord, textOf } from '#/api/ApiResponse';
+import { textOf } from '#/api/ApiResponse';
 import type { AppSettings } from '#/api/types';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { icons, icons2, picture } from '#/ui/images';
@@ -19,7 +19,7 @@ function shown(value: unknown): string {
 /** The operator's support number with a WhatsApp and a call button. */
 export function Support({ navigation }: StackScreenProps<'Support'>) {
   const request = asShown(useSettings());
-  const settings: AppSettings = isFailureRecord(request.value) ? {} : (request.value ?? {});
+  const settings: AppSettings = request.value ?? {};
   const theme = currentTheme();
 
   return (
@@ -30,7 +30,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
           accessibilityLabel="Back"
           hitSlop={8}
           style={styles.back}
-          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
         >
           <Image
             source={picture(icons2, 'backArrow')}

@@ -67,7 +67,7 @@ describe('AddBank', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(navigate).toHaveBeenCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });

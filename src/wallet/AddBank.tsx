@@ -9,21 +9,20 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { LargefillBtn } from '#/ui/buttons';
 import { icons, images, picture } from '#/ui/images';
 import { LargeTextInput } from '#/ui/inputs';
 import { Loading } from '#/ui/Loading';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useBankDetails } from '#/state/queries/histories';
 import { asShown } from '#/state/queries/shown';
 import { bank_update } from './bankCalls';
 import { bankCheck, bankFieldsOf, EMPTY_BANK, type BankFields } from './bankRules';
+import { useBankDetails } from './queries';
 import { useOneAtATime } from './useOneAtATime';
 
 interface Row {
@@ -79,15 +78,15 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
 
   const loaded = asShown(useBankDetails());
   const answer = loaded.value;
-  // Each answer takes the fields over once; a refusal says so, once.
+  // Each answer takes the fields over once; a refusal says why, once.
   const [taken, setTaken] = useState(answer);
   if (answer !== taken) {
     setTaken(answer);
-    if (answer !== undefined && isSuccess(answer)) setFields(bankFieldsOf(answer.data));
+    if (answer?.kind === 'ok') setFields(bankFieldsOf(answer.value));
   }
   useEffect(() => {
-    if (answer !== undefined && !isSuccess(answer))
-      Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+    if (answer?.kind === 'refused')
+      Toast.show({ type: 'error', text1: 'Error !', text2: answer.msg });
   }, [answer]);
 
   const submit_bank = () => {
@@ -97,18 +96,13 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       return;
     }
     void once(async () => {
-      let answer: unknown;
-      try {
-        answer = await bank_update(fields);
-      } catch (e) {
-        log.warn('bank save got no answer', describeError(e));
+      const answer = await bank_update(fields);
+      if (answer.kind === 'no-answer') {
+        log.warn('bank save got no answer');
         showNoAnswer();
-        return;
-      }
-      if (isUnreadable(answer)) showNoAnswer();
-      else if (isSuccess(answer))
-        Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
-      else Toast.show({ type: 'error', text1: 'Error !', text2: messageOf(answer) });
+      } else if (answer.kind === 'ok')
+        Toast.show({ type: 'success', text1: 'Success!', text2: answer.msg });
+      else Toast.show({ type: 'error', text1: 'Error !', text2: answer.msg });
     });
   };
 
@@ -118,7 +112,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       <Header
         title="Add Bank"
         leftButtonType="back"
-        leftButtonAction={() => openRoute(navigation, 'Drawers', BOARD)}
+        leftButtonAction={() => navigation.navigate('Drawers', BOARD, { pop: true })}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {loaded.noAnswer ? <NoAnswer onRetry={loaded.retry} busy={loaded.loading} /> : null}

@@ -16,6 +16,7 @@ import { AddFund } from './AddFund';
 import { credit_request } from './addFundCalls';
 import type { PaymentCallback, PaymentRequest } from './upi';
 import { initializePayment } from './upiPayment';
+import { answered } from '#/api/testing/results';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
@@ -58,8 +59,8 @@ const answer = async (cb: PaymentCallback, Status: string) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(get_profile).mockResolvedValue({ phone: '9000000001' });
-  settings.mockResolvedValue(SETTINGS);
+  jest.mocked(get_profile).mockResolvedValue(answered({ phone: '9000000001' }));
+  settings.mockResolvedValue(answered(SETTINGS));
 });
 
 describe('AddFund', () => {

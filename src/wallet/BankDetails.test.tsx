@@ -7,6 +7,7 @@ import { postDataContent } from '#/api/ApiClient';
 import { get_profile } from '#/api/sharedCalls';
 import type { PayoutAppType, StackScreenProps } from '#/navigation/navigationTypes';
 import { BankDetails } from './BankDetails';
+import { answered, noAnswer } from '#/api/testing/results';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn() }));
@@ -30,7 +31,7 @@ async function open(type: PayoutAppType | string) {
 beforeEach(async () => {
   post.mockReset();
   show.mockReset();
-  profile.mockResolvedValue(STORED);
+  profile.mockResolvedValue(answered(STORED));
   await AsyncStorage.setItem('phone', '9000000001');
 });
 
@@ -82,7 +83,7 @@ describe('BankDetails', () => {
   });
 
   it('after a failed load, Update sends nothing and says so', async () => {
-    profile.mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    profile.mockResolvedValue(noAnswer);
     await open('gpay');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Enter GPay Upi ID'), 'asha@okaxis');
@@ -117,7 +118,7 @@ describe('BankDetails', () => {
   });
 
   it('says when the profile got no answer and fills the id after a retry', async () => {
-    profile.mockResolvedValueOnce({ status: false, data: {}, message: 'time-out' });
+    profile.mockResolvedValueOnce(noAnswer);
     await open('paytm');
     expect(screen.getByText('Network Issue !')).toBeTruthy();
     await fireEvent.press(screen.getByText('Retry'));

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { SmailFillBtn } from '#/ui/buttons';
 import { fontFamily } from '#/ui/fonts';
 import { LargeTextInput } from '#/ui/inputs';
@@ -57,18 +56,14 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
       return;
     }
     setSaving(true);
-    try {
-      const answer = await upi_update(ids);
-      if (isUnreadable(answer)) showNoAnswer();
-      else if (!isSuccess(answer))
-        Toast.show({ type: 'error', text1: messageOf(answer) || 'Error !' });
-      else Toast.show({ type: 'success', text1: 'Success!', text2: messageOf(answer) });
-    } catch (e) {
-      log.warn('UPI save got no answer', describeError(e));
+    const answer = await upi_update(ids);
+    setSaving(false);
+    if (answer.kind === 'no-answer') {
+      log.warn('UPI save got no answer');
       showNoAnswer();
-    } finally {
-      setSaving(false);
-    }
+    } else if (answer.kind === 'refused') {
+      Toast.show({ type: 'error', text1: answer.msg || 'Error !' });
+    } else Toast.show({ type: 'success', text1: 'Success!', text2: answer.msg });
   };
 
   const palette = currentTheme();

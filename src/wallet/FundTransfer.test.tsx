@@ -13,6 +13,7 @@ import { base } from '#/api/base';
 import { get_profile } from '#/api/sharedCalls';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { FundTransfer } from './FundTransfer';
+import { answered as profileRead, noAnswer } from '#/api/testing/results';
 
 jest.mock('#/api/ApiClient', () => ({ postApiCall: jest.fn() }));
 jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn() }));
@@ -35,7 +36,7 @@ async function open() {
 beforeEach(() => {
   post.mockReset();
   show.mockReset();
-  jest.mocked(get_profile).mockResolvedValue({ phone: '9000000001' });
+  jest.mocked(get_profile).mockResolvedValue(profileRead({ phone: '9000000001' }));
 });
 
 describe('FundTransfer', () => {
@@ -72,7 +73,7 @@ describe('FundTransfer', () => {
   });
 
   it('sends the sender as false while the profile has not arrived', async () => {
-    jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    jest.mocked(get_profile).mockResolvedValue(noAnswer);
     post.mockResolvedValue(answered({ success: '0', msg: 'Your profile has not loaded yet.' }));
     await open();
     await fireEvent.changeText(receiver(), '9000000002');
@@ -110,7 +111,7 @@ describe('FundTransfer', () => {
   });
 
   it('says when the profile got no answer, and takes the sender from it after a retry', async () => {
-    jest.mocked(get_profile).mockResolvedValueOnce({ status: false, data: {}, message: 'offline' });
+    jest.mocked(get_profile).mockResolvedValueOnce(noAnswer);
     await open();
     expect(screen.getByText('Network Issue !')).toBeTruthy();
     await fireEvent.press(screen.getByText('Retry'));

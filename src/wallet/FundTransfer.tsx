@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isFailureRecord, isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import { useQuery } from '@tanstack/react-query';
 import { answeredThisRun, queryClient } from '#/state/queries/client';
 import { runMoneyMove } from '#/state/queries/money';
@@ -42,13 +41,13 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
       const answer = await runMoneyMove('transfer', () =>
         transfer_request(receiver, sender, amount),
       );
-      const body = isFailureRecord(answer) ? undefined : answer.data;
-      if (isUnreadable(body)) {
+      if (answer.kind === 'no-answer') {
         showNoAnswer();
         return;
       }
-      const msg = messageOf(body);
-      if (isSuccess(body)) Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
+      const msg = answer.msg;
+      if (answer.kind === 'ok')
+        Toast.show({ type: 'success', text1: 'Congratulations !', text2: msg });
       else Toast.show({ type: 'error', text1: 'Something wrong', text2: msg || undefined });
     });
   };

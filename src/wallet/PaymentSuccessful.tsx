@@ -22,7 +22,7 @@ export function PaymentSuccessful({ navigation, route }: StackScreenProps<'Payme
       <Text style={[styles.done, { color: palette.success }]}>Payment Successful!</Text>
       <LargefillBtn
         label="Go to My Services"
-        onPress={() => navigation.replace('Drawers', { screen: 'Home' })}
+        onPress={() => navigation.replace('Drawers', { screen: 'HomePage' })}
       />
     </View>
   );

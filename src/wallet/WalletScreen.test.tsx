@@ -26,7 +26,7 @@ describe('the wallet hub', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
       'Drawers',
-      { screen: 'Home', params: { screen: 'Home' } },
+      { screen: 'HomePage', params: { screen: 'BoardTab' } },
       { pop: true },
     );
   });

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD, openRoute } from '#/navigation/navigate';
+import { BOARD } from '#/navigation/navigate';
+import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { icons2 } from '#/ui/images';
@@ -10,7 +11,7 @@ import { WALLET_ENTRIES } from './walletEntries';
 
 /** The wallet hub: one card per wallet task. It leaves the hardware back button to the board. */
 export function WalletScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AnyNavigation>();
   const palette = currentTheme();
   return (
     <View style={[styles.screen, { backgroundColor: palette.bgColor }]}>
@@ -19,7 +20,7 @@ export function WalletScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => openRoute(navigation, 'Drawers', BOARD)}
+          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
           style={styles.back}
         >
           <Image source={icons2.backArrow} style={styles.backArrow} tintColor="#ffffff" />
@@ -34,7 +35,7 @@ export function WalletScreen() {
             key={e.route}
             accessibilityRole="button"
             accessibilityLabel={e.title}
-            onPress={() => openRoute(navigation, e.route)}
+            onPress={() => navigation.navigate(e.route, undefined, { pop: true })}
             style={[
               styles.card,
               { backgroundColor: palette.bgColor1, borderColor: palette.inputBorderColor },

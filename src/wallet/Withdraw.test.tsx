@@ -16,6 +16,8 @@ import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { Withdraw } from './Withdraw';
+import { answered, noAnswer, refused } from '#/api/testing/results';
+import { endpoints } from '@contract/endpoints';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/api/sharedCalls', () => ({ get_profile: jest.fn(), app_setting: jest.fn() }));
@@ -75,13 +77,13 @@ beforeEach(async () => {
     )
     .mockImplementation((cb) => cb(0, 100, 350, 50));
   // A user with every payout detail saved; the gaps have tests of their own.
-  jest.mocked(get_profile).mockResolvedValue(SAVED);
-  jest.mocked(app_setting).mockResolvedValue({
-    max_withdraw: '10:00 am',
-    min_withdraw: '6:00 pm',
-    min_with: '500',
-    max_with: 50000,
-  });
+  jest.mocked(get_profile).mockResolvedValue(answered(SAVED));
+  // Read as the app reads the answer: a limit may come as a number.
+  jest.mocked(app_setting).mockResolvedValue(
+    endpoints.app_setting.answer.read({
+      data: { max_withdraw: '10:00 am', min_withdraw: '6:00 pm', min_with: '500', max_with: 50000 },
+    }),
+  );
 });
 
 describe('Withdraw', () => {
@@ -247,7 +249,7 @@ describe('Withdraw', () => {
   });
 
   it('an answer without a list and failed settings leave the history empty and the labels bare', async () => {
-    jest.mocked(app_setting).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    jest.mocked(app_setting).mockResolvedValue(noAnswer);
     post.mockResolvedValue({ success: '0' });
     await open();
     expect(screen.queryAllByTestId('request-card')).toHaveLength(0);
@@ -290,7 +292,7 @@ describe('Withdraw to a method with nowhere to pay it', () => {
     '%s without its detail is refused, and the way to add it is one tap away',
     async (label, field, message, add, [route, params]) => {
       serve(async () => ({ success: '1', msg: 'ok' }));
-      jest.mocked(get_profile).mockResolvedValue({ ...SAVED, [field]: '' });
+      jest.mocked(get_profile).mockResolvedValue(answered({ ...SAVED, [field]: '' }));
       const navigate = jest.fn();
       await open({ goBack: jest.fn(), navigate });
       await choose(label);
@@ -309,12 +311,12 @@ describe('Withdraw to a method with nowhere to pay it', () => {
 
   it('reads the detail afresh at each press: one added since is paid to', async () => {
     serve(async () => ({ success: '1', msg: 'ok' }));
-    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, phonepay: '  ' });
+    jest.mocked(get_profile).mockResolvedValue(answered({ ...SAVED, phonepay: '  ' }));
     await open();
     await choose('PHONEPE');
     await fireEvent.press(proceed());
     expect(withdrawals()).toHaveLength(0);
-    jest.mocked(get_profile).mockResolvedValue(SAVED);
+    jest.mocked(get_profile).mockResolvedValue(answered(SAVED));
     await fireEvent.press(proceed());
     expect(withdrawals()).toHaveLength(1);
     expect(screen.queryByTestId('payout-gap')).toBeNull();
@@ -322,7 +324,7 @@ describe('Withdraw to a method with nowhere to pay it', () => {
 
   it('another method chosen puts the notice away', async () => {
     serve(async () => ({ success: '1', msg: 'ok' }));
-    jest.mocked(get_profile).mockResolvedValue({ ...SAVED, paytm: '' });
+    jest.mocked(get_profile).mockResolvedValue(answered({ ...SAVED, paytm: '' }));
     await open();
     await choose('PAYTM');
     await fireEvent.press(proceed());
@@ -334,7 +336,7 @@ describe('Withdraw to a method with nowhere to pay it', () => {
   it('with no answer for the profile, says so and sends nothing', async () => {
     serve(async () => ({ success: '1', msg: 'ok' }));
     await open();
-    jest.mocked(get_profile).mockResolvedValue({ status: false, data: {}, message: 'offline' });
+    jest.mocked(get_profile).mockResolvedValue(noAnswer);
     await choose('BANK');
     await fireEvent.press(proceed());
     expect(withdrawals()).toHaveLength(0);
@@ -348,9 +350,7 @@ describe('Withdraw to a method with nowhere to pay it', () => {
 
   it('with a profile answer that holds no record, the request goes and the server decides', async () => {
     serve(async () => ({ success: '0', msg: 'Please add your bank account first' }));
-    jest
-      .mocked(get_profile)
-      .mockResolvedValue({ status: false, data: {}, message: 'answer without a record' });
+    jest.mocked(get_profile).mockResolvedValue(refused('Session expired. Please sign in again.'));
     await open();
     await choose('BANK');
     await fireEvent.press(proceed());

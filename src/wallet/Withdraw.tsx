@@ -4,18 +4,17 @@ import Toast from 'react-native-toast-message';
 
 import { queryClient } from '#/state/queries/client';
 
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
 import type { AppSettings, Profile } from '#/api/types';
-import { RQKEY_WITHDRAWALS, useWithdrawals } from '#/state/queries/histories';
+import { RQKEY_WITHDRAWALS } from '#/state/queries/keys';
+import { useWithdrawals } from './queries';
 import { runMoneyMove } from '#/state/queries/money';
 import { profileQuery, useProfile } from '#/state/queries/profile';
 import { useSettings } from '#/state/queries/records';
 import { asShown } from '#/state/queries/shown';
 import { Header } from '#/ui/Header';
-import { openRoute } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { SmailFillBtn } from '#/ui/buttons';
 import { DropDownCom } from '#/ui/DropDownCom';
 import { fontFamily } from '#/ui/fonts';
@@ -86,20 +85,14 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
         Toast.show({ type: 'error', text1: 'Withdraw Error !', text2: missing.message });
         return;
       }
-      let answer: unknown;
-      try {
-        answer = await runMoneyMove('withdrawal', () => withdraw_request(amount, method));
-      } catch (e) {
-        log.warn('withdrawal request got no answer', describeError(e));
+      const answer = await runMoneyMove('withdrawal', () => withdraw_request(amount, method));
+      if (answer.kind === 'no-answer') {
+        log.warn('withdrawal request got no answer');
         showNoAnswer();
         return;
       }
-      if (isUnreadable(answer)) {
-        showNoAnswer();
-        return;
-      }
-      const msg = messageOf(answer);
-      if (!isSuccess(answer)) {
+      const msg = answer.msg;
+      if (answer.kind === 'refused') {
         setGap(gapOfRefusal(msg));
         // A refusal without a text of its own still needs a title.
         Toast.show({ type: 'error', text1: msg || 'Withdraw Error !', text2: msg });
@@ -166,7 +159,9 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
             backgroundColor={palette.primaryColor}
             testID="payout-gap-add"
             onPress={() =>
-              openRoute(navigation, gap.route, gap.type ? { type: gap.type } : undefined)
+              gap.route === 'BankDetails'
+                ? navigation.navigate('BankDetails', { type: gap.type }, { pop: true })
+                : navigation.navigate('AddBank', undefined, { pop: true })
             }
           />
         </View>

@@ -1,9 +1,9 @@
 import { getRandomBytes } from 'expo-crypto';
 import Toast from 'react-native-toast-message';
 
-import { postDataContent } from '#/api/ApiClient';
-import { isSuccess, isUnreadable, messageOf } from '#/api/ApiResponse';
-import { base } from '#/api/base';
+import type { ApiResult } from '#/api/ApiResponse';
+import { call } from '#/api/call';
+import { app_setting, get_profile } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
@@ -12,6 +12,16 @@ import { creditForm, newTransactionRef, paymentRequest } from './addFundRules';
 import type { PaymentOutcome } from './upi';
 import { initializePayment } from './upiPayment';
 import { PAYMENT_CANCELLED, paymentAnswer, utrForm } from './utrRules';
+
+/**
+ * The profile first (nothing of it is shown), then the settings; refused when the
+ * answer holds none, no answer as soon as a request gets none.
+ */
+export async function loadAddFund(): Promise<ApiResult<AppSettings>> {
+  const profile = await get_profile();
+  if (profile.kind === 'no-answer') return profile;
+  return app_setting();
+}
 
 /**
  * A random whole number below 10^9 from the platform's secure source: the
@@ -38,13 +48,10 @@ export async function credit_request(
 ): Promise<CreditOutcome> {
   const form = creditForm(await SessionStore.get('phone'), amount, transactionRef, outcome);
   for (let attempt = 0; ; attempt++) {
-    let answer: unknown;
-    try {
-      answer = await postDataContent(base.addMoney, form);
-      // An error page says nothing of the credit: ask again, as for no answer.
-      if (isUnreadable(answer)) throw new Error('unreadable answer');
-    } catch (e) {
-      log.warn('the credit request got no answer', describeError(e));
+    const answer = await call('addMoney', form);
+    // An error page says nothing of the credit: ask again, as for no answer.
+    if (answer.kind === 'no-answer') {
+      log.warn('the credit request got no answer');
       if (attempt < retryDelays.length) {
         await wait(retryDelays[attempt]);
         continue;
@@ -52,15 +59,11 @@ export async function credit_request(
       showNoAnswer();
       return 'no-answer';
     }
-    if (!isSuccess(answer)) {
-      Toast.show({
-        type: 'error',
-        text1: 'Add Fund Error !',
-        text2: messageOf(answer) || undefined,
-      });
+    if (answer.kind === 'refused') {
+      Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: answer.msg || undefined });
       return 'refused';
     }
-    Toast.show({ type: 'success', text1: 'Add Fund', text2: messageOf(answer) || undefined });
+    Toast.show({ type: 'success', text1: 'Add Fund', text2: answer.msg || undefined });
     return 'credited';
   }
 }
@@ -124,20 +127,18 @@ export type ClaimOutcome = 'claimed' | 'refused' | 'no-answer';
  * arrive is refused as already submitted, which is then the truth.
  */
 export async function submit_utr(payment: OpenPayment, typed: string): Promise<ClaimOutcome> {
-  const form = utrForm(await SessionStore.get('phone'), payment.amount, typed);
-  let answer: unknown;
-  try {
-    answer = await postDataContent(base.submitUtr, form);
-    if (isUnreadable(answer)) throw new Error('unreadable answer');
-  } catch (e) {
-    log.warn('the UTR claim got no answer', describeError(e));
+  const answer = await call('submitUtr', async () =>
+    utrForm(await SessionStore.get('phone'), payment.amount, typed),
+  );
+  if (answer.kind === 'no-answer') {
+    log.warn('the UTR claim got no answer');
     showNoAnswer();
     return 'no-answer';
   }
-  if (!isSuccess(answer)) {
-    Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: messageOf(answer) || undefined });
+  if (answer.kind === 'refused') {
+    Toast.show({ type: 'error', text1: 'Add Fund Error !', text2: answer.msg || undefined });
     return 'refused';
   }
-  Toast.show({ type: 'success', text1: 'Add Fund', text2: messageOf(answer) || undefined });
+  Toast.show({ type: 'success', text1: 'Add Fund', text2: answer.msg || undefined });
   return 'claimed';
 }

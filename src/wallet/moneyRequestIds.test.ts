@@ -59,7 +59,7 @@ describe('a withdrawal', () => {
       .mockRejectedValueOnce(new Error('Network request failed'))
       .mockResolvedValueOnce({ success: '1', msg: 'Withdrawal request of ₹600 received' })
       .mockResolvedValueOnce({ success: '1', msg: 'Withdrawal request of ₹600 received' });
-    await expect(withdraw_request('600', 'Bank')).rejects.toThrow();
+    await expect(withdraw_request('600', 'Bank')).resolves.toEqual({ kind: 'no-answer' });
     await withdraw_request('600', 'Bank');
     await withdraw_request('600', 'Bank');
     const [first, retry, next] = withdrawalIds();

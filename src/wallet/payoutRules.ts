@@ -52,14 +52,15 @@ export function shownText(value: unknown): string {
 }
 
 /** Where a payout method's detail is kept, what is said when it is missing, and the way to add it. */
-export interface PayoutAccountGap {
+export type PayoutAccountGap = {
   message: string;
   /** The label of the button that opens the screen where it is added. */
   addLabel: string;
-  route: 'BankDetails' | 'AddBank';
-  /** The UPI screen's `type`; the bank screen takes none. */
-  type?: PayoutAppType;
-}
+} & (
+  | { route: 'AddBank'; type?: undefined }
+  /** The UPI screen, with the app whose id it adds. */
+  | { route: 'BankDetails'; type: PayoutAppType }
+);
 
 const UPI_GAPS: Record<string, { field: keyof Profile; app: string; type: PayoutAppType }> = {
   Phonepe: { field: 'phonepay', app: 'PhonePe', type: 'phonepe' },

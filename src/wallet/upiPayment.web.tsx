@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { isSuccess, messageOf, type ApiResponse } from '#/api/ApiResponse';
 import { currentTheme } from '#/ui/theme';
 import { addBackHandler } from '#/platform/back';
-import { describeError, log } from '#/platform/log';
+import { log } from '#/platform/log';
 import { fontFamily } from '#/ui/fonts';
 import {
   UNKNOWN_STATUS,
@@ -65,11 +64,9 @@ async function settle(sheet: Sheet, choice: Choice): Promise<void> {
     return;
   }
   const { amount, transactionRef } = sheet.request;
-  let recorded: unknown;
-  try {
-    recorded = await record_payment(amount, transactionRef);
-  } catch (e) {
-    log.warn('the payment could not be recorded', describeError(e));
+  const recorded = await record_payment(amount, transactionRef);
+  if (recorded.kind === 'no-answer' && !recorded.unreadable) {
+    log.warn('the payment could not be recorded');
     Toast.show({
       type: 'error',
       text1: 'Network Issue !',
@@ -78,18 +75,17 @@ async function settle(sheet: Sheet, choice: Choice): Promise<void> {
     answer(sheet, 'failure', { Status: 'FAILURE' });
     return;
   }
-  if (!isSuccess(recorded)) {
+  if (recorded.kind !== 'ok') {
     Toast.show({
       type: 'error',
       text1: 'Payment Error !',
-      text2: messageOf(recorded) || undefined,
+      text2: (recorded.kind === 'refused' && recorded.msg) || undefined,
     });
     answer(sheet, 'failure', { Status: 'FAILURE' });
     return;
   }
-  const txnId = (recorded as ApiResponse).data?.txnId;
   const paid: Omit<PaymentOutcome, 'Status'> = {
-    txnId: typeof txnId === 'string' ? txnId : undefined,
+    txnId: recorded.value.txnId,
     txnRef: transactionRef,
     responseCode: '00',
   };

@@ -1,4 +1,4 @@
-import { doublePanaDigitLists } from '../numberTables';
+import { doublePanaDigitLists } from '#/records/numberTables';
 import { PanaBulk } from './bulk/PanaBulk';
 import type { DedicatedScreenProps } from './types';
 

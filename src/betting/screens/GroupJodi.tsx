@@ -7,14 +7,12 @@ import { NumberTextInput, StyleConstants } from '#/ui';
 import { generatedBids } from '../frameRules';
 import { generateJodiPairs, onlyDigits } from '../generators';
 import { appendTo, GeneratorFrame, refuse, type AddStart } from '../GeneratorFrame';
+import { wireFor } from '../gameTypes';
 import type { DedicatedScreenProps } from './types';
-
-// The operator books these rows under its own name for the type, not the catalogue's.
-const GROUP_JODI_TYPE = 'GroupJodi';
 
 /** Group jodi: one typed jodi stakes its whole family. */
 export function GroupJodi(props: DedicatedScreenProps) {
-  const { games_name, setBidData } = props;
+  const { games_name, game_type, setBidData } = props;
   const [jodi, setJodi] = useState('');
   const [points, setPoints] = useState('');
   const theme = currentTheme();
@@ -23,7 +21,7 @@ export function GroupJodi(props: DedicatedScreenProps) {
     if (jodi.length !== 2) return refuse('Please enter a valid 2-digit Jodi number');
     const family = generateJodiPairs(jodi);
     if (family.length === 0) return refuse('Invalid Jodi generated');
-    const fields = { points: value, phone, games_name, game_type: GROUP_JODI_TYPE };
+    const fields = { points: value, phone, games_name, game_type: wireFor(game_type) };
     appendTo(setBidData, generatedBids(family, { ...fields, session: 'Open' }));
     setJodi('');
     setPoints('');

@@ -11,7 +11,7 @@ import {
   localDateText,
   positivePoints,
 } from '../bulkRules';
-import { gameList2 } from '../numberTables';
+import { gameList2 } from '#/records/numberTables';
 import {
   BidTable,
   bulkStyles,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { DropDownCom, screenWidth } from '#/ui';
 import { generatePanelGroup } from '../generators';
-import { combinedPanaList } from '../numberTables';
+import { combinedPanaList } from '#/records/numberTables';
 import { SessionGroupFrame } from './SessionGroupFrame';
 import type { DedicatedScreenProps } from './types';
 

@@ -1,4 +1,4 @@
-import { singlePanaDigitLists } from '../numberTables';
+import { singlePanaDigitLists } from '#/records/numberTables';
 import { PanaBulk } from './bulk/PanaBulk';
 import type { DedicatedScreenProps } from './types';
 

@@ -5,7 +5,7 @@ import type { BidsUpdate } from '../useBidList';
 export interface DedicatedScreenProps {
   /** The market's name. */
   games_name: string;
-  /** The game type's name, sent as `game_type`. */
+  /** The game type's wire name, sent as `game_type`. */
   game_type: string;
   /** The bid screen's bid list. */
   bidData: readonly BidEntry[];

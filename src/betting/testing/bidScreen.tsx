@@ -2,7 +2,7 @@
 import { jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { tabStorage } from '#/platform/tabStorage';
 import type { BidEntry } from '../bidList';
 import { BidScreen } from '../BidScreen';
@@ -16,8 +16,11 @@ export const testMarket: Market = {
 
 export const gameNamed = (name: string): GameType => fullGameList.find((g) => g.name === name)!;
 
-/** Renders the bid screen for a game type of the catalogue, on `testMarket`. */
-export function renderBidScreen(name: string, { status = true, goBack = jest.fn() } = {}) {
+/** Renders the bid screen for a game type of the catalogue (or a bare id), on `testMarket`. */
+export function renderBidScreen(
+  name: string,
+  { status = true, goBack = jest.fn(), gameId = undefined as string | undefined } = {},
+) {
   // Each test is a session of its own: no list kept by the test before.
   for (const key of tabStorage.keys('')) tabStorage.remove(key);
   return render(
@@ -27,7 +30,7 @@ export function renderBidScreen(name: string, { status = true, goBack = jest.fn(
         {
           key: 'b',
           name: 'BidScreen',
-          params: { details: gameNamed(name), selectItem: testMarket, status },
+          params: { gameId: gameId ?? gameNamed(name).id, selectItem: testMarket, status },
         } as never
       }
     />,

@@ -3,16 +3,17 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { accountStatus } from '#/api/accountStatus';
-import { failureRecord } from '#/api/ApiResponse';
+import { answered, noAnswer } from '#/api/testing/results';
 import { base } from '#/api/base';
 import { get_home_data, get_profile } from '#/api/sharedCalls';
 import { get_game_chart } from '#/market/marketCalls';
-import { WinTally } from '#/market/liveResults';
+import { WinTally } from './liveResults';
 import { queryClient } from './client';
 import { applyLiveEvent, decisionLine } from './live';
 import { noteMoneyAnswer } from './money';
 import { useBalance, useOwnMode, writeWallet } from './profile';
-import { useChart, useMarkets } from './records';
+import { useChart } from '#/market/queries';
+import { useMarkets } from './records';
 
 jest.mock('#/api/sharedCalls', () => ({
   get_profile: jest.fn(),
@@ -50,7 +51,7 @@ describe('the profile and the account mode', () => {
   ])(
     'answer %p sets the process-wide mode, its store key and every own copy to %p',
     async (p, mode) => {
-      profile.mockResolvedValue(p);
+      profile.mockResolvedValue(answered(p));
       const a = await renderHook(() => useOwnMode());
       const b = await renderHook(() => useOwnMode());
       await settle();
@@ -62,10 +63,10 @@ describe('the profile and the account mode', () => {
   );
 
   it('no answer restricts the process-wide mode, and an own copy keeps the last answer', async () => {
-    profile.mockResolvedValueOnce({ status: '1', wallet: '5' });
+    profile.mockResolvedValueOnce(answered({ status: '1', wallet: '5' }));
     const own = await renderHook(() => useOwnMode());
     await settle();
-    profile.mockResolvedValueOnce(failureRecord(new Error('Network request failed')));
+    profile.mockResolvedValueOnce(noAnswer);
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: ['profile'] });
     });
@@ -76,7 +77,7 @@ describe('the profile and the account mode', () => {
 
 describe('the balance', () => {
   async function shownOnTwoScreens(wallet: string) {
-    profile.mockResolvedValueOnce({ status: '1', wallet });
+    profile.mockResolvedValueOnce(answered({ status: '1', wallet }));
     const board = await renderHook(() => useBalance());
     const bidScreen = await renderHook(() => useBalance());
     await settle();
@@ -116,14 +117,14 @@ describe('the balance', () => {
     const answer = pendingProfile();
     void queryClient.refetchQueries({ queryKey: ['profile'] });
     await act(async () => writeWallet('1388'));
-    await answer({ status: '1', wallet: '500', name: 'Ravi' });
+    await answer(answered({ status: '1', wallet: '500', name: 'Ravi' }));
     expect(board.result.current.data).toBe('1388');
   });
 
   it('a profile read issued after the money answer is taken', async () => {
     const [board] = await shownOnTwoScreens('500');
     await act(async () => writeWallet('1388'));
-    profile.mockResolvedValueOnce({ status: '1', wallet: '1400' });
+    profile.mockResolvedValueOnce(answered({ status: '1', wallet: '1400' }));
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: ['profile'] });
     });
@@ -133,7 +134,7 @@ describe('the balance', () => {
 
 describe('focus and reconnection', () => {
   it('a stale profile is asked for once when the app comes back to the front, a fresh one not', async () => {
-    profile.mockResolvedValue({ status: '1', wallet: '5' });
+    profile.mockResolvedValue(answered({ status: '1', wallet: '5' }));
     await renderHook(() => useBalance());
     await renderHook(() => useOwnMode());
     await settle();
@@ -154,7 +155,7 @@ describe('focus and reconnection', () => {
   });
 
   it('a reconnection asks once for what is shown, after the network was lost', async () => {
-    home.mockResolvedValue({ result: [{ games_name: 'ORVAN DAY' }] });
+    home.mockResolvedValue(answered([{ games_name: 'ORVAN DAY' }]));
     await renderHook(() => useMarkets());
     await renderHook(() => useMarkets());
     await settle();
@@ -183,8 +184,10 @@ describe('the live channel', () => {
   };
 
   it('a declared result redraws the open board and the open chart of that market, with no request', async () => {
-    home.mockResolvedValue({ result: [{ games_name: 'ORVAN DAY', open_pana: '***' }] });
-    chart.mockResolvedValue([{ result_date: '14/05/2026', open_number: '1', close_number: '2' }]);
+    home.mockResolvedValue(answered([{ games_name: 'ORVAN DAY', open_pana: '***' }]));
+    chart.mockResolvedValue(
+      answered([{ result_date: '14/05/2026', open_number: '1', close_number: '2' }]),
+    );
     const board = await renderHook(() => useMarkets());
     const open = await renderHook(() => useChart('ORVAN DAY'));
     await settle();
@@ -206,16 +209,16 @@ describe('the live channel', () => {
     await act(async () => {
       applyLiveEvent(result, new WinTally(), Date.now());
     });
-    await act(async () => answer({ result: [{ games_name: 'ORVAN DAY', open_pana: '***' }] }));
+    await act(async () => answer(answered([{ games_name: 'ORVAN DAY', open_pana: '***' }])));
     expect(board.result.current.data?.[0]).toMatchObject({ open_pana: '128' });
   });
 
   it('a settlement writes the balance and marks the bid and winning histories stale', async () => {
-    profile.mockResolvedValue({ status: '1', wallet: '500' });
+    profile.mockResolvedValue(answered({ status: '1', wallet: '500' }));
     const balance = await renderHook(() => useBalance());
     await settle();
-    queryClient.setQueryData(['history', 'bids', 'a', 'b'], []);
-    queryClient.setQueryData(['history', 'wins', 'a', 'b'], []);
+    queryClient.setQueryData(['history', 'get_bid_history', 'a', 'b'], []);
+    queryClient.setQueryData(['history', 'get_win_report', 'a', 'b'], []);
     let line: string | undefined;
     await act(async () => {
       line = applyLiveEvent(
@@ -226,7 +229,7 @@ describe('the live channel', () => {
     });
     expect(line).toBe('You won ₹ 950 on ORVAN DAY');
     expect(balance.result.current.data).toBe('1450');
-    for (const kind of ['bids', 'wins'])
+    for (const kind of ['get_bid_history', 'get_win_report'])
       expect(queryClient.getQueryState(['history', kind, 'a', 'b'])?.isInvalidated).toBe(true);
   });
 

@@ -4,7 +4,7 @@
 
 import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
-import { isNoAnswer } from '#/api/ApiResponse';
+import type { ApiResult } from '#/api/ApiResponse';
 import { onSessionForgotten } from '#/api/sessionGuard';
 import { KEEP_MS } from './stale';
 
@@ -16,10 +16,16 @@ export class NoAnswerError extends Error {
   }
 }
 
-/** A call's value, or a thrown `NoAnswerError` when its request got no answer. */
-export function answered<T>(value: T): Exclude<T, { status: false; message: string }> {
-  if (isNoAnswer(value)) throw new NoAnswerError();
-  return value as Exclude<T, { status: false; message: string }>;
+/** A call's result, done or refused; a thrown `NoAnswerError` when its request got no answer. */
+export function answered<T>(result: ApiResult<T>): Exclude<ApiResult<T>, { kind: 'no-answer' }> {
+  if (result.kind === 'no-answer') throw new NoAnswerError();
+  return result;
+}
+
+/** A call's value, `refused` for a refusal; a thrown `NoAnswerError` when no answer came. */
+export function okOr<T, F>(result: ApiResult<T>, refused: F): T | F {
+  const r = answered(result);
+  return r.kind === 'ok' ? r.value : refused;
 }
 
 type FailureReport = () => void;

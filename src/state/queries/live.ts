@@ -4,16 +4,16 @@
 
 import Toast from 'react-native-toast-message';
 
-import { liveChannel, type LiveEvent } from '#/api/live';
+import { liveChannel } from '#/api/live';
+import type { LiveEvent } from '#/api/liveMessages';
 import { onSessionForgotten } from '#/api/sessionGuard';
-import type { ChartRow } from '#/market/chart';
-import { WinTally, withLiveChartRow, withLiveResult } from '#/market/liveResults';
-import type { Market } from '#/market/market';
+import type { Market } from '#/records/market';
 import { queryClient, quietNextFailure } from './client';
 import { historiesChanged } from './histories';
+import { RQKEY_CHART, RQKEY_CHART_ROOT, RQKEY_MARKETS } from './keys';
 import { clearLiveLog, logResult } from './liveLog';
+import { WinTally, withLiveChartRow, withLiveResult, type ChartRow } from './liveResults';
 import { writeWallet } from './profile';
-import { RQKEY_CHART, RQKEY_CHART_ROOT, RQKEY_MARKETS } from './records';
 
 /** The toast's line for an operator's decision; the texts the user reads. */
 export function decisionLine(e: LiveEvent): string | undefined {
@@ -54,17 +54,18 @@ export function applyLiveEvent(e: LiveEvent, wins: WinTally, now: number): strin
       // Every settlement brings the balance the server holds; one that pays shows the
       // declaration's win so far.
       writeWallet(e.wallet);
-      historiesChanged(['bids', 'wins', 'wallet']);
+      historiesChanged(['get_bid_history', 'get_win_report', 'get_wallet_history']);
       return wins.add(e, now);
     case 'deposit':
       writeWallet(e.wallet);
-      historiesChanged(['wallet']);
+      historiesChanged(['get_wallet_history']);
       return decisionLine(e);
     case 'withdrawal':
       writeWallet(e.wallet);
-      historiesChanged(['wallet', 'withdrawals']);
+      historiesChanged(['get_wallet_history', 'withdrawals']);
       return decisionLine(e);
   }
+  return undefined;
 }
 
 /** Holds the channel and writes its events into the cache; returns the way to stop. */

@@ -1,7 +1,7 @@
 // Declared results that came over the live channel, kept a short while so that a markets
 // or chart answer to a request sent before them does not put back what they replaced.
 
-import type { LiveResult } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 
 const KEEP = 200;
 let seq = 0;

@@ -6,19 +6,17 @@ import { MutationObserver } from '@tanstack/react-query';
 import { observeAnswers } from '#/api/answerObservers';
 import { isRecord } from '#/api/ApiResponse';
 import { base } from '#/api/base';
-import { historiesChanged, type HistoryKind } from './histories';
+import { historiesChanged, type Touched } from './histories';
 import { queryClient } from './client';
 import { RQKEY_PROFILE, writeWallet } from './profile';
 
-type Touched = readonly (HistoryKind | 'withdrawals')[];
-
 /** The requests that move money, with the histories each one changes. */
 const MONEY_MOVES = new Map<string, Touched>([
-  [base.setBid, ['bids', 'wallet']],
-  [base.addMoney, ['wallet']],
-  [base.submitUtr, ['wallet']],
-  [base.withdrawRequest, ['wallet', 'withdrawals']],
-  [base.fund_transfer, ['wallet']],
+  [base.setBid, ['get_bid_history', 'get_wallet_history']],
+  [base.addMoney, ['get_wallet_history']],
+  [base.submitUtr, ['get_wallet_history']],
+  [base.withdrawRequest, ['get_wallet_history', 'withdrawals']],
+  [base.fund_transfer, ['get_wallet_history']],
 ]);
 
 /** After any answer to a money move: the wallet it carries (`data.wallet`) is taken at once. */

@@ -3,16 +3,17 @@
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { isFailureRecord, isNoAnswer, textOf } from '#/api/ApiResponse';
+import { textOf } from '#/api/ApiResponse';
 import { accountModeOf, accountStatus, type AccountMode } from '#/api/accountStatus';
 import { get_profile } from '#/api/sharedCalls';
 import type { Profile } from '#/api/types';
 import { onSessionForgotten } from '#/api/sessionGuard';
 import { SessionStore } from '#/platform/SessionStore';
-import { NoAnswerError, queryClient } from './client';
+import { okOr, queryClient } from './client';
+import { RQKEY_PROFILE } from './keys';
 import { STALE } from './stale';
 
-export const RQKEY_PROFILE = ['profile'] as const;
+export { RQKEY_PROFILE };
 
 // Reads issued and wallets written, in one order: a read issued before a later wallet
 // arrived keeps that wallet, so a slow profile answer cannot put back the balance from
@@ -40,10 +41,9 @@ function noteAccountMode(status: unknown): void {
 async function fetchProfile(): Promise<Profile> {
   const issued = ++order;
   const answer = await get_profile();
-  noteAccountMode(answer.status);
-  if (isNoAnswer(answer)) throw new NoAnswerError();
-  // An answer without the record counts as the failure record: restricted, no fields.
-  const profile: Profile = isFailureRecord(answer) ? { status: false } : answer;
+  // No profile (no answer, or none in it) counts as restricted, as a status of false.
+  noteAccountMode(answer.kind === 'ok' ? answer.value.status : false);
+  const profile: Profile = okOr(answer, { status: false });
   if (issued < walletAt) {
     return { ...profile, wallet: queryClient.getQueryData<Profile>(RQKEY_PROFILE)?.wallet };
   }

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import type { BidEntry } from '../../bidList';
 import { digitsWithRows, localDateText, positivePoints, POINTS_FIRST } from '../../bulkRules';
-import { panasForDigit, type DigitLists } from '../../numberTables';
+import { panasForDigit, type DigitLists } from '#/records/numberTables';
 import type { DedicatedScreenProps } from '../types';
 import {
   addPanaBatch,

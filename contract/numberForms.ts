@@ -1,15 +1,34 @@
 import {
-  canonicalPana,
-  FIELD_NAMES,
-  GAME_RULES,
-  panaFamily,
-  type Kind,
+  gameByName,
+  gameByWire,
   type Layout,
-  type Numbers,
+  type NumberField,
+  type NumberKind,
   type Session,
 } from './games';
 
-// Whether a bid's numbers fit its game type: each type's field layouts, checked field by field.
+// Whether a bid row's numbers fit its game type: each type's field layouts, checked field
+// by field. The sandbox's bid readers apply these rules to every row they take.
+
+export type Numbers = Record<NumberField, string>;
+
+export const FIELD_NAMES: readonly NumberField[] = [
+  'open_pana',
+  'open_digit',
+  'close_pana',
+  'close_digit',
+];
+
+export function panaFamily(pana: string): 'single' | 'double' | 'triple' {
+  const distinct = new Set(pana).size;
+  return distinct === 3 ? 'single' : distinct === 2 ? 'double' : 'triple';
+}
+
+/** The pana's digits in rising order with 0 counted highest, the form the tables use. */
+export function canonicalPana(pana: string): string {
+  const rank = (c: string) => (c === '0' ? 10 : Number(c));
+  return [...pana].sort((a, b) => rank(a) - rank(b)).join('');
+}
 
 /** The 20 red brackets: each digit doubled, and each digit followed by its cut (plus 5). */
 export const RED_BRACKETS: ReadonlySet<string> = new Set(
@@ -20,7 +39,7 @@ function inTableForm(pana: string): boolean {
   return canonicalPana(pana) === pana;
 }
 
-function fitsKind(value: string, kind: Kind): boolean {
+function fitsKind(value: string, kind: NumberKind): boolean {
   const isPana = /^[0-9]{3}$/.test(value);
   switch (kind) {
     case 'table-pana':
@@ -36,13 +55,13 @@ function fitsKind(value: string, kind: Kind): boolean {
     case 'jodi':
       return /^[0-9]{2}$/.test(value);
     case 'pana':
-      return /^[0-9]{3}$/.test(value);
+      return isPana;
     default:
-      return /^[0-9]{3}$/.test(value) && panaFamily(value) === kind;
+      return isPana && panaFamily(value) === kind;
   }
 }
 
-const KIND_TEXT: Record<Kind, string> = {
+const KIND_TEXT: Record<NumberKind, string> = {
   digit: 'a digit 0-9',
   jodi: 'a two-digit jodi',
   pana: 'a three-digit pana',
@@ -58,27 +77,32 @@ const KIND_TEXT: Record<Kind, string> = {
   'red-bracket': `a red bracket (${[...RED_BRACKETS].sort().join(', ')})`,
 };
 
-function isEmpty(v: string, allowNA: boolean): boolean {
-  return v === '' || (allowNA && v === 'NA');
-}
-
 function describeLayout(layout: Layout): string {
   return Object.entries(layout)
-    .map(([f, k]) => `${f} ${KIND_TEXT[k as Kind]}`)
+    .map(([f, k]) => `${f} ${KIND_TEXT[k as NumberKind]}`)
     .join(' and ');
 }
 
-/** Why the numbers do not fit the game type and session, or undefined when they do. */
+/**
+ * Why a row's numbers do not fit its game type (named by its wire name) and session,
+ * or undefined when they do. A catalogue name sent where the wire name differs is
+ * refused with the name to send instead.
+ */
 export function numbersProblem(gameType: string, session: Session, n: Numbers): string | undefined {
-  const rule = GAME_RULES[gameType];
-  if (rule.refused) return rule.refused;
-  if (!rule.sessions.includes(session)) return `${gameType} is played on the Open session only`;
-  const allowNA = gameType === 'Half Sangam';
-  const layouts = rule.layouts(session);
+  const game = gameByWire(gameType);
+  if (!game) {
+    const named = gameByName(gameType);
+    return named
+      ? `${named.name} bids are sent with the game type ${JSON.stringify(named.wire)}`
+      : `unknown game type ${JSON.stringify(gameType)}`;
+  }
+  const layouts = game.layouts[session] ?? [];
+  if (layouts.length === 0) return `${gameType} is played on the Open session only`;
+  const isEmpty = (v: string) => v === '' || (game.unusedAsNA && v === 'NA');
   for (const layout of layouts) {
     const fits = FIELD_NAMES.every((f) => {
       const kind = layout[f];
-      return kind ? fitsKind(n[f], kind) : isEmpty(n[f], allowNA);
+      return kind ? fitsKind(n[f], kind) : isEmpty(n[f]);
     });
     if (fits) return undefined;
   }

@@ -1,6 +1,7 @@
-import type { LiveResult } from '#/api/live';
+import type { LiveResult } from '#/api/liveMessages';
 import { WIN_GATHER_MS, WinTally, winLine, withLiveChartRow, withLiveResult } from './liveResults';
-import { resultLine, type Market } from './market';
+import type { Market } from '#/records/market';
+import { resultLine } from '#/market/board';
 
 const result = (over: Partial<LiveResult> = {}): LiveResult => ({
   type: 'result',

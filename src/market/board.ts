@@ -1,80 +1,8 @@
-// One market row of the board and the rules the board draws it by.
+// How the board draws a market row: its card's look and the board's order.
 // Every rule that depends on the clock takes the time as `now`.
 
-import { looseEquals, type FieldKind } from '#/api/ApiResponse';
-
-/**
- * One row of the markets list, as the server sends it. The whole row travels on
- * to the game and bid screens, so fields not named here are kept as they are.
- */
-export interface Market {
-  games_name: string;
-  /** A time of day such as "9:30 pm", shown as sent. */
-  open_time?: string;
-  /** A time of day; betting runs until it. */
-  close_time?: string;
-  /** "0" dims the card; may arrive as a number. */
-  game_status?: string | number;
-  open_pana?: string;
-  open_digit?: string;
-  close_digit?: string;
-  close_pana?: string;
-  [field: string]: unknown;
-}
-
-/** How a markets row is read at the boundary: a field of another type reads as missing. */
-export const marketFields: Readonly<Record<string, FieldKind>> = {
-  games_name: 'text',
-  open_time: 'text',
-  close_time: 'text',
-  game_status: 'flag',
-  open_pana: 'text',
-  open_digit: 'text',
-  close_digit: 'text',
-  close_pana: 'text',
-};
-
-const LEADING_NUMBER = /^\s*(\d+)/;
-
-function leadingNumber(piece: string | undefined): number | undefined {
-  if (piece === undefined) return undefined;
-  const m = LEADING_NUMBER.exec(piece);
-  return m ? Number(m[1]) : undefined;
-}
-
-/** Whole seconds since the epoch at `now`, fraction dropped. */
-export function nowSeconds(now: Date): number {
-  return Math.floor(now.getTime() / 1000);
-}
-
-/**
- * Returns today's local date (the day of `now`) at the given time of day, in whole
- * epoch seconds, or undefined when the hour or minute cannot be read.
- * Only lower-case "am"/"pm" count; anything else is read as a 24-hour time, and
- * an hour of 24 or more runs on into the next day.
- */
-export function timeConvert(time: string | null | undefined, now: Date): number | undefined {
-  if (typeof time !== 'string') return undefined;
-  const pieces = time.split(':');
-  let hour = leadingNumber(pieces[0]);
-  const minute = leadingNumber(pieces[1]);
-  if (hour === undefined || minute === undefined) return undefined;
-  if (time.includes('pm') && hour !== 12) hour += 12;
-  if (time.includes('am') && hour === 12) hour = 0;
-  const at = new Date(now.getTime());
-  at.setHours(hour, minute, 0, 0);
-  const ms = at.getTime();
-  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
-}
-
-/**
- * Returns true while betting runs: `now` (whole seconds) is at or before the close
- * time. A missing or unreadable close time means closed.
- */
-export function isMarketOpen(market: Pick<Market, 'close_time'>, now: Date): boolean {
-  const close = timeConvert(market.close_time, now);
-  return close !== undefined && nowSeconds(now) <= close;
-}
+import { looseEquals } from '#/api/ApiResponse';
+import { isMarketOpen, type Market } from '#/records/market';
 
 /** The two copies of the account mode a gated screen tests: the process-wide value and its own. */
 export interface AccountGate {
