@@ -13,7 +13,7 @@ module.exports = {
         '^@contract/(.*)$': '<rootDir>/contract/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-element-dropdown|react-native-modal-datetime-picker|react-native-modal|react-native-animatable))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-element-dropdown|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|@noble/hashes))',
       ],
     },
     {

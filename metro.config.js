@@ -2,6 +2,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's subset faces (src/ui/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
 const LODASH_DEBOUNCE = path.join(__dirname, 'metro', 'lodash-debounce.js');

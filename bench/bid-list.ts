@@ -29,7 +29,7 @@ const MARKET = 'ORVAN MORNING';
 const DRIVER = String.raw`
 (() => {
 ${driverHelpers(30000)}
-  const rows = () => document.querySelectorAll('[aria-label="Delete"]').length;
+  const rows = () => document.querySelectorAll('[aria-label^="Delete bid "]').length;
   const setPoints = (text) => type('Enter Points here...', text);
   const chooseDigit = async (digit) => {
     q('[aria-label="Digit"]').click();
@@ -65,7 +65,7 @@ ${driverHelpers(30000)}
   // Deletes the first row (always drawn) and waits for the total to drop.
   window.__deleteFirst = async (stake) => {
     const target = totalNow() - stake;
-    q('[aria-label="Delete"]').click();
+    q('[aria-label^="Delete bid "]').click();
     await until(() => totalNow() === target, 'the deletion');
   };
 

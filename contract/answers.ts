@@ -102,7 +102,13 @@ export function list<S extends Shape>(row: RecordSchema<S>): AnswerSpec<Read<S>[
 }
 
 /** A page of the result record: its entries, the whole record's newest hash, and whether more follow. */
-export const resultPage: AnswerSpec<{ entries: ResultLogRecord[]; head: string; more: boolean }> = {
+export const resultPage: AnswerSpec<{
+  entries: ResultLogRecord[];
+  head: string;
+  /** The head's seq, as sent: a checker holds the last entry it received against it. */
+  headSeq: string;
+  more: boolean;
+}> = {
   kind: 'list',
   sent: done({
     result: z.array(resultLogRecord.sent),
@@ -116,6 +122,7 @@ export const resultPage: AnswerSpec<{ entries: ResultLogRecord[]; head: string; 
     const value = {
       entries: readList(resultLogRecord, body.result),
       head: textOf(body.head),
+      headSeq: textOf(body.head_seq),
       more: looseEquals(body.more, '1'),
     };
     return { kind: 'ok', value, msg: messageOf(body) };

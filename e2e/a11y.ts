@@ -31,9 +31,14 @@ export const ACCEPTED: { fg: string; bg: string; where: string }[] = [
   {
     fg: '#f44336',
     bg: '#ffffff',
-    where: 'state words in the errors colour: "Pending", "Rejected"; "Overdue since …"',
+    where:
+      'state words in the errors colour: "Pending", "Rejected"; "Overdue since …"; a result record that does not verify',
   },
-  { fg: '#00ab66', bg: '#ffffff', where: 'the state word "Received" in the success colour' },
+  {
+    fg: '#00ab66',
+    bg: '#ffffff',
+    where: 'the state word "Received" and a verified result record in the success colour',
+  },
   { fg: '#ffffff', bg: '#25a904', where: "the win's points, white on the palette's green" },
   {
     fg: '#ffffff',

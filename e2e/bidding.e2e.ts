@@ -57,7 +57,10 @@ describe('bidding', () => {
     assert.equal(await page.getByLabel('Enter Points here...', { exact: true }).inputValue(), '');
     assert.equal(await page.getByText('Select Digit', { exact: true }).count(), 1);
 
-    await page.getByLabel('Delete', { exact: true }).nth(1).click();
+    await page
+      .getByLabel(/^Delete bid /)
+      .nth(1)
+      .click();
     assert.deepEqual(await tableRows(page), [
       ['1', '10', 'Open'],
       ['3', '30', 'Open'],
@@ -66,7 +69,7 @@ describe('bidding', () => {
     await waitForToast(page, 'Congratulations Bid !');
     assert.ok((await toasts(page)).includes('Bid placed successfully'), 'the server text shows');
     await page.getByText(/SUBMIT BID/).waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('Delete', { exact: true }).count(), 0);
+    assert.equal(await page.getByLabel(/^Delete bid /).count(), 0);
 
     // Back to the board and pull it: the balance is lower by 10 + 30.
     await page.getByLabel('Back', { exact: true }).last().click();

@@ -279,7 +279,8 @@ describe('market board', () => {
     await page.getByText('9000000001', { exact: true }).waitFor();
     const tab = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
-    assert.equal((await tab).url(), 'https://wa.me/9000000002?text=hello%20dear');
+    // A ten-digit number gets the country code: a chat link has no local numbers.
+    assert.equal((await tab).url(), 'https://wa.me/919000000002?text=hello%20dear');
     await page.waitForTimeout(500);
     assert.ok(page.url().startsWith(sandbox.url), `the app tab went to ${page.url()}`);
     await page.getByText('Need help?', { exact: true }).waitFor({ timeout: 2000 });

@@ -5,7 +5,7 @@ import { waitForToast } from './harness';
 
 /** The number, points and session of every row drawn in the bid table. */
 export async function tableRows(page: Page): Promise<string[][]> {
-  return page.getByLabel('Delete', { exact: true }).evaluateAll((buttons) =>
+  return page.getByLabel(/^Delete bid /).evaluateAll((buttons) =>
     buttons.map((b) => {
       let row = b.parentElement!;
       while (row.innerText.trim().split(/\s+/).length < 3) row = row.parentElement!;

@@ -49,7 +49,7 @@ describe('an unsent bid list', () => {
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 20000 });
     // Another game type of the same market has a list of its own, empty.
     await openGame(page, 'Jodi Digit');
-    assert.equal(await page.getByLabel('Delete', { exact: true }).count(), 0);
+    assert.equal(await page.getByLabel(/^Delete bid /).count(), 0);
     assert.ok(!(await toasts(page)).includes(RESTORED));
     await backToBoard(page);
 
@@ -67,7 +67,7 @@ describe('an unsent bid list', () => {
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 20000 });
     await openGame(page, 'Single Digit');
     await page.waitForTimeout(500);
-    assert.equal(await page.getByLabel('Delete', { exact: true }).count(), 0);
+    assert.equal(await page.getByLabel(/^Delete bid /).count(), 0);
     assert.ok(!(await toasts(page)).includes(RESTORED));
     assert.deepEqual(
       await page.evaluate(() =>

@@ -10,7 +10,7 @@ import { gameCatalogue } from '../contract/games';
 const ROOT = join(__dirname, '..');
 const FOLDERS = ['src', 'server', 'contract', 'scripts'];
 const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
-const NOT_SOURCE = /(\.test\.[jt]sx?$|\/testing\/|^server\/testkit\.ts$)/;
+const NOT_SOURCE = /(\.test\.[jt]sx?$|\/testing\/|^server\/(testkit|processKit)\.ts$)/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {

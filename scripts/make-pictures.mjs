@@ -97,11 +97,11 @@ const glyph = (icon) => `\`${icon}\` of ${MDI}`;
 
 for (const [file, icon, colour] of iconFiles)
   render(iconSvg(icon, colour), join(out.icon, `${file}.png`), glyph(icon));
-for (const [file, label] of paymentTiles)
+for (const [file, initials, colour] of paymentTiles)
   render(
-    paymentTileSvg(label),
+    paymentTileSvg(initials, colour),
     join(out.icon, `${file}.png`),
-    `${OWN}: neutral tile with the text "${label}" in ${NUNITO} and \`mdiCellphone\` of ${MDI}; no brand mark`,
+    `${OWN}: the initials "${initials}" in ${NUNITO}, white on ${colour}; no brand mark`,
   );
 render(iconSvg(backIcon[1], backIcon[2]), join(out.icon, `${backIcon[0]}.png`), glyph(backIcon[1]));
 for (const [file, icon, colour] of icon2Files)

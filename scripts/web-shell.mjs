@@ -3,10 +3,12 @@
 // Workbox service worker that precaches the shell, fonts and pictures, and the small script
 // it imports to take the page's "take over now".
 // Run: node scripts/web-shell.mjs <export dir>   (idempotent)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { precompress } from './precompress.mjs';
 
 /** Every export file name carries a 32-hex content hash, so its address alone is its version. */
 export const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
@@ -44,10 +46,42 @@ const TAKE_OVER = `self.addEventListener('message', (event) => {
 });
 `;
 
+/** The export's file under `dir` (relative to the export) whose name starts `stem.` and ends `.ext`. */
+function exportFile(dist, dir, stem, ext) {
+  const name = readdirSync(join(dist, dir)).find(
+    (f) => f.startsWith(`${stem}.`) && f.endsWith(`.${ext}`) && HASHED.test(f),
+  );
+  return name ? `/${relative(dist, join(dist, dir, name))}` : undefined;
+}
+
+/**
+ * The splash logo, the largest thing of the first paint, named in the page's head so
+ * that it downloads beside the first bundle instead of once that bundle has run. The
+ * splash's face is not: it would take the bundle's bandwidth, and its text shows in the
+ * system face until it swaps in.
+ */
+export function addPreloads(html, { logo }) {
+  const tags = [];
+  if (logo && !html.includes(logo))
+    tags.push(
+      `<link rel="preload" as="image" type="image/avif" href="${logo}" fetchpriority="high" />`,
+    );
+  if (tags.length === 0) return html;
+  // Right after the viewport: before anything else in the head.
+  return html.replace(
+    /(<meta name="viewport"[^>]*>)/,
+    `$1${tags.map((t) => `\n    ${t}`).join('')}`,
+  );
+}
+
 export async function finishWebExport(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
   const indexFile = join(dist, 'index.html');
-  writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8'), manifest));
+  const preloads = { logo: exportFile(dist, 'assets/src/assets/image', 'logo-900', 'avif') };
+  writeFileSync(
+    indexFile,
+    addPreloads(addHeadTags(readFileSync(indexFile, 'utf8'), manifest), preloads),
+  );
   writeFileSync(join(dist, TAKE_OVER_FILE), TAKE_OVER);
 
   return generateSW({
@@ -58,7 +92,7 @@ export async function finishWebExport(dist) {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,gif,jpg,jpeg,webp,svg,ttf,otf,woff,woff2}',
+      'assets/**/*.{png,gif,jpg,jpeg,webp,avif,svg,ttf,otf,woff,woff2}',
     ],
     globIgnores: ['sw.js', 'workbox-*.js', TAKE_OVER_FILE],
     importScripts: [`/${TAKE_OVER_FILE}`],
@@ -92,4 +126,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { count, size, warnings } = await finishWebExport(dist);
   for (const w of warnings) console.warn(`web-shell: ${w}`);
   console.log(`web-shell: service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
+  // Last, so that the page and the worker written above are compressed as they are.
+  const { raw, compressed } = precompress(dist);
+  console.log(
+    `web-shell: ${(raw / 1024).toFixed(0)} KB of text compressed to ${(compressed / 1024).toFixed(0)} KB`,
+  );
 }

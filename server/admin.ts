@@ -2,10 +2,36 @@ import type { DB } from './db';
 import { Deposits } from './deposits';
 import type { Session } from './games';
 import { DEFAULT_SCRYPT_COST, hashPassword } from './security';
-import { Refusal, Store, type SettlementReport, type UserRow } from './store';
+import { isBusy, Refusal, Store, type SettlementReport, type UserRow } from './store';
 import type { DecisionDetails } from './store/withdrawals';
 
 // Operator actions, shared by the command line and the test suites.
+
+/** How long an operator command waits for the write lock while the server writes (its busy timeout). */
+export const OPERATOR_LOCK_WAIT_MS = 15_000;
+
+const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/**
+ * Runs `write` as one transaction that takes the write lock before it reads anything. A
+ * deferred one that reads first and then writes fails at once, without waiting, when the
+ * server has committed in between; this one waits its turn, as long as the connection's
+ * busy timeout says, trying again within that time should SQLite give up early. A try
+ * refused as busy wrote nothing.
+ */
+export function withWriteLock<T>(db: DB, write: () => T): T {
+  const waitMs = db.pragma('busy_timeout', { simple: true }) as number;
+  const tx = db.transaction(write);
+  const until = performance.now() + waitMs;
+  for (;;) {
+    try {
+      return tx.immediate();
+    } catch (e) {
+      if (!isBusy(e) || performance.now() >= until) throw e;
+    }
+    pause(5 + Math.random() * 20);
+  }
+}
 
 export interface SeedUserInput {
   phone: string;
@@ -30,7 +56,7 @@ export async function seedUser(db: DB, input: SeedUserInput): Promise<UserRow> {
     throw new Refusal('The balance must be a whole number, 0 or more');
   const hash = await hashPassword(input.password, input.scryptCost ?? DEFAULT_SCRYPT_COST);
   const store = new Store(db, input.now);
-  return db.transaction(() => {
+  return withWriteLock(db, () => {
     let user = store.userByPhone(input.phone);
     if (user) store.setPassword(user.id, hash);
     else
@@ -44,7 +70,7 @@ export async function seedUser(db: DB, input: SeedUserInput): Promise<UserRow> {
       balance === undefined ? 0 : balance - (store.userById(user.id) as UserRow).balance;
     if (change !== 0) store.credit(user.id, change, 'adjustment', 'Balance set by the operator');
     return store.userById(user.id) as UserRow;
-  })();
+  });
 }
 
 export function declareResult(
@@ -85,18 +111,22 @@ export function yieldingLock(): () => void {
 
 export function setStatus(db: DB, phone: string, status: '0' | '1'): UserRow {
   const store = new Store(db);
-  const user = store.userByPhone(phone);
-  if (!user) throw new Refusal(`No account with the number ${phone}`);
-  store.setStatus(user.id, status);
-  return store.userById(user.id) as UserRow;
+  return withWriteLock(db, () => {
+    const user = store.userByPhone(phone);
+    if (!user) throw new Refusal(`No account with the number ${phone}`);
+    store.setStatus(user.id, status);
+    return store.userById(user.id) as UserRow;
+  });
 }
 
 /** Ends every session of the account, as an expiry would; the number ended. */
 export function expireSessions(db: DB, phone: string): number {
   const store = new Store(db);
-  const user = store.userByPhone(phone);
-  if (!user) throw new Refusal(`No account with the number ${phone}`);
-  return store.endSessions(user.id);
+  return withWriteLock(db, () => {
+    const user = store.userByPhone(phone);
+    if (!user) throw new Refusal(`No account with the number ${phone}`);
+    return store.endSessions(user.id);
+  });
 }
 
 export function decideWithdrawal(
@@ -106,7 +136,8 @@ export function decideWithdrawal(
   now?: () => Date,
   details?: DecisionDetails,
 ) {
-  return new Store(db, now).decideWithdrawal(id, decision === 'approve', details);
+  const store = new Store(db, now);
+  return withWriteLock(db, () => store.decideWithdrawal(id, decision === 'approve', details));
 }
 
 /** Approves (credits) or rejects a deposit whose payment the sandbox could not confirm. */
@@ -116,7 +147,8 @@ export function decideDeposit(
   decision: 'approve' | 'reject',
   now?: () => Date,
 ) {
-  return new Deposits(db, now).decide(id, decision === 'approve');
+  const deposits = new Deposits(db, now);
+  return withWriteLock(db, () => deposits.decide(id, decision === 'approve'));
 }
 
 /** The deposits waiting for the operator, oldest first. */
@@ -125,7 +157,8 @@ export function pendingDeposits(db: DB) {
 }
 
 export function setSetting(db: DB, key: string, value: string): void {
-  new Store(db).setSetting(key, value);
+  const store = new Store(db);
+  withWriteLock(db, () => store.setSetting(key, value));
 }
 
 export function setMarketTimes(

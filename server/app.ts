@@ -7,19 +7,21 @@ import { startBidReader } from './bidReader';
 import { startCheckpointer } from './checkpoint';
 import { openDatabase, type DB } from './db';
 import { FORM_BODY_LIMIT, FORM_MSG, jsonBodyText, nameProblem, repeatedName } from './fields';
+import { DiskFullLog, isDiskFull } from './diskFull';
+import { registerErrorAnswers } from './errors';
 import {
-  Busy,
   DEFAULT_LOGIN_LIMITS,
   DEFAULT_SCRYPT_COST,
   HashQueue,
   LoginThrottle,
   type LoginLimits,
 } from './security';
+import { registerCompression } from './compression';
 import { edgeServerOptions, registerEdges, type EdgeOptions } from './edges';
 import type { LiveHub, LiveOptions } from './live';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBidRoutes } from './routes/bids';
-import { routeContext, sessionMark } from './routes/context';
+import { routeContext } from './routes/context';
 import { registerDepositRoutes } from './routes/deposits';
 import { registerHistoryRoutes } from './routes/histories';
 import { registerLive } from './routes/live';
@@ -28,6 +30,7 @@ import { registerQuizRoutes } from './routes/quiz';
 import { registerResultLogRoutes } from './routes/resultLog';
 import { registerWalletRoutes } from './routes/wallet';
 import { seed as seedDatabase } from './seed';
+import { registerDrain } from './shutdown';
 import { isBusy, Refusal, Store } from './store';
 
 export { FORM_LIMITS } from './fields';
@@ -69,6 +72,11 @@ export interface ServerOptions extends EdgeOptions {
   simulatedPayments?: boolean;
   /** The live results channel (server/live.ts). */
   live?: LiveOptions;
+  /**
+   * The addresses of the proxies in front, as Fastify's `trustProxy` takes them: a request
+   * from one is counted by the client it names in X-Forwarded-For. Unset, the header is ignored.
+   */
+  trustProxy?: string[];
 }
 
 export { MAX_BID_ROWS, SESSION_MSG } from './bidForm';
@@ -86,7 +94,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? (() => new Date());
   const dbPath = opts.dbPath ?? ':memory:';
   const db = opts.db ?? openDatabase(dbPath);
-  const checkpointer = opts.db || dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
+  // The log is the server's, made below; a full disk is told to it once a minute.
+  const diskFull = new DiskFullLog(() => app.log);
+  const checkpointer =
+    opts.db || dbPath === ':memory:'
+      ? undefined
+      : startCheckpointer(db, dbPath, { onDiskFull: () => diskFull.report('checkpoint') });
   const store = new Store(db, now);
   const bidReader = startBidReader(opts.bidThreads ?? 0, db.name, store);
   const cost = opts.scryptCost ?? DEFAULT_SCRYPT_COST;
@@ -96,13 +109,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 256 * 1024,
+    // Its own answer to a request that comes while it closes has no `msg`: registerDrain answers those.
+    return503OnClosing: false,
+    trustProxy: opts.trustProxy ?? false,
     ...edgeServerOptions(opts),
   });
+  registerDrain(app);
   app.decorate('db', db);
   app.decorate('store', store);
   app.decorate('hashes', hashes);
 
   registerEdges(app, opts);
+  registerCompression(app);
   void app.register(cors, {
     // Foreign origins are already refused by the edge hook; those left are allowed.
     origin: true,
@@ -138,7 +156,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticRoot = resolve(opts.staticDir ?? 'dist');
   const hasStatic = existsSync(resolve(staticRoot, 'index.html'));
   // Loaded only when there is something to serve: its dependencies are ESM-only, which Jest cannot load.
-  if (hasStatic) void app.register(import('@fastify/static'), { root: staticRoot });
+  if (hasStatic)
+    void app.register(import('@fastify/static'), { root: staticRoot, preCompressed: true });
 
   if (opts.seed) {
     app.addHook('onReady', async () => {
@@ -169,6 +188,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     try {
       more = store.resumeStep();
     } catch (e) {
+      // A full disk is waited out, as a taken lock is; the chunk is tried again once there is room.
+      if (isDiskFull(e)) {
+        diskFull.report('settlement');
+        resuming = setTimeout(resumeSettlements, 5000).unref();
+        return;
+      }
       if (!isBusy(e)) {
         app.log.error({ code: (e as { code?: string }).code }, 'resuming a settlement failed');
         return;
@@ -192,30 +217,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  app.setErrorHandler(
-    (err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
-      if (err instanceof Busy || isBusy(err))
-        return reply
-          .code(503)
-          .send({ success: '0', msg: 'The server is busy. Please try again in a moment.' });
-      if (err instanceof Refusal)
-        return reply
-          .code(err.statusCode)
-          .send({ success: '0', msg: err.message, ...sessionMark(err.message) });
-      const code =
-        err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-      const msg =
-        code === 413
-          ? 'The request is too large'
-          : code === 415
-            ? 'This content type is not accepted'
-            : code >= 500
-              ? 'Something went wrong. Please try again.'
-              : 'The request could not be read';
-      if (code >= 500) req.log.error({ code: err.code }, 'request failed');
-      return reply.code(code).send({ success: '0', msg });
-    },
-  );
+  registerErrorAnswers(app, diskFull);
 
   // The page answers every other address; a missing file of the export gets a 404, since
   // the page in place of a bundle would run as script (an older export's chunk, say).

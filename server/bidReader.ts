@@ -92,12 +92,17 @@ class ReaderPool implements BidReader {
     thread.worker.unref();
     thread.worker.on(
       'message',
-      (m: { id: number; form?: BidForm; json?: string; error?: string }) => {
+      (m: { id: number; form?: BidForm; json?: string; error?: string; code?: unknown }) => {
         const p = thread.pending.get(m.id);
         thread.pending.delete(m.id);
         if (m.form) p?.resolve(m.form);
         else if (m.json !== undefined) p?.resolve(m.json);
-        else p?.reject(new Error(m.error ?? 'the bid reader failed'));
+        else {
+          // The code goes with it, so a busy or full database is answered as such.
+          const e = new Error(m.error ?? 'the bid reader failed') as Error & { code?: unknown };
+          if (typeof m.code === 'string') e.code = m.code;
+          p?.reject(e);
+        }
       },
     );
     // A thread that dies fails what it held and is replaced; the others go on.

@@ -18,6 +18,13 @@ const lookups = lookupsOf(store);
 type Message =
   { id: number; input: BidFormInput } | { id: number; history: HistoryQuery } | { close: true };
 
+/** What went wrong, with SQLite's code (a full disk, a busy lock) for the server's answer. */
+const failure = (id: number, e: unknown) => ({
+  id,
+  error: e instanceof Error ? e.message : String(e),
+  code: (e as { code?: unknown } | null)?.code,
+});
+
 parentPort!.on('message', (message: Message) => {
   // Asked to stop: the connection is closed first, so the server's own, closing last,
   // can fold the log into the database and remove it.
@@ -30,19 +37,12 @@ parentPort!.on('message', (message: Message) => {
     try {
       parentPort!.postMessage({ id: message.id, json: historyJson(store, message.history) });
     } catch (e) {
-      parentPort!.postMessage({
-        id: message.id,
-        error: e instanceof Error ? e.message : String(e),
-      });
+      parentPort!.postMessage(failure(message.id, e));
     }
     return;
   }
   readBidForm(message.input, lookups).then(
     (form) => parentPort!.postMessage({ id: message.id, form }),
-    (e: unknown) =>
-      parentPort!.postMessage({
-        id: message.id,
-        error: e instanceof Error ? e.message : String(e),
-      }),
+    (e: unknown) => parentPort!.postMessage(failure(message.id, e)),
   );
 });

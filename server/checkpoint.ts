@@ -29,7 +29,12 @@ export interface CheckpointPass {
 export function startCheckpointer(
   db: DB,
   path: string,
-  opts: { everyMs?: number; onPass?: (pass: CheckpointPass) => void } = {},
+  opts: {
+    everyMs?: number;
+    onPass?: (pass: CheckpointPass) => void;
+    /** A pass failed for lack of space; the thread goes on trying. */
+    onDiskFull?: () => void;
+  } = {},
 ): Checkpointer {
   db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
   const worker = startTsThread('checkpointWorker.ts', {
@@ -37,7 +42,10 @@ export function startCheckpointer(
     everyMs: opts.everyMs ?? 100,
     report: !!opts.onPass,
   });
-  if (opts.onPass) worker.on('message', opts.onPass);
+  worker.on('message', (m: CheckpointPass | { diskFull: true }) => {
+    if ('diskFull' in m) opts.onDiskFull?.();
+    else opts.onPass?.(m);
+  });
   worker.unref();
   // Should the thread fail, SQLite's own checkpoints take over at their usual threshold.
   worker.on('error', () => {

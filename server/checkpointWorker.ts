@@ -14,8 +14,10 @@ function tick(): void {
   try {
     const [pass] = db.pragma('wal_checkpoint(PASSIVE)') as unknown[];
     if (report) port.postMessage(pass);
-  } catch {
-    // Busy or closing: the next turn tries again.
+  } catch (e) {
+    // Busy, closing or out of space: the next turn tries again. The server logs a full disk.
+    const code = (e as { code?: unknown }).code;
+    if (code === 'SQLITE_FULL' || code === 'ENOSPC') port.postMessage({ diskFull: true });
   }
 }
 

@@ -37,10 +37,12 @@ export function migrate(db: DB, target = migrations.length): void {
     throw new Error(`database schema ${current} is newer than this server (${migrations.length})`);
   }
   for (let v = current; v < target; v++) {
+    // With the write lock taken first, a second process migrating at once waits, then finds it done.
     db.transaction(() => {
+      if ((db.pragma('user_version', { simple: true }) as number) !== v) return;
       db.exec(migrations[v]);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    }).immediate();
   }
 }
 

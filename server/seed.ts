@@ -166,6 +166,7 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
   );
   const today = localDay(o.now);
   const days = o.chartDays ?? 42;
+  // Takes the write lock before it reads: a second process seeding at once waits its turn.
   db.transaction(() => {
     if (isSeeded(db)) return;
     const declared: Declaration[] = [];
@@ -241,6 +242,6 @@ export async function seed(db: DB, o: SeedOptions): Promise<boolean> {
       `INSERT INTO ledger (user_id, amount, balance_after, kind, remark, day, created_at)
        VALUES (?, 10000, 10000, 'opening', 'Opening balance', ?, ?)`,
     ).run(Number(user.lastInsertRowid), today, at);
-  })();
+  }).immediate();
   return true;
 }

@@ -1,7 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { staticCacheControl } from './edges';
 import { freePort } from './testkit';
@@ -11,6 +13,32 @@ import { freePort } from './testkit';
 const ROOT = path.resolve(__dirname, '..');
 const HASH = '0123456789abcdef0123456789abcdef';
 const YEAR = 'public, max-age=31536000, immutable';
+// A bundle large enough to be worth compressing, and compressing well.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `__d(function(){return ${i};},${i});`).join(
+  '\n',
+);
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET with exactly the headers given: fetch would add an Accept-Encoding of its own. */
+function rawGet(url: string, headers: Record<string, string>): Promise<Raw> {
+  return new Promise((done, fail) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
 
 describe('staticCacheControl', () => {
   it.each([
@@ -50,6 +78,9 @@ describe('the sandbox serving an export', () => {
     writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ORVAN MATKA"}');
     writeFileSync(path.join(dist, `_expo/static/js/web/index-${HASH}.js`), 'window.x = 1;');
     writeFileSync(path.join(dist, 'icons/icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(path.join(dist, `_expo/static/js/web/Main-${HASH}.js`), BUNDLE);
+    // The copies the build writes beside each file.
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), dist]);
     const port = await freePort();
     url = `http://127.0.0.1:${port}/`;
     child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
@@ -113,5 +144,71 @@ describe('the sandbox serving an export', () => {
     const res = await fetch(`${url}application_api/get_games.php`);
     expect(res.headers.get('cache-control')).not.toBe(YEAR);
     expect(res.headers.get('cache-control')).not.toBe('no-cache');
+  });
+
+  describe('compressed', () => {
+    const bundle = `_expo/static/js/web/Main-${HASH}.js`;
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+    };
+
+    it.each([
+      ['br', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=1, br;q=0', 'gzip'],
+    ])('a bundle asked for with Accept-Encoding "%s" comes as %s', async (accept, encoding) => {
+      const res = await rawGet(`${url}${bundle}`, { 'Accept-Encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe(YEAR);
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(res.body.length).toBeLessThan(BUNDLE.length / 4);
+      expect(decode[encoding](res.body).toString()).toBe(BUNDLE);
+    });
+
+    it.each([[undefined], ['identity'], ['deflate']])(
+      'the same bundle with Accept-Encoding %s comes plain, still saying it varies by it',
+      async (accept) => {
+        const res = await rawGet(`${url}${bundle}`, accept ? { 'Accept-Encoding': accept } : {});
+        expect(res.status).toBe(200);
+        expect(res.headers['content-encoding']).toBeUndefined();
+        expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+        expect(res.body.toString()).toBe(BUNDLE);
+      },
+    );
+
+    it('serves the page at any app address from its compressed copy, the same page', async () => {
+      const plain = await rawGet(`${url}Promo/Drawers/Home`, {});
+      const packed = await rawGet(`${url}Promo/Drawers/Home`, { 'Accept-Encoding': 'br' });
+      expect(packed.headers['content-type']).toMatch(/^text\/html/);
+      expect(brotliDecompressSync(packed.body).toString()).toBe(plain.body.toString());
+      expect(plain.body.toString()).toBe(readFileSync(path.join(dir, 'dist/index.html'), 'utf8'));
+    });
+
+    it('leaves a file without a gain plain: a picture, and a page too small to gain', async () => {
+      const png = await rawGet(`${url}icons/icon-192.png`, { 'Accept-Encoding': 'br, gzip' });
+      expect(png.headers['content-encoding']).toBeUndefined();
+      expect(png.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    });
+
+    it('compresses a server answer over a kilobyte, and not a small one', async () => {
+      const games = await rawGet(`${url}application_api/get_games.php`, {
+        'Accept-Encoding': 'gzip, br',
+      });
+      const plain = await rawGet(`${url}application_api/get_games.php`, {});
+      expect(plain.body.length).toBeGreaterThan(1024);
+      expect(games.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(games.body).toString()).toBe(plain.body.toString());
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      const small = await rawGet(`${url}application_api/nothing-here.php`, {
+        'Accept-Encoding': 'gzip, br',
+      });
+      expect(small.status).toBe(404);
+      expect(small.headers['content-encoding']).toBeUndefined();
+    });
   });
 });

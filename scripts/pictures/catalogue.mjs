@@ -91,11 +91,14 @@ export const iconFiles = [
   ['carbon_time', 'mdiClockTimeFour', DARK],
 ];
 
-/** src/assets/icon: payment apps, neutral tiles with the app's name only. [file, label] */
+/**
+ * src/assets/icon: payment apps, each app's initials in white on its brand colour, our
+ * own drawing (no brand mark). [file, initials, colour]
+ */
 export const paymentTiles = [
-  ['phonepe', 'PhonePe'],
-  ['paytm', 'Paytm'],
-  ['gpay', 'GPay'],
+  ['phonepe', 'PP', '#5F259F'],
+  ['paytm', 'P', '#00BAF2'],
+  ['gpay', 'GP', '#1A73E8'],
 ];
 
 /** src/assets/icon2: the second icon set. [file, mdi icon, colour] */

@@ -3,6 +3,8 @@
 
 import { createRequire } from 'node:module';
 
+import { gradient, logoSvg } from './logo.mjs';
+
 const require = createRequire(import.meta.url);
 // Looked up by name from the catalogue, so the whole set is loaded as a record.
 const mdi = require('@mdi/js');
@@ -21,12 +23,6 @@ function escapeXml(text) {
 export function iconSvg(icon, colour, size = 96) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
 <path d="${path(icon)}" fill="${colour}"/></svg>`;
-}
-
-function gradient(id, from, to, vertical = false) {
-  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
-  return `<linearGradient id="${id}" x1="0" y1="0" ${end}>
-<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
 /** Breaks a name into at most two lines of similar length. */
@@ -73,23 +69,16 @@ export function gameTileSvg(name, icon, index) {
 </svg>`;
 }
 
-export function paymentTileSvg(label) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="96" viewBox="0 0 160 96">
-<rect x="2" y="2" width="156" height="92" rx="14" fill="#F4F4F4" stroke="#B6B6B6" stroke-width="2"/>
-<g transform="translate(66 10) scale(1.2)"><path d="${path('mdiCellphone')}" fill="#7C7C7C"/></g>
-<text x="80" y="76" font-family="Nunito" font-weight="700" font-size="22" fill="#484848" text-anchor="middle">${escapeXml(label)}</text>
+/** A payment app's mark: its initials in white on a disc of its colour. */
+export function paymentTileSvg(initials, colour) {
+  const size = initials.length > 1 ? 50 : 60;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="46" fill="${colour}"/>
+<text x="48" y="${48 + size * 0.36}" font-family="Nunito" font-weight="800" font-size="${size}" fill="#ffffff" text-anchor="middle">${escapeXml(initials)}</text>
 </svg>`;
 }
 
-export const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<defs>${gradient('r', '#ed0000', '#86102C')}${gradient('gold', '#FFE082', '#F5B400')}</defs>
-<circle cx="150" cy="150" r="144" fill="url(#gold)"/>
-<circle cx="150" cy="150" r="132" fill="url(#r)"/>
-<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="3" stroke-dasharray="6 8"/>
-<text x="150" y="172" font-family="Nunito" font-weight="800" font-size="92" fill="#ffffff" text-anchor="middle">OM</text>
-<text x="150" y="218" font-family="Nunito" font-weight="800" font-size="22" fill="#FFE082" text-anchor="middle" letter-spacing="3">ORVAN MATKA</text>
-<g transform="translate(132 62) scale(1.5)"><path d="${path('mdiStarFourPoints')}" fill="#FFE082"/></g>
-</svg>`;
+export { logoSvg };
 
 /**
  * The logo as a home-screen icon. A maskable icon is cropped by the launcher to any

@@ -1,6 +1,7 @@
 import { endpoints } from '../../contract/endpoints';
 import { SESSION_MSG } from '../bidForm';
 import { isPhone, ok, text, type Answer } from '../fields';
+import { clientKey } from '../proxy';
 import { hashPassword, tokenHash, verifyPassword } from '../security';
 import { profileOf, Refusal, type UserRow } from '../store';
 import { sessionMark, sleep, whenWritable, type RouteContext } from './context';
@@ -18,7 +19,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     if (!isPhone(phone)) throw new Refusal('Please enter a valid 10-digit mobile number');
     if (!password) throw new Refusal('Please enter your password');
     // Counted before the password is checked, so a burst in parallel cannot outrun the count.
-    const turn = await whenWritable(() => throttle.admit(phone, req.ip));
+    const turn = await whenWritable(() => throttle.admit(phone, clientKey(req.ip)));
     if ('refusedForMs' in turn) {
       throw new Refusal(
         `Too many sign-in attempts. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`,
@@ -30,7 +31,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     const stored = user ? user.password_hash : await dummyHash;
     const good = await hashes.run(() => verifyPassword(password, stored));
     if (!user || !good) throw new Refusal('Invalid mobile number or password');
-    throttle.succeeded(phone, req.ip);
+    throttle.succeeded(phone, clientKey(req.ip));
     // A hash made at an older cost is renewed while the password is at hand.
     if (!stored.startsWith(`scrypt$${cost}$`))
       store.setPassword(user.id, await hashes.run(() => hashPassword(password, cost)));
@@ -53,7 +54,7 @@ export function registerAuthRoutes(ctx: RouteContext): void {
     if (password.length < 6) throw new Refusal('The password must be at least 6 characters');
     // Counted per address before the number is looked up, so the turns and the cost are the
     // same whether or not it is registered: trying numbers is as slow as trying passwords.
-    const turn = await whenWritable(() => throttle.admitSignup(req.ip));
+    const turn = await whenWritable(() => throttle.admitSignup(clientKey(req.ip)));
     if ('refusedForMs' in turn) {
       throw new Refusal(
         `Too many sign-ups from this address. Please try again in ${Math.ceil(turn.refusedForMs / 1000)} seconds.`,

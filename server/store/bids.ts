@@ -53,6 +53,10 @@ export class Bids {
         try {
           return { answer: job.run() };
         } catch (error) {
+          // A full disk (or an I/O error) can roll back the whole transaction, not just the
+          // batch's savepoint: the batches after it would then commit one by one on their own
+          // while the group is answered as failed. The group stops, and none is stored.
+          if (!c.db.inTransaction) throw error;
           return { error };
         }
       }),

@@ -6,7 +6,7 @@ import { recordOf } from '#/api/call';
 import { admin_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -113,7 +113,7 @@ export function Login({ navigation }: StackScreenProps<'Login'>) {
     const data = answer.value;
     const userData = storeSession(mobile, data);
     accountStatus.set(data.status);
-    navigation.navigate('Drawers', BOARD, { pop: true });
+    navigation.navigate('Drawers', boardParams(), { pop: true });
     setBusy(false);
     SessionStore.set('userData', JSON.stringify(userData)).catch((e: unknown) =>
       log.warn('user record not stored', describeError(e)),

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { AppSettings, Profile } from '#/api/types';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { showAlert } from '#/platform/dialog';
@@ -104,7 +104,7 @@ export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>)
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+            onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
           >
             <Image source={icons2.backArrow} style={styles.back} tintColor="#ffffff" />
           </Pressable>

@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountStatus } from '#/api/accountStatus';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { SessionStore } from '#/platform/SessionStore';
 import { currentTheme } from '#/ui/theme';
@@ -51,7 +51,7 @@ export function SignUp({ navigation }: StackScreenProps<'SignUp'>) {
       log.warn('email not stored', describeError(e)),
     );
     accountStatus.set('1');
-    navigation.navigate('Drawers', BOARD, { pop: true });
+    navigation.navigate('Drawers', boardParams(), { pop: true });
     Toast.show({
       type: 'success',
       text1: 'Congratulations Singup Successful !',

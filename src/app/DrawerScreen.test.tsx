@@ -12,6 +12,9 @@ import { endpoints } from '@contract/endpoints';
 import type { Profile } from '#/api/types';
 import { answered, noAnswer } from '#/api/testing/results';
 
+// The menu as a user meets it: drawn in an open drawer (closed, it is hidden from reach).
+const OPEN = { history: [{ type: 'drawer', status: 'open' }] };
+
 jest.mock('#/api/sharedCalls', () => ({
   get_profile: jest.fn(),
   app_setting: jest.fn(async () => ({ kind: 'ok', value: {}, msg: '' })),
@@ -50,7 +53,7 @@ async function open(status: unknown, shared: unknown = undefined) {
     );
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   await render(
-    <DrawerScreen navigation={navigation as never} state={{} as never} descriptors={{}} />,
+    <DrawerScreen navigation={navigation as never} state={OPEN as never} descriptors={{}} />,
   );
   await act(async () => undefined);
   return navigation;
@@ -111,11 +114,23 @@ describe('the entries', () => {
     profile.mockResolvedValue(
       answer === null ? noAnswer : endpoints.getProfile.answer.read({ success: '1', data: answer }),
     );
-    await render(<DrawerScreen navigation={{} as never} state={{} as never} descriptors={{}} />);
+    await render(<DrawerScreen navigation={{} as never} state={OPEN as never} descriptors={{}} />);
     await act(async () => undefined);
     expect(screen.getByTestId('drawer-phone')).toHaveTextContent(phone);
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(name);
   });
+});
+
+it.each([
+  ['closed', { history: [{ type: 'drawer', status: 'closed' }] }, 0],
+  ['with no drawer history yet', {}, 0],
+  ['open', OPEN, 1],
+])('keeps the menu %s out of reach of a screen reader', async (_, state, shown) => {
+  accountStatus.set('1');
+  profile.mockResolvedValue(answered({ status: '1', phone_number: '9876543210' }));
+  await render(<DrawerScreen navigation={{} as never} state={state as never} descriptors={{}} />);
+  await act(async () => undefined);
+  expect(screen.queryAllByRole('button', { name: 'Logout' })).toHaveLength(shown);
 });
 
 describe('logout', () => {

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import {
 import { signOut } from '#/account/logout';
 import type { Profile } from '#/api/types';
 import { showAlert } from '#/platform/dialog';
+import { setInert } from '#/platform/inert';
 import { describeError, log } from '#/platform/log';
 import { Divider, fontFamily } from '#/ui';
 import { icons, images } from '#/ui/images';
@@ -47,9 +48,24 @@ export async function logout(navigation: MenuNavigation): Promise<void> {
   navigation.navigate('Login', undefined, { pop: true });
 }
 
+/**
+ * The drawer's open or closed state, read as the drawer's own helper reads it: importing
+ * that helper brings the drawer's whole animated module in with it.
+ */
+function drawerStatus(state: DrawerContentComponentProps['state']): 'open' | 'closed' {
+  const entry = state.history?.findLast((it) => it.type === 'drawer') as
+    { status?: 'open' | 'closed' } | undefined;
+  return entry?.status ?? state.default ?? 'closed';
+}
+
 /** The drawer menu: the brand header, the entries (gated by the account mode) and logout. */
 export function DrawerScreen(props: DrawerContentComponentProps) {
   const navigation: MenuNavigation = props.navigation;
+  // Closed, the menu is still drawn off the screen's edge: out of the tab order and
+  // hidden from screen readers until it opens.
+  const closed = drawerStatus(props.state) !== 'open';
+  const holder = useRef<View>(null);
+  useEffect(() => setInert(holder.current, closed), [closed]);
   // The header and the gate read the profile record every screen shares.
   const profile: Profile = useProfile().data ?? NO_PROFILE;
   const ownMode = useOwnMode();
@@ -74,88 +90,95 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
     ]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="drawer-menu">
-      <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
-        <View style={styles.brandRow}>
-          <View style={styles.logoCircle}>
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" />
-          </View>
-          <View style={styles.brandText}>
-            <Text style={styles.brandName}>ORVAN MATKA</Text>
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>Online Matka</Text>
+    <View
+      ref={holder}
+      style={styles.screen}
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="drawer-menu">
+        <View style={[styles.header, { backgroundColor: theme.themeColor }]}>
+          <View style={styles.brandRow}>
+            <View style={styles.logoCircle}>
+              <Image source={images.logo} style={styles.logo} resizeMode="contain" />
             </View>
-          </View>
-        </View>
-        <View style={styles.userRow}>
-          <Image source={icons.phoneicon} style={styles.userIcon} tintColor="#ffffff" />
-          <Text style={styles.userText} numberOfLines={1} testID="drawer-phone">
-            {textOf(profile.phone_number, 'N/A')}
-          </Text>
-          <Image source={icons.userIcon} style={styles.userIcon} tintColor="#ffffff" />
-          <Text style={styles.userText} numberOfLines={1} testID="drawer-user-name">
-            {textOf(profile.name, 'User')}
-          </Text>
-        </View>
-      </View>
-
-      {drawerSections(active).map((section, index) => (
-        <Fragment key={section.title}>
-          {index > 0 ? <Divider /> : null}
-          <Text style={styles.sectionTitle}>{section.title.toUpperCase()}</Text>
-          {section.entries.map((entry) => (
-            <Pressable
-              key={entry.text}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              style={styles.entry}
-              onPress={() => open(entry.to)}
-            >
-              <View
-                style={[
-                  styles.iconCircle,
-                  { backgroundColor: `${theme.themeColor.slice(0, 7)}22` },
-                ]}
-              >
-                <Image
-                  source={entryIcon(entry.icon)}
-                  style={styles.entryIcon}
-                  tintColor={theme.themeColor}
-                />
+            <View style={styles.brandText}>
+              <Text style={styles.brandName}>ORVAN MATKA</Text>
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>Online Matka</Text>
               </View>
-              <Text style={styles.entryText}>{entry.text}</Text>
-            </Pressable>
-          ))}
-          {section.tiles ? (
-            <View style={styles.tiles}>
-              {section.tiles.map((tile) => (
-                <Pressable
-                  key={tile.type}
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.text}
-                  style={styles.tile}
-                  onPress={() => open(['BankDetails', { type: tile.type }])}
-                >
-                  <Image source={icons[tile.type]} style={styles.tileIcon} resizeMode="contain" />
-                  <Text style={styles.tileText}>{tile.text}</Text>
-                </Pressable>
-              ))}
             </View>
-          ) : null}
-        </Fragment>
-      ))}
+          </View>
+          <View style={styles.userRow}>
+            <Image source={icons.phoneicon} style={styles.userIcon} tintColor="#ffffff" />
+            <Text style={styles.userText} numberOfLines={1} testID="drawer-phone">
+              {textOf(profile.phone_number, 'N/A')}
+            </Text>
+            <Image source={icons.userIcon} style={styles.userIcon} tintColor="#ffffff" />
+            <Text style={styles.userText} numberOfLines={1} testID="drawer-user-name">
+              {textOf(profile.name, 'User')}
+            </Text>
+          </View>
+        </View>
 
-      <Divider />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-        style={[styles.logout, { backgroundColor: theme.themeColor }]}
-        onPress={logoutHandler}
-      >
-        <Image source={icons.logout1} style={styles.entryIcon} tintColor="#ffffff" />
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
-    </ScrollView>
+        {drawerSections(active).map((section, index) => (
+          <Fragment key={section.title}>
+            {index > 0 ? <Divider /> : null}
+            <Text style={styles.sectionTitle}>{section.title.toUpperCase()}</Text>
+            {section.entries.map((entry) => (
+              <Pressable
+                key={entry.text}
+                accessibilityRole="button"
+                accessibilityLabel={entry.text}
+                style={styles.entry}
+                onPress={() => open(entry.to)}
+              >
+                <View
+                  style={[
+                    styles.iconCircle,
+                    { backgroundColor: `${theme.themeColor.slice(0, 7)}22` },
+                  ]}
+                >
+                  <Image
+                    source={entryIcon(entry.icon)}
+                    style={styles.entryIcon}
+                    tintColor={theme.themeColor}
+                  />
+                </View>
+                <Text style={styles.entryText}>{entry.text}</Text>
+              </Pressable>
+            ))}
+            {section.tiles ? (
+              <View style={styles.tiles}>
+                {section.tiles.map((tile) => (
+                  <Pressable
+                    key={tile.type}
+                    accessibilityRole="button"
+                    accessibilityLabel={tile.text}
+                    style={styles.tile}
+                    onPress={() => open(['BankDetails', { type: tile.type }])}
+                  >
+                    <Image source={icons[tile.type]} style={styles.tileIcon} resizeMode="contain" />
+                    <Text style={styles.tileText}>{tile.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </Fragment>
+        ))}
+
+        <Divider />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          style={[styles.logout, { backgroundColor: theme.themeColor }]}
+          onPress={logoutHandler}
+        >
+          <Image source={icons.logout1} style={styles.entryIcon} tintColor="#ffffff" />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 

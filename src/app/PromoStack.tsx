@@ -11,6 +11,7 @@ import { GameScreen } from '#/betting/GameScreen';
 import { ChartScreen } from '#/market/ChartScreen';
 import { HomeBoard } from '#/market/HomeBoard';
 import { MarketRate } from '#/market/MarketRate';
+import { ResultRecord } from '#/market/ResultRecord';
 import { QuizCategories } from '#/quiz/QuizCategories';
 import { QuizPaper } from '#/quiz/QuizPaper';
 import { BidHistory } from '#/statements/BidHistory';
@@ -73,6 +74,7 @@ export function PromoStack() {
       <Stack.Screen name="AddBank" component={AddBank} />
       <Stack.Screen name="MarketRate" component={MarketRate} />
       <Stack.Screen name="ChartScreen" component={ChartScreen} />
+      <Stack.Screen name="ResultRecord" component={ResultRecord} />
       <Stack.Screen name="PaymentSuccessful" component={PaymentSuccessful} />
       <Stack.Screen name="GameScreen" component={GameScreen} />
       <Stack.Screen name="BidScreen" component={BidScreen} />

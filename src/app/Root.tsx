@@ -27,8 +27,8 @@ const edges: Edge[] =
   Platform.OS === 'ios' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
 const rootTopInset = topInset(Platform.OS, systemVersion(), StatusBar.currentHeight ?? 0);
 
-// Only the splash's face holds back the first paint; the splash waits for the others
-// before it leaves, so no later screen draws in a stand-in face first.
+// On a phone only the splash's face holds back the first paint; the splash waits for the
+// faces of the screens after it before it leaves, so none draws in a stand-in face first.
 const firstFace = { [FIRST_FACE]: fontSources[FIRST_FACE] };
 // Asked for as the code starts rather than once the stored theme has been read: the
 // gate below then finds it in (the same load, not a second one) or nearly so.
@@ -40,8 +40,9 @@ function FontGate({ children }: { children: React.ReactNode }) {
     if (error) log.warn('fonts not loaded', describeError(error));
     if (loaded || error) laterFontsReady().catch(() => undefined);
   }, [loaded, error]);
-  // A font that cannot load must not keep the app blank: it then draws with the system face.
-  if (!loaded && !error) return null;
+  // A font that cannot load must not keep the app blank: it then draws with the system
+  // face. A page does not wait at all: its faces swap in as they arrive (fontFiles.web.ts).
+  if (!loaded && !error && Platform.OS !== 'web') return null;
   return <>{children}</>;
 }
 

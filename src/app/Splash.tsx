@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 
-import { laterFontsReady } from '#/ui/fontLoading';
+import { laterFontsReady, restFontsReady } from '#/ui/fontLoading';
 import { iconFontReady } from '#/ui/iconFontLoading';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
+import { markFirstScreenShown } from '#/platform/firstScreen';
 import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 import { SessionStore } from '#/platform/SessionStore';
 import { setSplashShown } from '#/api/splashWait';
 import { takeSplashWait } from '#/state/queries/splash';
+import { nextPaint } from '#/ui/nextPaint';
 import { SplashView } from './SplashView';
 
 export { SPLASH_DELAY_MS } from '#/api/splashWait';
@@ -55,14 +57,14 @@ function showHome(navigation: SplashNavigation, below: boolean): void {
 /**
  * Waits for the profile attempt, then two seconds, then routes by the stored number. The
  * wait began when the splash was first drawn, so the code of this screen loaded during
- * it. The other faces load meanwhile; the splash leaves only once they are in (or have
- * failed), so no later screen draws in a stand-in face first.
+ * it. The faces of the screens it leads to load meanwhile; the splash leaves only once
+ * they are in (or have failed), so no first screen draws in a stand-in face first.
  */
 export async function check_login(
   navigation: SplashNavigation,
   below: boolean = hiddenScreensWaitForLayout,
 ) {
-  const ready = Promise.all([laterFontsReady(), iconFontReady()]);
+  const ready = laterFontsReady();
   // The screen the splash will most likely lead to is drawn during the wait, so that it
   // shows at once when the splash leaves; the stored number decides again then.
   const likely = splashTarget(await SessionStore.get('phone').catch(() => null));
@@ -80,6 +82,17 @@ export async function check_login(
   // Sign-up is not in the stack yet, so a plain navigate opens it on top, taking the hidden one.
   if (target === 'SignUp') navigation.navigate('SignUp');
   else showHome(navigation, below);
+  afterFirstScreen();
+}
+
+/** What no first screen needs loads once one has been painted, off its bandwidth. */
+function afterFirstScreen(): void {
+  nextPaint()
+    .then(() => {
+      markFirstScreenShown();
+      return Promise.all([restFontsReady(), iconFontReady()]);
+    })
+    .catch(() => undefined);
 }
 
 export function Splash({ navigation }: StackScreenProps<'Splash'>) {

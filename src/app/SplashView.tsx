@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '#/ui/fonts';
-import { images } from '#/ui/images';
+import { SplashLogo } from './SplashLogo';
 
 /**
  * What the splash draws. It is also the first paint, shown while the rest of the app's
@@ -10,12 +10,7 @@ import { images } from '#/ui/images';
 export function SplashView() {
   return (
     <View style={styles.screen}>
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="ORVAN MATKA logo"
-      />
+      <SplashLogo />
       <Text style={styles.title}>ORVAN MATKA</Text>
     </View>
   );
@@ -23,6 +18,5 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 300, height: 300 },
   title: { color: '#86102C', fontSize: 32, fontFamily: fontFamily.bold },
 });

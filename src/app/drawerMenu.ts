@@ -1,4 +1,4 @@
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigation/navigationTypes';
 
 // The drawer menu as data: sections in order, each entry with the route it opens.
@@ -6,7 +6,17 @@ import type { PayoutAppType, PromoStackParamList, RouteTarget } from '#/navigati
 // active account.
 
 export type DrawerIconKey =
-  'homeIcon2' | 'userIcon' | 'rupee' | 'withdraw' | 'wallet' | 'transaction' | 'bank' | 'support';
+  | 'homeIcon2'
+  | 'userIcon'
+  | 'rupee'
+  | 'withdraw'
+  | 'wallet'
+  | 'transaction'
+  | 'task'
+  | 'star1'
+  | 'bank'
+  | 'chart'
+  | 'support';
 
 export interface DrawerEntry {
   text: string;
@@ -31,8 +41,9 @@ export function drawerSections(active: boolean): DrawerSection[] {
   const home: DrawerSection = {
     title: 'Home',
     entries: [
-      // The board's own tab: the tab bar may have been left on another.
-      { text: 'Home', to: ['Drawers', BOARD], icon: 'homeIcon2' },
+      // The board's own tab: the tab bar may have been left on another. The menu is
+      // built on each drawing, so each press hands the navigator params of its own.
+      { text: 'Home', to: ['Drawers', boardParams()], icon: 'homeIcon2' },
       { text: 'Profile', to: ['ProfileScreen', undefined], icon: 'userIcon' },
     ],
   };
@@ -41,7 +52,7 @@ export function drawerSections(active: boolean): DrawerSection[] {
     entries: [
       ...(active
         ? ([
-            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'rupee' },
+            { text: 'Market Rate', to: ['MarketRate', undefined], icon: 'chart' },
           ] satisfies DrawerEntry[])
         : []),
       { text: 'Support', to: ['Support', undefined], icon: 'support' },
@@ -57,8 +68,9 @@ export function drawerSections(active: boolean): DrawerSection[] {
         { text: 'Withdraw Points', to: ['Withdraw', undefined], icon: 'withdraw' },
         { text: 'Wallet Statement', to: ['Wallet', undefined], icon: 'wallet' },
         { text: 'Transfer Fund', to: ['FundTransfer', undefined], icon: 'transaction' },
-        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'transaction' },
-        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'transaction' },
+        // Each entry its own picture: bids as a checked list, wins as a star.
+        { text: 'Bid History', to: ['BidHistory', undefined], icon: 'task' },
+        { text: 'Winning History', to: ['WiningHistory', undefined], icon: 'star1' },
       ],
     },
     {

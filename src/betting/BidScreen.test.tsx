@@ -13,6 +13,8 @@ jest.mock('#/state/queries/profile', () => ({
   ...jest.requireActual<object>('#/state/queries/profile'),
   useBalanceLine: () => ({ balance: undefined, unread: false, retry: () => undefined }),
 }));
+// The rates are read through the same mocked transport; the stake lines have tests of their own.
+jest.mock('./useRates', () => ({ useRates: () => undefined }));
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/ui/images', () => jest.requireActual('./testing/noImages'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -96,7 +98,7 @@ function textsUnder(node: Node): string[] {
 
 /** The table's rows as [number, points, session], found from their Delete controls. */
 function tableRows(): string[][] {
-  return screen.getAllByLabelText('Delete').map((del) => {
+  return screen.getAllByLabelText(/^Delete bid /).map((del) => {
     let row = (del as unknown as Node).parent!;
     while (textsUnder(row).length < 3) row = row.parent!;
     return textsUnder(row);
@@ -159,7 +161,7 @@ describe('BidScreen', () => {
     await addBid('Digit', '2', '20');
     await addBid('Digit', '3', '30');
     await screen.findByText('SUBMIT BID ₹ 60');
-    await fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    await fireEvent.press(screen.getAllByLabelText(/^Delete bid /)[1]);
     expect(tableRows()).toEqual([
       ['1', '10', 'Open'],
       ['3', '30', 'Open'],
@@ -199,7 +201,7 @@ describe('BidScreen', () => {
     await fill();
     await fireEvent.press(screen.getByRole('button', { name: 'ADD BID' }));
     await waitFor(() => expect(show).toHaveBeenCalledWith({ type: 'error', text1: message }));
-    expect(screen.queryAllByLabelText('Delete')).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^Delete bid /)).toHaveLength(0);
   });
 
   it('swaps the Half Sangam inputs, emptying them, and needs both numbers', async () => {
@@ -214,7 +216,7 @@ describe('BidScreen', () => {
     await waitFor(() =>
       expect(show).toHaveBeenLastCalledWith({ type: 'error', text1: 'Please Select Digit' }),
     );
-    expect(screen.queryAllByLabelText('Delete')).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^Delete bid /)).toHaveLength(0);
 
     await fireEvent.press(screen.getByLabelText('Swap'));
     expect(screen.getByLabelText('Open Digit')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '#/ui/Header';
@@ -7,12 +8,17 @@ import { useRefreshOnFocus } from '#/state/queries/focus';
 import { RQKEY_PROFILE, useBalanceLine, type BalanceLine as Fresh } from '#/state/queries/profile';
 import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
+import type { Session } from './bidList';
 import { fullGameList, wireNameOf, type GameType } from './gameTypes';
+import { choosesSession, fixedSession, marketOffer } from './marketOffer';
 import { DedicatedScreen } from './screens';
+import { StakeContext, StakeStrip } from './Stake';
 import { StandardForm } from './StandardForm';
 import { bidScreenTitle, isDedicatedGame } from './standardRules';
 import { unsentKey } from './unsentBids';
 import { useBidList } from './useBidList';
+import { useMinute } from './useMinute';
+import { useRates } from './useRates';
 
 const PROFILE_ONLY = [RQKEY_PROFILE];
 
@@ -24,6 +30,15 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
   // Opened or returned to, the screen reads the balance again once it is stale.
   const fresh = useBalanceLine();
   useRefreshOnFocus(navigation, PROFILE_ONLY);
+  const rates = useRates();
+  const now = useMinute();
+  // The game screen judged the open session at the tap; from the next minute on the
+  // clock judges it here, and once it is over it is offered no more.
+  const [opened] = useState(now);
+  const openOffered = status === true && (now === opened || marketOffer(selectItem, now).open);
+  const [chosen, setChosen] = useState<Session>(openOffered ? 'Open' : 'Close');
+  const session = details && choosesSession(details.id) ? chosen : fixedSession(openOffered);
+  const stake = useMemo(() => ({ balance: fresh.balance, rates }), [fresh.balance, rates]);
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header
@@ -32,16 +47,20 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
         leftButtonAction={() => navigation.goBack()}
         rightButttonType="refresh"
       />
+      <StakeStrip market={selectItem} session={session} now={now} />
       <BalanceLine {...fresh} />
-      {/* Another market or game type is another bid list: the body starts afresh. */}
-      {details ? (
-        <BidBody
-          key={`${details.id}|${selectItem.games_name}`}
-          details={details}
-          market={selectItem}
-          openAhead={status === true}
-        />
-      ) : null}
+      <StakeContext.Provider value={stake}>
+        {/* Another market or game type is another bid list: the body starts afresh. */}
+        {details ? (
+          <BidBody
+            key={`${details.id}|${selectItem.games_name}`}
+            details={details}
+            market={selectItem}
+            openAhead={openOffered}
+            onSession={setChosen}
+          />
+        ) : null}
+      </StakeContext.Provider>
     </View>
   );
 }
@@ -76,10 +95,13 @@ function BalanceLine({ balance, unread, retry }: Fresh) {
 interface BidBodyProps {
   details: GameType;
   market: Market;
+  /** The open session still takes bids. */
   openAhead: boolean;
+  /** The session the body's own choice stands on. */
+  onSession: (session: Session) => void;
 }
 
-function BidBody({ details, market, openAhead }: BidBodyProps) {
+function BidBody({ details, market, openAhead, onSession }: BidBodyProps) {
   const marketName = market.games_name ?? '';
   const bidList = useBidList(unsentKey(marketName, details.name));
   if (isDedicatedGame(details.id)) {
@@ -91,11 +113,19 @@ function BidBody({ details, market, openAhead }: BidBodyProps) {
         bidData={bidList.bids}
         setBidData={bidList.setBids}
         submit_bid={bidList.submit}
+        openOffered={openAhead}
+        onSession={onSession}
       />
     );
   }
   return (
-    <StandardForm gameType={details} market={market} openAhead={openAhead} bidList={bidList} />
+    <StandardForm
+      gameType={details}
+      market={market}
+      openAhead={openAhead}
+      bidList={bidList}
+      onSession={onSession}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { currentTheme } from '#/ui/theme';
 import { IconButton, icons2, LargefillBtn } from '#/ui';
 import type { BidEntry } from './bidList';
+import { StakeSummary } from './Stake';
 
 interface InsetProps {
   /** Keeps the 16-point side margin of a table drawn outside a padded form. */
@@ -59,7 +60,7 @@ export const BidRow = memo(function BidRow({
       <View style={styles.cell}>
         {/* The picture is red itself; a tint would cost a filter per row on the web. */}
         <IconButton
-          accessibilityLabel="Delete"
+          accessibilityLabel={`Delete bid ${String(entry.points_action)} on ${number}`}
           source={icons2.circleCross}
           size={22}
           onPress={() => onDelete(index)}
@@ -104,6 +105,7 @@ export function BidTable(props: BidTableProps) {
   const footer =
     bids.length > 0 ? (
       <View style={styles.footer}>
+        <StakeSummary bids={bids} />
         <LargefillBtn
           label={'SUBMIT BID ₹ ' + total}
           animating={busy}

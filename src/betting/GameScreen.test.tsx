@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import type { Market } from '#/records/market';
 import { gameListFor } from './gameTypes';
 import { GameScreen, pairs } from './GameScreen';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const OPEN_ONLY = [
   'Jodi Digit',
@@ -98,6 +101,43 @@ describe('GameScreen', () => {
     await open(at);
     const names = tiles().map((t) => t.props.accessibilityLabel as string);
     expect(names).toEqual(gameListFor(market, at).map((g) => g.name));
+  });
+});
+
+describe('GameScreen on a market that takes nothing more today', () => {
+  const declared = { open_pana: '128', open_digit: '1', close_digit: '*', close_pana: '***' };
+  it.each([
+    ['past its close time', { ...market }, new Date(2026, 2, 10, 21, 0, 1)],
+    [
+      'with both results out',
+      { ...market, ...declared, close_digit: '6', close_pana: '169' },
+      new Date(2026, 2, 10, 14, 0),
+    ],
+    ['off today', { ...market, game_status: '0' }, new Date(2026, 2, 10, 11, 0)],
+  ])(
+    '%s: says so over dimmed tiles, and a tap shows the line instead of a form',
+    async (_l, item, at) => {
+      const navigation = await open(at, item);
+      expect(screen.getByText('Betting is closed for this market today')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Single Digit'));
+      expect(Toast.show).toHaveBeenLastCalledWith({
+        type: 'info',
+        text1: 'Betting is closed for this market today',
+      });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('treats an open result declared ahead of its time as the open session gone', async () => {
+    const navigation = await open(new Date(2026, 2, 10, 11, 0), { ...market, ...declared });
+    expect(tiles()).toHaveLength(14);
+    expect(screen.queryByText('Betting is closed for this market today')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Single Digit'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'BidScreen',
+      expect.objectContaining({ status: false }),
+      { pop: true },
+    );
   });
 });
 

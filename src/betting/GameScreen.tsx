@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -7,7 +8,9 @@ import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
 import { usePaintedOnce } from '#/ui/nextPaint';
 import { screenHeight, screenWidth } from '#/ui/screen';
-import { gameListFor, isOpenSessionAhead, type GameType } from './gameTypes';
+import { fontFamily } from '#/ui/fonts';
+import type { GameType } from './gameTypes';
+import { CLOSED_LINE, marketOffer, offeredGames } from './marketOffer';
 
 const TILE_MARGIN = 8;
 const TILE_WIDTH = (screenWidth - TILE_MARGIN * 6) / 2;
@@ -24,16 +27,18 @@ export function pairs<T>(games: readonly T[]): T[][] {
 
 const GameTile = memo(function GameTile({
   game,
+  dimmed,
   onChoose,
 }: {
   game: GameType;
+  dimmed: boolean;
   onChoose: (game: GameType) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={game.name}
-      style={styles.tile}
+      style={[styles.tile, dimmed && styles.dimmed]}
       onPress={() => onChoose(game)}
     >
       <Image source={picture(gameImages, game.image)} style={styles.picture} resizeMode="stretch" />
@@ -45,27 +50,31 @@ const GameTile = memo(function GameTile({
 export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>) {
   const selectItem = route.params?.selectItem;
   // Chosen once when the screen opens (and when its market changes), not by a timer.
-  const games = useMemo(
-    () => (selectItem ? gameListFor(selectItem, new Date()) : []),
+  const offer = useMemo(
+    () => (selectItem ? marketOffer(selectItem, new Date()) : null),
     [selectItem],
   );
+  const games = useMemo(() => (offer ? offeredGames(offer) : []), [offer]);
   const painted = usePaintedOnce();
   const rows = useMemo(() => pairs(games), [games]);
 
   const choose = useCallback(
-    (item: GameType) =>
+    (item: GameType) => {
+      // What the market takes is judged at the tap, not when the list was chosen.
+      const now = marketOffer(selectItem, new Date());
+      if (now.closed) {
+        Toast.show({ type: 'info', text1: CLOSED_LINE });
+        return;
+      }
       navigation.navigate(
         'BidScreen',
-        {
-          gameId: item.id,
-          selectItem,
-          // The session is judged at the tap, not when the list was chosen.
-          status: isOpenSessionAhead(selectItem, new Date()),
-        },
+        { gameId: item.id, selectItem, status: now.open },
         { pop: true },
-      ),
+      );
+    },
     [navigation, selectItem],
   );
+  const dimmed = offer?.closed === true;
 
   // At most twenty tiles: a plain grid costs the tap far less than a virtualised list,
   // which measures every cell before it paints; the rows below the first view follow
@@ -78,10 +87,15 @@ export function GameScreen({ navigation, route }: StackScreenProps<'GameScreen'>
         leftButtonAction={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.grid}>
+        {dimmed ? (
+          <Text style={[styles.closed, { color: currentTheme().textColor }]} role="status">
+            {CLOSED_LINE}
+          </Text>
+        ) : null}
         {(painted ? rows : rows.slice(0, ROWS_IN_VIEW)).map((pair) => (
           <View key={pair[0].id} style={styles.row}>
             {pair.map((game) => (
-              <GameTile key={game.id} game={game} onChoose={choose} />
+              <GameTile key={game.id} game={game} dimmed={dimmed} onChoose={choose} />
             ))}
           </View>
         ))}
@@ -102,4 +116,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
+  dimmed: { opacity: 0.4 },
+  closed: {
+    fontSize: 16,
+    fontFamily: fontFamily.bold,
+    textAlign: 'center',
+    marginHorizontal: TILE_MARGIN,
+    marginTop: TILE_MARGIN,
+  },
 });

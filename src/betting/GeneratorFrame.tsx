@@ -13,10 +13,12 @@ import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
 import { LargefillBtn, LargeTextInput, SmailFillBtn, StyleConstants } from '#/ui';
 import { ListNestingReset } from '#/ui/ListNestingReset';
+import { screenHeight } from '#/ui/screen';
 import { totalOf, type BidEntry } from './bidList';
 import { BidRow, BidTableHead, rowKey } from './BidTable';
 import { INVALID_POINTS, localDate, readPoints } from './frameRules';
 import type { DedicatedScreenProps } from './screens/types';
+import { StakeSummary } from './Stake';
 import { storedPhone } from './storedPhone';
 
 type FrameInputs = Pick<DedicatedScreenProps, 'bidData' | 'setBidData' | 'submit_bid'>;
@@ -142,12 +144,13 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
               keyExtractor={rowKey}
               style={styles.table}
               nestedScrollEnabled
-              // The 300-high box shows about seven rows.
-              initialNumToRender={8}
+              // The box is about as high as the screen below the header, once scrolled to.
+              initialNumToRender={ROWS_IN_BOX + 1}
               windowSize={5}
               maxToRenderPerBatch={10}
             />
           </ListNestingReset>
+          <StakeSummary bids={bidData} inset={false} />
           <LargefillBtn label={'SUBMIT BID ₹ ' + totalOf(bidData)} onPress={() => void submit()} />
         </>
       ) : null}
@@ -155,9 +158,14 @@ export function GeneratorFrame(props: GeneratorFrameProps) {
   );
 }
 
+// The screen's height less the header, the top lines, the table's head and the submit
+// area: a long list fills the screen as it is scrolled, not a box of seven rows.
+const TABLE_HEIGHT = Math.max(300, screenHeight - 260);
+const ROWS_IN_BOX = Math.ceil(TABLE_HEIGHT / 40);
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 30 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   half: { width: '48%' },
-  table: { maxHeight: 300 },
+  table: { maxHeight: TABLE_HEIGHT },
 });

@@ -138,7 +138,7 @@ describe('generator frame (SP motor)', () => {
     expect(field('SP Motor...').props.value).toBe('');
     expect(field('Enter Points here...').props.value).toBe('');
 
-    await fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    await fireEvent.press(screen.getAllByLabelText(/^Delete bid /)[1]);
     expect(numbers()).toEqual(['123', '134', '234']);
     expect(screen.getByText('SUBMIT BID ₹ 30')).toBeTruthy();
   });

@@ -14,13 +14,14 @@ import {
   SmailFillBtn,
 } from '#/ui';
 import { BidTable } from './BidTable';
+import type { Session } from './bidList';
 import { wireNameOf, type GameType } from './gameTypes';
+import { hasCloseSession } from './marketOffer';
 import {
   dropdownsFor,
   emptyChoices,
   formStandardBid,
   initialLayout,
-  initialSessions,
   isSangam,
   rowNumber,
   setCloseBox,
@@ -29,26 +30,35 @@ import {
   type ChoiceKey,
   type Choices,
   type HalfSangamLayout,
-  type SessionFlags,
 } from './standardRules';
 import { storedPhone } from './storedPhone';
 import type { BidList } from './useBidList';
+import { useSessionFlags } from './useSessionFlags';
 
 export interface StandardFormProps {
   gameType: GameType;
   market: Market;
-  /** True while the market's open time is still ahead. */
+  /** True while the market's open session still takes bids. */
   openAhead: boolean;
   bidList: BidList;
+  onSession?: (session: Session) => void;
 }
 
 /** The form of the seven plain game types: session, numbers, points, the bid table and submit. */
-export function StandardForm({ gameType, market, openAhead, bidList }: StandardFormProps) {
+export function StandardForm({
+  gameType,
+  market,
+  openAhead,
+  bidList,
+  onSession,
+}: StandardFormProps) {
   const { bids, total, add, deleteRow, submit, submitting } = bidList;
   const theme = currentTheme();
   const [choices, setChoices] = useState<Choices>(emptyChoices);
   const [points, setPoints] = useState('');
-  const [sessions, setSessions] = useState<SessionFlags>(() => initialSessions(openAhead));
+  const [sessions, setSessions] = useSessionFlags(openAhead, onSession);
+  // Jodis and sangams have no close session: Open is their only one, and stays ticked.
+  const choosable = openAhead && hasCloseSession(gameType.id);
   const [layout, setLayout] = useState<HalfSangamLayout>(initialLayout);
 
   const choose = (key: ChoiceKey, value: string) => setChoices((c) => ({ ...c, [key]: value }));
@@ -85,19 +95,19 @@ export function StandardForm({ gameType, market, openAhead, bidList }: StandardF
         <CheckBox
           label="Open Bid"
           checked={sessions.open}
-          disabled={!openAhead}
-          onChange={(v) => setSessions((s) => setOpenBox(s, openAhead, v))}
+          disabled={!choosable}
+          onChange={(v) => setSessions((s) => setOpenBox(s, choosable, v))}
         />
         {isSangam(gameType.id) ? (
           <IconButton accessibilityLabel="Swap" source={icons2.swap} size={30} onPress={swap} />
-        ) : (
+        ) : hasCloseSession(gameType.id) ? (
           <CheckBox
             label="Close Bid"
             checked={sessions.close}
             disabled={!openAhead}
             onChange={(v) => setSessions((s) => setCloseBox(s, openAhead, v))}
           />
-        )}
+        ) : null}
       </View>
       {dropdownsFor(gameType.id, layout).map((d) => (
         <View key={`${d.choice}:${choices[d.choice]}`} style={styles.field}>

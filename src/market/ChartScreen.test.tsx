@@ -14,10 +14,12 @@ jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 
+const navigate = jest.fn();
+
 async function open() {
   stopLive = startLiveCache();
   const props = {
-    navigation: { goBack: jest.fn() },
+    navigation: { goBack: jest.fn(), navigate },
     route: { key: 'c', name: 'ChartScreen', params: { games_name: 'LOTUS DAY' } },
   };
   await render(<ChartScreen {...(props as unknown as StackScreenProps<'ChartScreen'>)} />);
@@ -80,6 +82,17 @@ describe('ChartScreen', () => {
     expect(screen.getByText('68')).toBeTruthy();
     expect(screen.getByText('05')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it("opens the market's result record from its button", async () => {
+    post.mockResolvedValue(answer(['01-03-2026', '123-6', '468-8']));
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Result Record' }));
+    expect(navigate).toHaveBeenCalledWith(
+      'ResultRecord',
+      { games_name: 'LOTUS DAY' },
+      { pop: true },
+    );
   });
 
   it('clears the overlay after an answer without a list and draws no cell, without a word', async () => {

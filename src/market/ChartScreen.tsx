@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { Loading } from '#/ui';
+import { LargefillBtn, Loading } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
 import { useChart } from './queries';
 import { asShown } from '#/state/queries/shown';
@@ -58,6 +58,13 @@ export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>
       <Header title="Chart" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
+      <LargefillBtn
+        label="Result Record"
+        testID="result-record-button"
+        onPress={() =>
+          navigation.navigate('ResultRecord', { games_name: gamesName }, { pop: true })
+        }
+      />
       <FlatList
         data={rows}
         keyExtractor={(item, index) => `${String(item.result_date)}#${index}`}

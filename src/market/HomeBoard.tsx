@@ -18,7 +18,7 @@ import {
 
 import { textOf } from '#/api/ApiResponse';
 import { accountStatus, isActive } from '#/api/accountStatus';
-import { BOARD, walletBeside } from '#/navigation/navigate';
+import { boardParams, walletBeside } from '#/navigation/navigate';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { splashShown } from '#/api/splashWait';
 import { useRefreshOnFocus } from '#/state/queries/focus';
@@ -36,8 +36,8 @@ import { BoardHeader } from './BoardHeader';
 import type { Market } from '#/records/market';
 import { boardRows, type AccountGate, type BoardRow } from './board';
 import { CARD_PITCH, MarketCard } from './MarketCard';
-import { RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
-import { SmallSlider } from './SmallSlider';
+import { COLLAPSE_SPAN, RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sliderCollapse';
+import { SLIDER_BOX_HEIGHT, SmallSlider } from './SmallSlider';
 import { useMarketBoard } from './useMarketBoard';
 import { useWebPull } from './useWebPull';
 
@@ -53,7 +53,7 @@ function openMenu(navigation: AnyNavigation): void {
       return;
     }
   }
-  navigation.navigate('Drawers', BOARD, { pop: true });
+  navigation.navigate('Drawers', boardParams(), { pop: true });
 }
 
 function confirmExit(): boolean {
@@ -94,6 +94,15 @@ export const HomeBoard = memo(function HomeBoard() {
   // Slider fold follows the list's offset.
   const [sliderHeight] = useState(() => new Animated.Value(SLIDER_FULL_HEIGHT));
   const [sliderOpacity] = useState(() => new Animated.Value(1));
+  // The strip's box is what its pages fill: whole, it holds one page and its margins;
+  // folded to the last 50 units, nothing. No empty band stays above the WhatsApp line.
+  const [shownHeight] = useState(() =>
+    sliderHeight.interpolate({
+      inputRange: [SLIDER_FULL_HEIGHT - COLLAPSE_SPAN, SLIDER_FULL_HEIGHT],
+      outputRange: [0, SLIDER_BOX_HEIGHT],
+      extrapolate: 'clamp',
+    }),
+  );
   const whole = useRef(true);
   const shown = useRef({ height: SLIDER_FULL_HEIGHT, opacity: 1 });
   const onScroll = useCallback(
@@ -163,7 +172,7 @@ export const HomeBoard = memo(function HomeBoard() {
         onWallet={() => navigation.navigate(walletBeside(navigation), undefined, { pop: true })}
         onSupport={() => navigation.navigate('Support', undefined, { pop: true })}
       />
-      <Animated.View style={[styles.slider, { height: sliderHeight, opacity: sliderOpacity }]}>
+      <Animated.View style={[styles.slider, { height: shownHeight, opacity: sliderOpacity }]}>
         <SmallSlider slides={board.slides} />
       </Animated.View>
       <Pressable

@@ -9,6 +9,7 @@ import { useRates } from './queries';
 import { asShown } from '#/state/queries/shown';
 import { screenWidth } from '#/ui/screen';
 import { ratePictureAt, ratePillText, type RateRow } from './rates';
+import { fontFamily } from '#/ui/fonts';
 
 const renderRate: ListRenderItem<RateRow> = ({ item, index }) => {
   // No field names the game type: the row's position picks its picture.
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   cell: { width: screenWidth / 2, alignItems: 'center', marginBottom: 14 },
   picture: { width: 150, height: 120, borderRadius: 8 },
   pill: { marginTop: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontSize: 18 },
+  pillText: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily.semiBold },
 });

@@ -7,6 +7,8 @@ import { screenWidth } from '#/ui/screen';
 
 const PAGE_WIDTH = screenWidth - 20;
 const PAGE_HEIGHT = 150;
+/** The strip's whole height: one page and the margins above and below it. */
+export const SLIDER_BOX_HEIGHT = PAGE_HEIGHT + 20;
 
 export interface SmallSliderProps {
   slides: readonly Slide[];

@@ -9,11 +9,17 @@ import type { AnyNavigation, DrawerParamList } from './navigationTypes';
 /**
  * "Drawers" on its home board. Naming the tab bar's board tab matters: the tab bar
  * may have been left on the wallet tab, and "Drawers" with its home page alone keeps it.
+ *
+ * A new object on every call: a navigator acts on a nested `screen` parameter object
+ * once and ignores that same object when it is handed again, so one shared constant
+ * would take the tab bar back to the board the first time only.
  */
-export const BOARD = {
-  screen: 'HomePage',
-  params: { screen: 'BoardTab' },
-} as const satisfies NavigatorScreenParams<DrawerParamList>;
+export function boardParams() {
+  return {
+    screen: 'HomePage',
+    params: { screen: 'BoardTab' },
+  } as const satisfies NavigatorScreenParams<DrawerParamList>;
+}
 
 /** The wallet hubs a screen may sit beside: the tab bar's, the drawer's, the stack's. */
 export type WalletRoute = 'WalletTab' | 'WalletPage' | 'WalletScreen';

@@ -57,6 +57,7 @@ export type PromoStackParamList = {
   AddBank: undefined;
   MarketRate: undefined;
   ChartScreen: { games_name: string };
+  ResultRecord: { games_name: string };
   PaymentSuccessful: { orderid?: PaymentOrder; type?: string } | undefined;
   // The market row travels whole: the board holds the only copy of the list.
   GameScreen: { selectItem: Market };

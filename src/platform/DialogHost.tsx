@@ -41,9 +41,14 @@ const styles = StyleSheet.create({
     zIndex: 10000,
   },
   box: { width: '82%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 6, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#222', marginBottom: 16 },
+  title: { fontSize: 18, fontFamily: 'Nunito-Bold', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: 'Nunito-Regular', color: '#222', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#ca2e52', textTransform: 'uppercase' },
+  buttonText: {
+    fontSize: 15,
+    fontFamily: 'Nunito-Bold',
+    color: '#ca2e52',
+    textTransform: 'uppercase',
+  },
 });

@@ -1,4 +1,5 @@
 import type { BackHandlerFn } from './back';
+import { dialogOpen } from './dialog';
 
 export type { BackHandlerFn } from './back';
 
@@ -44,8 +45,9 @@ export function exitApp(): void {
   for (const listener of [...endListeners]) listener();
 }
 
-/** One press of the back button through the whole chain. */
+/** One press of the back button through the whole chain; an open dialog keeps it, as a phone's does. */
 export function pressBack(): void {
+  if (dialogOpen()) return;
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return;
   }
@@ -57,11 +59,11 @@ export function pressBack(): void {
  * phone's alert ignores the back button, or a modal, which closes itself on it.
  */
 function modalOpen(): boolean {
-  return !!document.querySelector('[role="alertdialog"], [aria-modal="true"]');
+  return alertOpen() || !!document.querySelector('[aria-modal="true"]');
 }
 
 function alertOpen(): boolean {
-  return !!document.querySelector('[role="alertdialog"]');
+  return dialogOpen() || !!document.querySelector('[role="alertdialog"]');
 }
 
 /** The Escape key as the back button; exported for tests. */
@@ -113,6 +115,8 @@ let returning = false;
 /** A history step of the page; exported for tests. */
 export function onPopState(e: PopStateEvent): void {
   const entry = (e.state as Record<string, unknown> | null)?.[ENTRY];
+  // A step to any other entry ends a return that never came back.
+  if (entry !== 'top' && entry !== 'below') returning = false;
   if (entry === 'below') {
     // Once the app has ended, Back leaves the page as usual.
     if (ended) return;

@@ -43,13 +43,23 @@ export function pressDialogButton(id: number, index: number): void {
   dialog.buttons[index]?.onPress?.();
 }
 
-/** The system alert dialog: a title, a message and named buttons in a fixed order. */
+/** Whether a web dialog is up: the queue itself, not what the page has drawn of it yet. */
+export function dialogOpen(): boolean {
+  return queue.length > 0;
+}
+
+/**
+ * The system alert dialog: a title, a message and named buttons in a fixed order. On
+ * the web a dialog already up is not asked again: presses that come faster than the
+ * page draws would otherwise pile copies under it, one more behind every Cancel.
+ */
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, list);
     return;
   }
+  if (queue.some((d) => d.title === title && d.message === message)) return;
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   publish();
 }

@@ -1,3 +1,4 @@
+import { firstScreenShown } from './firstScreen';
 import { describeError, log } from './log';
 
 /** What the worker (scripts/web-shell.mjs) takes as the page's "take over now". */
@@ -46,7 +47,12 @@ export function registerServiceWorker(): void {
       .then(takeOverWhenInstalled)
       .catch((e: unknown) => log.warn('service worker not registered', describeError(e)));
   };
-  // After the page has loaded, so that the precache does not compete with the first paint.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the first real screen is up, so that the precache (the whole export) does not
+  // share a slow network with what that screen needs.
+  const afterLoad = () =>
+    firstScreenShown()
+      .then(register)
+      .catch(() => undefined);
+  if (document.readyState === 'complete') void afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }

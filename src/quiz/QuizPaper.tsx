@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { showAlert } from '#/platform/dialog';
@@ -14,7 +14,7 @@ export function QuizPaper({ navigation, route }: StackScreenProps<'QuizPaper'>) 
   const quiz = useQuizPaper(category);
   const { questions, current, answers, timeLeft } = quiz;
   // The board's tab inside the drawer, with its tab bar, not the bare board route.
-  const home = () => navigation.navigate('Drawers', BOARD, { pop: true });
+  const home = () => navigation.navigate('Drawers', boardParams(), { pop: true });
 
   const confirmSubmit = () =>
     showAlert('Submit Quiz', 'Are you sure you want to submit your answers?', [

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StyleConstants } from '#/ui/styles';
 import type { DatePickerProps } from './datePickerProps';
 import { confirmedValue, dayField, fieldText, inputValueToDate } from './dateRange';
+import { fontFamily } from '#/ui/fonts';
 
 export type { DatePickerProps } from './datePickerProps';
 
@@ -87,5 +88,5 @@ const hiddenInput = {
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', alignSelf: 'flex-start' },
-  text: { lineHeight: 43, fontSize: 14 },
+  text: { lineHeight: 43, fontSize: 14, fontFamily: fontFamily.medium },
 });

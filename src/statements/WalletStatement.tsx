@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AnyNavigation } from '#/navigation/navigationTypes';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import { currentTheme } from '#/ui/theme';
 import { IconButton } from '#/ui/buttons';
 import { fontFamily } from '#/ui/fonts';
@@ -60,7 +60,7 @@ export function WalletStatement({ navigation }: WalletStatementProps) {
           source={icons2.backArrow}
           tintColor="#ffffff"
           size={22}
-          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+          onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
         />
         <Text style={styles.title} role="heading">
           Wallet

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '#/api/ApiResponse';
 import type { AppSettings } from '#/api/types';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { icons, icons2, picture } from '#/ui/images';
@@ -11,6 +11,7 @@ import { StyleConstants } from '#/ui/styles';
 import { useSettings } from '#/state/queries/records';
 import { asShown } from '#/state/queries/shown';
 import { makeCall, openWhatsApp } from './links';
+import { fontFamily } from '#/ui/fonts';
 
 function shown(value: unknown): string {
   return textOf(value);
@@ -30,7 +31,7 @@ export function Support({ navigation }: StackScreenProps<'Support'>) {
           accessibilityLabel="Back"
           hitSlop={8}
           style={styles.back}
-          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+          onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
         >
           <Image
             source={picture(icons2, 'backArrow')}
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  title: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily.semiBold, marginLeft: 6 },
   body: { padding: 16 },
   sub: { marginTop: 4 },
   card: { marginTop: 16, width: '100%' },
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   },
   buttonIcon: { width: 22, height: 22, marginRight: 8 },
   // Large text (bold, 19 px): white on their green and red reads at 3.1:1 and 3.7:1, which large text may.
-  buttonText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', fontFamily: fontFamily.bold },
 });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '#/platform/dialog';
 import { urlLauncher } from '#/platform/linking';
-import { makeCall, openWhatsApp } from './links';
+import { makeCall, openWhatsApp, chatDigits } from './links';
 
 jest.mock('#/platform/linking', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn() },
@@ -30,8 +30,8 @@ afterEach(() => {
 describe('openWhatsApp on the phone', () => {
   it.each([
     ['+91 98765 43210', 'hello dear', 'whatsapp://send?phone=919876543210&text=hello%20dear'],
-    ['98765-43210', '', 'whatsapp://send?phone=9876543210'],
-    [9876543210, 'a&b=c?', 'whatsapp://send?phone=9876543210&text=a%26b%3Dc%3F'],
+    ['98765-43210', '', 'whatsapp://send?phone=919876543210'],
+    [9876543210, 'a&b=c?', 'whatsapp://send?phone=919876543210&text=a%26b%3Dc%3F'],
   ])('%p with %p opens %p', async (phone, message, url) => {
     await openWhatsApp(phone, message);
     expect(canOpen).toHaveBeenCalledWith(url);
@@ -41,7 +41,7 @@ describe('openWhatsApp on the phone', () => {
 
   it('the message defaults to empty', async () => {
     await openWhatsApp('9876543210');
-    expect(opened()).toEqual(['whatsapp://send?phone=9876543210']);
+    expect(opened()).toEqual(['whatsapp://send?phone=919876543210']);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('openWhatsApp on the phone', () => {
   it('the web address carries no "?text=" for an empty message', async () => {
     canOpen.mockResolvedValue(false);
     await openWhatsApp('9876543210', '');
-    expect(opened()).toEqual(['https://wa.me/9876543210']);
+    expect(opened()).toEqual(['https://wa.me/919876543210']);
   });
 
   it('shows "Unavailable" once when the web fallback fails too', async () => {
@@ -73,7 +73,7 @@ describe('openWhatsApp on the phone', () => {
   it('a failure opening the app link is only logged', async () => {
     open.mockRejectedValue(new Error('gone'));
     await expect(openWhatsApp('9876543210', 'hi')).resolves.toBeUndefined();
-    expect(opened()).toEqual(['whatsapp://send?phone=9876543210&text=hi']);
+    expect(opened()).toEqual(['whatsapp://send?phone=919876543210&text=hi']);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -102,7 +102,7 @@ describe('openWhatsApp on the web', () => {
   it('shows "Unavailable" when the page cannot be opened', async () => {
     open.mockRejectedValue(new Error('blocked'));
     await openWhatsApp('9876543210');
-    expect(opened()).toEqual(['https://wa.me/9876543210']);
+    expect(opened()).toEqual(['https://wa.me/919876543210']);
     expect(alerts()).toEqual([
       ['Unavailable', 'WhatsApp is not installed and web fallback failed.'],
     ]);
@@ -174,5 +174,22 @@ describe('makeCall', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await makeCall('+91 98765 43210');
     expect(opened()).toEqual(['tel:919876543210']);
+  });
+});
+
+describe('chatDigits', () => {
+  it.each([
+    ['9000000002', '919000000002'],
+    ['90000 00002', '919000000002'],
+    [9000000002, '919000000002'],
+    ['+91 90000 00002', '919000000002'],
+    ['919000000002', '919000000002'],
+    // Not a bare mobile number: taken as written.
+    ['09000000002', '09000000002'],
+    ['+44 20 7946 0000', '442079460000'],
+    ['12345', '12345'],
+    [' - ', ''],
+  ])('%p: %p', (phone, digits) => {
+    expect(chatDigits(phone)).toBe(digits);
   });
 });

@@ -14,6 +14,19 @@ function isBlank(phone: PhoneInput): boolean {
   return phone === undefined || phone === null || String(phone) === '';
 }
 
+/** India's country code, which a chat link needs before a ten-digit mobile number. */
+export const COUNTRY_CODE = '91';
+
+/**
+ * The digits of a number as a chat link needs them: a bare ten-digit Indian mobile
+ * number gets the country code (a chat link has no local numbers); any other length
+ * is taken as written. A `tel` link dials the local number as it is.
+ */
+export function chatDigits(phone: string | number): string {
+  const digits = String(phone).replace(/\s+/g, '').replace(/\D/g, '');
+  return digits.length === 10 ? `${COUNTRY_CODE}${digits}` : digits;
+}
+
 /** Returns the WhatsApp app link for a number of digits and an encoded message. */
 export function whatsAppAppUrl(digits: string, encodedMessage: string): string {
   const text = encodedMessage === '' ? '' : `&text=${encodedMessage}`;
@@ -55,7 +68,7 @@ export async function openWhatsApp(phone: PhoneInput, message = ''): Promise<voi
       log.info('whatsapp: no number');
       return;
     }
-    const digits = String(phone).replace(/\s+/g, '').replace(/\D/g, '');
+    const digits = chatDigits(phone as string | number);
     if (digits === '') {
       log.info('whatsapp: number has no digits');
       return;

@@ -1,10 +1,6 @@
-import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_400Regular_Italic } from '@expo-google-fonts/nunito/400Regular_Italic';
-import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
+import type { FontSource } from 'expo-font';
+
+import { faceFiles } from './fontFiles';
 
 /** The seven faces the app draws with, by the names the styles use. */
 export const fontFamily = {
@@ -17,26 +13,35 @@ export const fontFamily = {
   Italic: 'Nunito-Italic',
 } as const;
 
-// Deep imports keep the unused Nunito weights out of the web export.
-export const fontSources: Record<(typeof fontFamily)[keyof typeof fontFamily], number> = {
-  'Nunito-Bold': Nunito_700Bold,
-  'Nunito-ExtraBold': Nunito_800ExtraBold,
-  'Nunito-Light': Nunito_300Light,
-  'Nunito-Medium': Nunito_500Medium,
-  'Nunito-Regular': Nunito_400Regular,
-  'Nunito-SemiBold': Nunito_600SemiBold,
-  'Nunito-Italic': Nunito_400Regular_Italic,
-};
+type FaceName = (typeof fontFamily)[keyof typeof fontFamily];
 
-type FaceName = keyof typeof fontSources;
+export const fontSources = faceFiles as Record<FaceName, FontSource>;
 
-/** The one face the splash draws: the only font the first paint waits for. */
+/** The one face the splash draws: the only font the first paint waits for on a phone. */
 export const FIRST_FACE: FaceName = 'Nunito-Bold';
 
+/**
+ * The faces the screens the splash leads to (sign-up, login, the board with its tabs
+ * and header) draw with: the splash leaves only once these are in.
+ */
+export const FIRST_SCREEN_FACES: readonly FaceName[] = [
+  'Nunito-Bold',
+  'Nunito-Regular',
+  'Nunito-Medium',
+  'Nunito-SemiBold',
+];
+
+function sourcesOf(names: readonly FaceName[]): Partial<Record<FaceName, FontSource>> {
+  return Object.fromEntries(names.map((n) => [n, fontSources[n]]));
+}
+
 /** The faces loaded after the first paint, while the splash is up. */
-export const laterFontSources = Object.fromEntries(
-  Object.entries(fontSources).filter(([name]) => name !== FIRST_FACE),
-) as Partial<Record<FaceName, number>>;
+export const laterFontSources = sourcesOf(FIRST_SCREEN_FACES.filter((n) => n !== FIRST_FACE));
+
+/** The faces no first screen draws (the drawer's, and two no screen uses): loaded once one is up. */
+export const restFontSources = sourcesOf(
+  (Object.keys(fontSources) as FaceName[]).filter((n) => !FIRST_SCREEN_FACES.includes(n)),
+);
 
 export const fontSizeConstant = {
   extraSmallFs: 8,

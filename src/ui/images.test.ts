@@ -33,7 +33,10 @@ describe('picture catalogues', () => {
   });
 
   it('uses every picture file in the asset folders, and only those', () => {
-    const source = readFileSync(join(__dirname, 'images.ts'), 'utf8');
+    // The logo's picture is picked per platform in a module of its own.
+    const source = ['images.ts', 'logoPicture.ts']
+      .map((f) => readFileSync(join(__dirname, f), 'utf8'))
+      .join('\n');
     const referenced = new Set(
       [...source.matchAll(/require\('\.\.\/assets\/([^']+)'\)/g)].map((m) => m[1]),
     );

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { logoPicture } from './logoPicture';
+
 // Screens ask for pictures by key, never by file. The files are drawn by
 // scripts/make-pictures.mjs; see ASSETS.md for their sources.
 
@@ -12,7 +14,7 @@ function catalogue<K extends string>(
 }
 
 export const images = catalogue({
-  logo: require('../assets/image/logo.png'),
+  logo: logoPicture,
   back: require('../assets/icon/back.png'),
   success: require('../assets/image/success.gif'),
   home: require('../assets/image/home.png'),

@@ -74,3 +74,25 @@ describe('how long a toast stays', () => {
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a toast and the screen reader', () => {
+  it.each([
+    [true, false, 'auto'],
+    [false, true, 'no-hide-descendants'],
+  ])(
+    'shown %p: hidden from it %p, in a polite live region',
+    async (isVisible, hidden, important) => {
+      const params = {
+        type: 'info',
+        text1: 'Copied',
+        isVisible,
+        hide: () => undefined,
+      } as ToastConfigParams<unknown>;
+      await render(<>{toastConfig.info!(params)}</>);
+      const region = screen.getByTestId('toast-region', { includeHiddenElements: true });
+      expect(region.props['aria-live']).toBe('polite');
+      expect(region.props['aria-hidden']).toBe(hidden);
+      expect(region.props.importantForAccessibility).toBe(important);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
 import {
   ErrorToast,
   InfoToast,
@@ -7,11 +8,13 @@ import {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { fontFamily } from './fonts';
 import { currentTheme } from './theme';
 
 // The library's own second line is #979797 on white (2.9:1), too faint to read; the
-// palette's grey is 9.7:1. Everything else is the library's look.
-const text2Style = () => ({ color: currentTheme().grey });
+// palette's grey is 9.7:1. Both lines in the app's own face; the rest is the library's look.
+const text1Style = { fontFamily: fontFamily.bold, fontWeight: 'normal' as const };
+const text2Style = () => ({ color: currentTheme().grey, fontFamily: fontFamily.Regular });
 
 // The server's texts are shown as received and can be long ("Your withdrawal request is
 // still pending. Please delete…"): the toast grows to hold them instead of cutting them
@@ -24,6 +27,7 @@ const lines = (props: ToastConfigParams<unknown>) => ({
   text1NumberOfLines: 3,
   text2NumberOfLines: 5,
   contentContainerStyle: { paddingVertical: 8 },
+  text1Style,
   text2Style: text2Style(),
 });
 
@@ -38,6 +42,9 @@ export function readingTime(text1?: string, text2?: string): number {
 
 // The library's timer has one length for every toast; this one follows the text. `hide`
 // is new with each show, so a toast shown again is given its full time again.
+//
+// The library keeps a hidden toast drawn off-screen; hidden, it leaves the accessibility
+// tree. The box is a live region that stays put, so each new text is read out once.
 function Timed({
   params,
   children,
@@ -51,7 +58,16 @@ function Timed({
     const timer = setTimeout(hide, readingTime(text1, text2));
     return () => clearTimeout(timer);
   }, [isVisible, hide, text1, text2]);
-  return children;
+  return (
+    <View
+      aria-live="polite"
+      aria-hidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      testID="toast-region"
+    >
+      {children}
+    </View>
+  );
 }
 
 export const toastConfig: ToastConfig = {
@@ -72,5 +88,11 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
+/**
+ * Where a toast stands: under a screen's header and its top lines (the bid screens'
+ * market, session and balance), so it covers no balance or total.
+ */
+export const TOAST_TOP = 116;
+
 /** The toast host's settings: these toasts time themselves (above). */
-export const toastHost = { config: toastConfig, autoHide: false } as const;
+export const toastHost = { config: toastConfig, autoHide: false, topOffset: TOAST_TOP } as const;

@@ -10,7 +10,7 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { Header } from '#/ui/Header';
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { log } from '#/platform/log';
@@ -112,7 +112,7 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
       <Header
         title="Add Bank"
         leftButtonType="back"
-        leftButtonAction={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+        leftButtonAction={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {loaded.noAnswer ? <NoAnswer onRetry={loaded.retry} busy={loaded.loading} /> : null}

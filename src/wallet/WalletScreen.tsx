@@ -1,12 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BOARD } from '#/navigation/navigate';
+import { boardParams } from '#/navigation/navigate';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { icons2 } from '#/ui/images';
+import { WalletIcon } from '#/ui/walletIcons';
 import { WALLET_ENTRIES } from './walletEntries';
 
 /** The wallet hub: one card per wallet task. It leaves the hardware back button to the board. */
@@ -20,7 +20,7 @@ export function WalletScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigation.navigate('Drawers', BOARD, { pop: true })}
+          onPress={() => navigation.navigate('Drawers', boardParams(), { pop: true })}
           style={styles.back}
         >
           <Image source={icons2.backArrow} style={styles.backArrow} tintColor="#ffffff" />
@@ -42,7 +42,7 @@ export function WalletScreen() {
             ]}
           >
             <View style={[styles.badge, { backgroundColor: e.badge(palette) }]}>
-              <FontAwesome name={e.glyph} size={22} color="#ffffff" />
+              <WalletIcon name={e.glyph} size={22} color="#ffffff" />
             </View>
             <Text style={[styles.cardTitle, { color: palette.textColor }]}>{e.title}</Text>
           </Pressable>

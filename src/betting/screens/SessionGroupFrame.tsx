@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -24,8 +24,11 @@ export function SessionGroupFrame({
   children,
   ...props
 }: SessionGroupFrameProps) {
-  const { games_name, game_type, setBidData } = props;
-  const [session, setSession] = useState<Session>('Open');
+  const { games_name, game_type, setBidData, openOffered = true, onSession } = props;
+  const [chosen, setSession] = useState<Session>(openOffered ? 'Open' : 'Close');
+  // Once the open session is over, Close is the only one left.
+  const session: Session = openOffered ? chosen : 'Close';
+  useEffect(() => onSession?.(session), [session, onSession]);
   const [points, setPoints] = useState('');
 
   const add = ({ phone, points: value }: AddStart) => {
@@ -54,7 +57,7 @@ export function SessionGroupFrame({
       onAdd={add}
     >
       <View style={styles.row}>
-        <SessionChoice session={session} onChange={setSession} />
+        <SessionChoice session={session} onChange={setSession} openOffered={openOffered} />
         {children}
       </View>
     </GeneratorFrame>

@@ -15,7 +15,8 @@ import {
   stakeOnDigit,
   wholeStake,
 } from '../bulkRules';
-import { sessionOf, type SessionFlags } from '../standardRules';
+import { sessionOf } from '../standardRules';
+import { useSessionFlags } from '../useSessionFlags';
 import {
   bulkStyles,
   DateField,
@@ -24,6 +25,7 @@ import {
   storedPhone,
   useSubmit,
 } from './bulk/parts';
+import { StakeSummary } from '../Stake';
 import type { DedicatedScreenProps } from './types';
 
 /** Ten digit tiles: each tap stakes the points on its digit again, one row per digit. */
@@ -33,10 +35,12 @@ export function SingleDigitBulk({
   bidData,
   setBidData,
   submit_bid,
+  openOffered = true,
+  onSession,
 }: DedicatedScreenProps) {
   const theme = currentTheme();
   const [points, setPoints] = useState('');
-  const [sessions, setSessions] = useState<SessionFlags>({ open: true, close: false });
+  const [sessions, setSessions] = useSessionFlags(openOffered, onSession);
   const [date] = useState(() => localDateText());
   const { busy, submit } = useSubmit(submit_bid);
 
@@ -67,7 +71,12 @@ export function SingleDigitBulk({
         <View style={bulkStyles.topRow}>
           <DateField date={date} />
           <View style={[bulkStyles.half, bulkStyles.boxRow]}>
-            <SessionBoxes sessions={sessions} onChange={setSessions} labels={['Open', 'Close']} />
+            <SessionBoxes
+              sessions={sessions}
+              onChange={setSessions}
+              labels={['Open', 'Close']}
+              openOffered={openOffered}
+            />
           </View>
         </View>
         <LargeTextInput
@@ -78,6 +87,7 @@ export function SingleDigitBulk({
         />
         <DigitTiles highlighted={highlighted} corner={corner} onTap={(d) => void tap(d)} />
       </View>
+      {bidData.length > 0 ? <StakeSummary bids={bidData} /> : null}
       <View style={[styles.footer, { backgroundColor: theme.themeColor }]}>
         <Text
           style={[styles.count, { color: theme.antiTextColor }]}

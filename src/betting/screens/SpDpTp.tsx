@@ -12,7 +12,8 @@ import {
   spDpTpPanas,
   type PanaKinds,
 } from '../bulkRules';
-import { sessionOf, type SessionFlags } from '../standardRules';
+import { sessionOf } from '../standardRules';
+import { useSessionFlags } from '../useSessionFlags';
 import {
   addPanaBatch,
   BidTable,
@@ -38,9 +39,11 @@ export function SpDpTp({
   bidData,
   setBidData,
   submit_bid,
+  openOffered = true,
+  onSession,
 }: DedicatedScreenProps) {
   const [points, setPoints] = useState('');
-  const [sessions, setSessions] = useState<SessionFlags>({ open: true, close: false });
+  const [sessions, setSessions] = useSessionFlags(openOffered, onSession);
   const [kinds, setKinds] = useState<PanaKinds>({ sp: false, dp: false, tp: false });
   const table = useBulkTable({ bidData, setBidData, submit_bid }, panaOf);
 
@@ -75,6 +78,7 @@ export function SpDpTp({
           <SessionBoxes
             sessions={sessions}
             onChange={setSessions}
+            openOffered={openOffered}
             labels={['Open Bid', 'Close Bid']}
           />
         </View>

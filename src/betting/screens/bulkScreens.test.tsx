@@ -12,6 +12,8 @@ jest.mock('#/state/queries/profile', () => ({
   ...jest.requireActual<object>('#/state/queries/profile'),
   useBalanceLine: () => ({ balance: undefined, unread: false, retry: () => undefined }),
 }));
+// The rates are read through the same mocked transport; the stake lines have tests of their own.
+jest.mock('../useRates', () => ({ useRates: () => undefined }));
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('#/ui/images', () => jest.requireActual('../testing/noImages'));
@@ -143,12 +145,12 @@ describe('JodiDigitBulk', () => {
     await pick('06');
     await settle();
     expect(lastToast()).toEqual({ type: 'error', text1: 'Please enter a valid point value' });
-    expect(screen.getAllByLabelText('Delete')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Delete bid /)).toHaveLength(1);
 
     await typePoints('Enter Points here...', '15');
     await pick('05');
     await screen.findByText('SUBMIT BID ₹ 35');
-    await fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    await fireEvent.press(screen.getAllByLabelText(/^Delete bid /)[0]);
     expect(screen.getByText('SUBMIT BID ₹ 15')).toBeTruthy();
 
     post.mockResolvedValueOnce({ success: '1', msg: 'ok' });
@@ -227,7 +229,7 @@ describe('SpDpTp', () => {
 
     // Every row is deleted one at a time from the top.
     for (let left = 22; left > 0; left--) {
-      await fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+      await fireEvent.press(screen.getAllByLabelText(/^Delete bid /)[0]);
     }
     expect(screen.queryByText(/SUBMIT BID/)).toBeNull();
     expect(screen.getByLabelText('Digit 3').props.accessibilityState).toMatchObject({

@@ -1,4 +1,4 @@
-import type { BidEntry } from '../bidList';
+import type { BidEntry, Session } from '../bidList';
 import type { BidsUpdate } from '../useBidList';
 
 /** What the bid screen hands every dedicated screen. */
@@ -13,4 +13,8 @@ export interface DedicatedScreenProps {
   setBidData: (update: BidsUpdate) => void;
   /** Sends the whole bid list. */
   submit_bid: () => Promise<unknown>;
+  /** The open session still takes bids; a screen with a session choice offers Open only then. */
+  openOffered?: boolean;
+  /** Told the session a screen's own choice stands on, for the bid screen's top line. */
+  onSession?: (session: Session) => void;
 }

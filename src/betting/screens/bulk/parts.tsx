@@ -104,27 +104,31 @@ export function PointsField({
   );
 }
 
-/** The open and close boxes of a bulk screen: both always enabled, whatever the market's open time. */
+/** The open and close boxes of a bulk screen: both enabled while the open session takes bids. */
 export function SessionBoxes({
   sessions,
   onChange,
   labels,
+  openOffered = true,
 }: {
   sessions: SessionFlags;
   onChange: (update: (s: SessionFlags) => SessionFlags) => void;
   labels: readonly [open: string, close: string];
+  openOffered?: boolean;
 }) {
   return (
     <>
       <CheckBox
         label={labels[0]}
         checked={sessions.open}
-        onChange={(v) => onChange((s) => setOpenBox(s, true, v))}
+        disabled={!openOffered}
+        onChange={(v) => onChange((s) => setOpenBox(s, openOffered, v))}
       />
       <CheckBox
         label={labels[1]}
         checked={sessions.close}
-        onChange={(v) => onChange((s) => setCloseBox(s, true, v))}
+        disabled={!openOffered}
+        onChange={(v) => onChange((s) => setCloseBox(s, openOffered, v))}
       />
     </>
   );
