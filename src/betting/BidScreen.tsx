@@ -27,7 +27,7 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
   const { gameId, selectItem, status } = route.params;
   // The catalogue is fixed: the route carries the id alone. An id it lacks opens no form.
   const details = fullGameList.find((g) => g.id === gameId);
-  // Opened or returned to, the screen reads the balance again once it is stale.
+  // Opened, the screen reads the balance afresh; returned to, once it is stale.
   const fresh = useBalanceLine();
   useRefreshOnFocus(navigation, PROFILE_ONLY);
   const rates = useRates();

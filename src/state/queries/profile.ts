@@ -115,9 +115,15 @@ export interface BalanceLine {
   retry: () => void;
 }
 
-/** The balance as a screen's line shows it, with whether the last read was answered. */
+/**
+ * The balance as a bid screen's line shows it, with whether the last read was answered.
+ * A screen about to stake money reads it afresh as it opens, whatever the cache holds.
+ */
 export function useBalanceLine(): BalanceLine {
-  const q = useBalance();
+  const q = useQuery(
+    { ...profileQuery, select: selectWallet, refetchOnMount: 'always' },
+    queryClient,
+  );
   return {
     balance: q.data,
     unread: q.isError,
