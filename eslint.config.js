@@ -27,10 +27,12 @@ const RESTRICTED_PATHS = [
 // no feature; features meet only through the shared layers and the shared records named here.
 const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
 const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'records', 'assets', 'config.ts'];
+// The cache of server records: read by the features, and built on their *Calls modules.
+const STATE = 'state';
 const SHARED_RECORDS = ['betting/gameTypes.ts', 'support/links.ts'];
 const LAYER_ZONES = [
   {
-    target: [...FEATURES, ...SHARED_LAYERS].map((folder) => `./src/${folder}`),
+    target: [...FEATURES, ...SHARED_LAYERS, STATE].map((folder) => `./src/${folder}`),
     from: './src/app',
     message: 'Only the composition root (src/app) imports src/app.',
   },
@@ -40,6 +42,7 @@ const LAYER_ZONES = [
     from: './src',
     except: [
       feature,
+      STATE,
       ...SHARED_LAYERS,
       ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`)),
     ].map((p) => `./${p}`),

@@ -11,6 +11,7 @@ import {
   number,
   object,
   optional,
+  picklist,
   pipe,
   regex,
   safeInteger,
@@ -23,6 +24,11 @@ import {
 
 const count = pipe(number(), safeInteger(), minValue(0));
 const named = { id: count, games_name: pipe(string(), minLength(1)) };
+const wallet = pipe(
+  union([pipe(string(), regex(/^[0-9]{1,15}$/)), count]),
+  transform((v) => String(v)),
+);
+const someAmount = pipe(count, minValue(1));
 
 /** A declared result: the card's new fields and the chart's row of that day. */
 export const liveResult = object({
@@ -44,10 +50,25 @@ export const liveSettled = object({
   won: count,
   amount: count,
   /** The balance after it, as text. */
-  wallet: pipe(
-    union([pipe(string(), regex(/^[0-9]{1,15}$/)), count]),
-    transform((v) => String(v)),
-  ),
+  wallet,
+});
+
+/** The operator's decision on one of the user's deposits waiting to be checked (a UTR claim). */
+export const liveDeposit = object({
+  type: literal('deposit'),
+  id: count,
+  decision: picklist(['approved', 'rejected']),
+  amount: someAmount,
+  wallet,
+});
+
+/** The operator's decision on one of the user's withdrawal requests. */
+export const liveWithdrawal = object({
+  type: literal('withdrawal'),
+  id: count,
+  decision: picklist(['paid', 'rejected']),
+  amount: someAmount,
+  wallet,
 });
 
 /** The channel's greeting; `resync` when more was missed than it resends. */
@@ -60,12 +81,16 @@ export const liveReady = object({
 export const liveMessage = variant('type', [
   liveResult,
   liveSettled,
+  liveDeposit,
+  liveWithdrawal,
   liveReady,
   object({ type: literal('heartbeat') }),
 ]);
 
 export type LiveResult = InferOutput<typeof liveResult>;
 export type LiveSettled = InferOutput<typeof liveSettled>;
+export type LiveDeposit = InferOutput<typeof liveDeposit>;
+export type LiveWithdrawal = InferOutput<typeof liveWithdrawal>;
 /** Told to the screens when what they show should be loaded again. */
 export interface LiveResync {
   type: 'resync';

@@ -1,5 +1,12 @@
 import { endpoints } from '@contract/endpoints';
-import { liveMessage, type LiveResult, type LiveResync, type LiveSettled } from '@contract/live';
+import {
+  liveMessage,
+  type LiveDeposit,
+  type LiveResult,
+  type LiveResync,
+  type LiveSettled,
+  type LiveWithdrawal,
+} from '@contract/live';
 import { safeParse } from 'valibot';
 
 // What travels on the live results channel: its address, the events it brings and the
@@ -12,13 +19,18 @@ export function liveAddress(serverUrl: string): string {
   return `${serverUrl.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}${LIVE_PATH}`;
 }
 
-export type { LiveResult, LiveResync, LiveSettled } from '@contract/live';
+export type {
+  LiveDeposit,
+  LiveResult,
+  LiveResync,
+  LiveSettled,
+  LiveWithdrawal,
+} from '@contract/live';
 
-export type LiveEvent = LiveResult | LiveSettled | LiveResync;
+export type LiveEvent = LiveResult | LiveSettled | LiveDeposit | LiveWithdrawal | LiveResync;
 
-type Incoming =
-  | LiveResult
-  | LiveSettled
+export type Incoming =
+  | Exclude<LiveEvent, LiveResync>
   | { type: 'ready'; last_event_id: number; resync: boolean }
   | { type: 'heartbeat' };
 

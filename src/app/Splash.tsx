@@ -6,7 +6,8 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { markFirstScreenShown } from '#/platform/firstScreen';
 import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 import { SessionStore } from '#/platform/SessionStore';
-import { setSplashShown, takeSplashWait } from '#/api/splashWait';
+import { setSplashShown } from '#/api/splashWait';
+import { takeSplashWait } from '#/state/queries/splash';
 import { nextPaint } from '#/ui/nextPaint';
 import { SplashView } from './SplashView';
 

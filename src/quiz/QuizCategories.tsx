@@ -11,16 +11,19 @@ import {
 
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { log } from '#/platform/log';
+import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2 } from '#/ui';
-import { get_quiz_categories } from './quizCalls';
+import { queryClient } from '#/state/queries/client';
+import { quizCategoriesQuery } from './queries';
 import { WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
-  const answer = await get_quiz_categories();
-  if (answer.kind === 'ok') return { list: answer.value, error: null };
-  log.info('quiz categories not loaded', { kind: answer.kind });
-  return { list: [], error: 'Failed to load quiz categories' };
+  try {
+    return { list: await queryClient.fetchQuery(quizCategoriesQuery), error: null };
+  } catch (e) {
+    log.info('quiz categories not loaded', describeError(e));
+    return { list: [], error: 'Failed to load quiz categories' };
+  }
 }
 
 export function QuizCategories({ navigation }: StackScreenProps<'QuizCategories'>) {

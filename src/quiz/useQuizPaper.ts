@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '#/platform/dialog';
-import { log } from '#/platform/log';
-import { get_quiz_questions } from './quizCalls';
+import { describeError, log } from '#/platform/log';
+import { queryClient } from '#/state/queries/client';
+import { quizQuestionsQuery } from './queries';
 import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 
 export const TICK_MS = 1000;
@@ -26,14 +27,15 @@ export function useQuizPaper(category: string) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const answer = await get_quiz_questions(category);
-      if (!alive) return;
-      if (answer.kind === 'ok') setQuestions(answer.value);
-      else {
-        log.info('quiz questions not loaded', { kind: answer.kind });
-        showAlert('Error', 'Failed to load quiz questions');
+      try {
+        const list = await queryClient.fetchQuery(quizQuestionsQuery(category));
+        if (alive) setQuestions(list);
+      } catch (e) {
+        log.info('quiz questions not loaded', describeError(e));
+        if (alive) showAlert('Error', 'Failed to load quiz questions');
+      } finally {
+        if (alive) setLoading(false);
       }
-      setLoading(false);
     })().catch(() => undefined);
     return () => {
       alive = false;
