@@ -240,7 +240,10 @@ describe('the live channel', () => {
       { type: 'withdrawal', decision: 'rejected', amount: 500 },
       'Your withdrawal of ₹ 500 was rejected; ₹ 500 is back in your wallet',
     ],
-    [{ type: 'deposit', decision: 'rejected', amount: 300 }, undefined],
+    [
+      { type: 'deposit', decision: 'rejected', amount: 300 },
+      'Your deposit of ₹ 300 was not confirmed; nothing was added to your wallet',
+    ],
   ] as const)('an operator decision %p says %p', (e, line) => {
     expect(decisionLine({ id: 1, wallet: '0', ...e } as never)).toBe(line);
   });

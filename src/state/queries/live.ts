@@ -18,7 +18,10 @@ import { writeWallet } from './profile';
 /** The toast's line for an operator's decision; the texts the user reads. */
 export function decisionLine(e: LiveEvent): string | undefined {
   if (e.type === 'deposit') {
-    return e.decision === 'approved' ? `₹ ${e.amount} added to your wallet` : undefined;
+    // A refused claim is said too: a deposit that vanishes without a word looks lost.
+    return e.decision === 'approved'
+      ? `₹ ${e.amount} added to your wallet`
+      : `Your deposit of ₹ ${e.amount} was not confirmed; nothing was added to your wallet`;
   }
   if (e.type === 'withdrawal') {
     return e.decision === 'paid'
