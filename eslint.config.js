@@ -27,10 +27,12 @@ const RESTRICTED_PATHS = [
 // no feature; features meet only through the shared layers and the shared records named here.
 const FEATURES = ['account', 'market', 'betting', 'wallet', 'statements', 'support', 'quiz'];
 const SHARED_LAYERS = ['ui', 'api', 'platform', 'navigation', 'records', 'assets', 'config.ts'];
+// The cache of server records: read by the features, and built on their *Calls modules.
+const STATE = 'state';
 const SHARED_RECORDS = ['betting/gameTypes.ts', 'support/links.ts'];
 const LAYER_ZONES = [
   {
-    target: [...FEATURES, ...SHARED_LAYERS].map((folder) => `./src/${folder}`),
+    target: [...FEATURES, ...SHARED_LAYERS, STATE].map((folder) => `./src/${folder}`),
     from: './src/app',
     message: 'Only the composition root (src/app) imports src/app.',
   },
@@ -40,6 +42,7 @@ const LAYER_ZONES = [
     from: './src',
     except: [
       feature,
+      STATE,
       ...SHARED_LAYERS,
       ...SHARED_RECORDS.filter((r) => !r.startsWith(`${feature}/`)),
     ].map((p) => `./${p}`),
@@ -56,7 +59,7 @@ const LAYER_ZONES = [
 
 // Every folder of code: no circle of imports, and no source file longer than a reader
 // takes in whole. Tests may run longer: a table of cases reads best in one place.
-const CODE = ['src', 'server', 'e2e', 'bench', 'scripts'].flatMap((dir) =>
+const CODE = ['src', 'contract', 'server', 'e2e', 'bench', 'scripts'].flatMap((dir) =>
   ['ts', 'tsx', 'js', 'mjs', 'cjs'].map((ext) => `${dir}/**/*.${ext}`),
 );
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.e2e.ts'];
@@ -85,6 +88,11 @@ module.exports = defineConfig([
         {
           selector: `${logCall} MemberExpression[property.name=${SECRET_NAMES}]`,
           message: 'Keep passwords, tokens and form contents out of log lines.',
+        },
+        {
+          // The web export keeps only what is imported by name (CONTRIBUTING.md).
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: "Import valibot's functions by name, so the web bundle keeps only those.",
         },
       ],
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],

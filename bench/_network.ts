@@ -92,55 +92,6 @@ export async function throttleWorkers(debugPort: number): Promise<{
   };
 }
 
-// Runs in the page before its own scripts: each element a load waits for is marked for
-// Element Timing as it enters the page, so that the browser reports when it was painted
-// (the title, the sign-up heading); the board's first card counts at the end of the first
-// frame showing it with the splash gone, since it may be drawn unseen below the splash.
-export const PROBE = String.raw`
-((title) => {
-  const b = (window.__net = { titleAt: null, signUpAt: null, cardAt: null });
-  const keys = { title: 'titleAt', signUp: 'signUpAt' };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const k = keys[e.identifier];
-      if (k && b[k] === null) b[k] = e.renderTime || e.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  const marked = new Set();
-  const leafWith = (root, text) => {
-    for (const el of root.querySelectorAll('div')) {
-      if (el.childElementCount === 0 && (text === null ? el.textContent.trim() !== '' : el.textContent === text)) return el;
-    }
-    return null;
-  };
-  const mark = (id, el) => {
-    if (!el || marked.has(id)) return;
-    marked.add(id);
-    el.setAttribute('elementtiming', id);
-  };
-  let splashSeen = false;
-  let cardShown = false;
-  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-  const watch = new MutationObserver(() => {
-    const root = document.getElementById('root');
-    if (!root) return;
-    if (!marked.has('title')) mark('title', leafWith(root, title));
-    if (!marked.has('signUp')) mark('signUp', leafWith(root, 'Create a New Account'));
-    const splash = root.querySelector('[aria-label="ORVAN MATKA logo"]');
-    if (splash) splashSeen = true;
-    if (!cardShown && splashSeen && !splash) {
-      const card = root.querySelector('[data-testid="market-card"]');
-      if (shown(card) && leafWith(card, null)) {
-        cardShown = true;
-        requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); }, 0));
-      }
-    }
-  });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
-  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
-})
-`;
-
 export interface Target {
   name: string;
   projectRoot: string;

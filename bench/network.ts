@@ -26,13 +26,13 @@ import {
   exportWeb,
   lighthouse,
   LIGHTHOUSE,
-  PROBE,
   staticServer,
   throttlePage,
   throttleWorkers,
   type Lighthouse,
   type Target,
 } from './_network';
+import { PAINT_PROBE } from './_paintProbe';
 import { out, ratioLine, spread, summary } from './_stats';
 
 const SPLASH_MS = 2000;
@@ -77,7 +77,9 @@ async function visits(
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, store);
-    await context.addInitScript({ content: `${PROBE}(${JSON.stringify(t.title)})` });
+    await context.addInitScript({
+      content: `${PAINT_PROBE}(${JSON.stringify(t.title)}, '__net')`,
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -13,6 +13,8 @@ import { createHash } from 'node:crypto';
 
 import type { Page, Route } from 'playwright-core';
 
+import { entryText, type RecordEntry } from '../contract/resultRecord';
+
 import { closeBrowser, seedUser, signedInStore, startSandbox, type Sandbox } from '../e2e/harness';
 import { phoneContext } from './_page';
 import { out, spread, summary } from './_stats';
@@ -24,18 +26,7 @@ const MARKET = 'LOTUS DAY';
 const DAYS = 200;
 const PAGE = 500;
 
-interface Entry {
-  seq: number;
-  market: string;
-  day: string;
-  session: 'Open' | 'Close';
-  pana: string;
-  digit: string;
-  declared_at: string;
-  closed_at: string;
-  prev_hash: string;
-  hash: string;
-}
+type Entry = RecordEntry;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -62,9 +53,7 @@ function recordOf(markets: number): Entry[] {
           closed_at: `${day}T${session === 'Open' ? '09:30' : '15:00'}:01.000Z`,
           prev_hash: prev,
         };
-        const hash = sha256(
-          `${body.prev_hash}|${body.seq}|${body.market}|${body.day}|${body.session}|${body.pana}|${body.digit}|${body.declared_at}|${body.closed_at}`,
-        );
+        const hash = sha256(entryText(body));
         out.push({ ...body, hash });
         prev = hash;
       }

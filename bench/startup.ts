@@ -22,6 +22,7 @@ import {
   startSandbox,
   type Sandbox,
 } from '../e2e/harness';
+import { PAINT_PROBE } from './_paintProbe';
 import { exportWeb, TARGETS, type Target } from './_startupExport';
 import { out, ratioLine, spread, summary, type Summary } from './_stats';
 
@@ -30,62 +31,6 @@ const RATES = [4, 1];
 const SPLASH_MS = 2000;
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 15);
 const WARMUP = 1;
-// Runs in the page before its own scripts. Each element the load waits for gets an
-// `elementtiming` mark as soon as it enters the page (before it can be painted), so the
-// browser reports when it was painted: the title (the splash's, or the skeleton's) and
-// the sign-up screen's heading. The board's first card may be drawn unseen below the
-// splash, and Element Timing does not see what covers it: the card counts at the first
-// frame in which it is in the page and shown with the splash gone, taken as that frame's
-// end (a timeout set from its animation frame). The first contentful paint comes from
-// the paint timeline.
-const PROBE = String.raw`
-((title) => {
-  const b = (window.__startup = { titleAt: null, signUpAt: null, cardAt: null, fcpAt: null });
-  const keys = { title: 'titleAt', signUp: 'signUpAt' };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const k = keys[e.identifier];
-      if (k && b[k] === null) b[k] = e.renderTime || e.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcpAt = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const marked = new Set();
-  const leafWith = (root, text) => {
-    for (const el of root.querySelectorAll('div')) {
-      if (el.childElementCount === 0 && (text === null ? el.textContent.trim() !== '' : el.textContent === text)) return el;
-    }
-    return null;
-  };
-  const mark = (id, el) => {
-    if (!el || marked.has(id)) return;
-    marked.add(id);
-    el.setAttribute('elementtiming', id);
-  };
-  let splashSeen = false;
-  let cardShown = false;
-  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-  const watch = new MutationObserver(() => {
-    const root = document.getElementById('root');
-    if (!root) return;
-    if (!marked.has('title')) mark('title', leafWith(root, title));
-    if (!marked.has('signUp')) mark('signUp', leafWith(root, 'Create a New Account'));
-    const splash = root.querySelector('[aria-label="ORVAN MATKA logo"]');
-    if (splash) splashSeen = true;
-    if (!cardShown && splashSeen && !splash) {
-      const card = root.querySelector('[data-testid="market-card"]');
-      if (shown(card) && leafWith(card, null)) {
-        cardShown = true;
-        requestAnimationFrame(() => setTimeout(() => { b.cardAt = performance.now(); }, 0));
-      }
-    }
-    if (marked.size === 2 && cardShown) watch.disconnect();
-  });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
-  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
-})
-`;
 
 interface Probe {
   titleAt: number | null;
@@ -134,7 +79,9 @@ async function load(
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, store);
-    await context.addInitScript({ content: `${PROBE}(${JSON.stringify(t.title)})` });
+    await context.addInitScript({
+      content: `${PAINT_PROBE}(${JSON.stringify(t.title)}, '__startup')`,
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -2,7 +2,20 @@
 // one result: done, refused, or no answer at all (no network, or a body that is not
 // the envelope: an error page, plain text, nothing).
 
-import * as z from 'zod/mini';
+import {
+  array,
+  literal,
+  looseObject,
+  number,
+  optional,
+  picklist,
+  pipe,
+  regex,
+  string,
+  union,
+  unknown,
+  type GenericSchema,
+} from 'valibot';
 
 import {
   isRecord,
@@ -36,7 +49,7 @@ export interface AnswerSpec<T> {
    */
   readonly kind: 'action' | 'record' | 'list' | 'quiz' | 'none';
   /** Every answer the sandbox may send: done, or refused with a message. */
-  readonly sent: z.ZodMiniType;
+  readonly sent: GenericSchema;
   read(body: unknown): ApiResult<T>;
 }
 
@@ -50,15 +63,15 @@ export function messageOf(answer: unknown): string {
   return textOf(isRecord(answer) ? answer.msg : undefined);
 }
 
-const refusal = z.looseObject({
-  success: z.literal('0'),
-  msg: z.string(),
+const refusal = looseObject({
+  success: literal('0'),
+  msg: string(),
   /** Set when the session is the reason; the app then signs the user out. */
-  session_expired: z.optional(z.literal('1')),
+  session_expired: optional(literal('1')),
 });
 
-const done = (fields: Record<string, z.ZodMiniType>) =>
-  z.union([z.looseObject({ success: z.literal('1'), msg: z.string(), ...fields }), refusal]);
+const done = (fields: Record<string, GenericSchema>) =>
+  union([looseObject({ success: literal('1'), msg: string(), ...fields }), refusal]);
 
 const refused = (body: unknown): ApiResult<never> => ({ kind: 'refused', msg: messageOf(body) });
 
@@ -66,7 +79,7 @@ const refused = (body: unknown): ApiResult<never> => ({ kind: 'refused', msg: me
 export function action<S extends Shape>(data?: RecordSchema<S>): AnswerSpec<Read<S>> {
   return {
     kind: 'action',
-    sent: done(data ? { data: z.optional(data.sent) } : {}),
+    sent: done(data ? { data: optional(data.sent) } : {}),
     read(body) {
       if (!isRecord(body)) return UNREADABLE;
       if (!isSuccess(body)) return refused(body);
@@ -93,7 +106,7 @@ export function recordAnswer<S extends Shape>(data: RecordSchema<S>): AnswerSpec
 export function list<S extends Shape>(row: RecordSchema<S>): AnswerSpec<Read<S>[]> {
   return {
     kind: 'list',
-    sent: done({ result: z.array(row.sent) }),
+    sent: done({ result: array(row.sent) }),
     read(body) {
       if (!isRecord(body)) return UNREADABLE;
       return { kind: 'ok', value: readList(row, body.result), msg: messageOf(body) };
@@ -111,10 +124,10 @@ export const resultPage: AnswerSpec<{
 }> = {
   kind: 'list',
   sent: done({
-    result: z.array(resultLogRecord.sent),
-    head: z.string().check(z.regex(/^[0-9a-f]{64}$/)),
-    head_seq: z.number(),
-    more: z.enum(['0', '1']),
+    result: array(resultLogRecord.sent),
+    head: pipe(string(), regex(/^[0-9a-f]{64}$/)),
+    head_seq: number(),
+    more: picklist(['0', '1']),
   }),
   read(body) {
     if (!isRecord(body)) return UNREADABLE;
@@ -130,10 +143,10 @@ export const resultPage: AnswerSpec<{
 };
 
 /** The quiz server's list under `data`, as `pick` finds it in any body that is JSON. */
-export function quiz<T>(row: z.ZodMiniType, pick: (body: object) => T): AnswerSpec<T> {
+export function quiz<T>(row: GenericSchema, pick: (body: object) => T): AnswerSpec<T> {
   return {
     kind: 'quiz',
-    sent: done({ data: z.array(row) }),
+    sent: done({ data: array(row) }),
     read(body) {
       if (typeof body !== 'object' || body === null) return UNREADABLE;
       return { kind: 'ok', value: pick(body), msg: messageOf(body) };
@@ -144,6 +157,6 @@ export function quiz<T>(row: z.ZodMiniType, pick: (body: object) => T): AnswerSp
 /** No envelope: a picture or a socket. */
 export const none: AnswerSpec<unknown> = {
   kind: 'none',
-  sent: z.unknown(),
+  sent: unknown(),
   read: (body) => ({ kind: 'ok', value: body, msg: '' }),
 };

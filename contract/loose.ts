@@ -2,48 +2,72 @@
 // suite) and the wider form the app reads (`read`). The app's reading is forgiving
 // by design: a text may come as a number, a flag as "1", 1 or true, and a field of
 // another type reads as missing rather than failing the record.
+//
+// The schemas are valibot's, imported by name: the web export then keeps only the
+// functions the contract calls (with babel.config.js's rewrite of valibot's exports).
+// The whole contract costs the first web bundle 22 KB raw / 6 KB gzip; the same
+// contract in zod/mini cost 243 KB / 46 KB, as Metro keeps all of zod's core.
 
-import * as z from 'zod/mini';
+import {
+  boolean,
+  fallback,
+  finite,
+  looseObject,
+  number,
+  object,
+  optional as maybe,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  type GenericSchema,
+  type OptionalSchema,
+  type StringSchema,
+} from 'valibot';
 
 export type Plain = string | number | boolean;
 
 /** A field of a record, in the two forms. */
-export interface Field<S extends z.ZodMiniType = z.ZodMiniType, R = unknown> {
+export interface Field<S extends GenericSchema = GenericSchema, R = unknown> {
   sent: S;
-  read: z.ZodMiniType<R | undefined>;
+  read: GenericSchema<unknown, R | undefined>;
 }
 
-const asText = z.pipe(
-  z.union([z.string(), z.number()]),
-  z.transform((v) => String(v)),
+const finiteNumber = pipe(number(), finite());
+const asText = pipe(
+  union([string(), finiteNumber]),
+  transform((v) => String(v)),
 );
-const plainFlag = z.union([z.string(), z.number(), z.boolean()]);
+const plainFlag = union([string(), finiteNumber, boolean()]);
 
 /** Any value of another type reads as missing. */
-function orMissing<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T | undefined> {
-  return z.optional(z.catch(z.optional(schema), undefined));
+function orMissing<T>(schema: GenericSchema<unknown, T>): GenericSchema<unknown, T | undefined> {
+  return fallback(maybe(schema), undefined) as GenericSchema<unknown, T | undefined>;
 }
 
 /** A text, sent as one; read from a string or a finite number, held as text. */
-export function text<S extends z.ZodMiniType = z.ZodMiniString>(sent?: S): Field<S, string> {
-  return { sent: (sent ?? z.string()) as S, read: orMissing(asText) };
+export function text<S extends GenericSchema = StringSchema<undefined>>(
+  sent?: S,
+): Field<S, string> {
+  return { sent: (sent ?? string()) as S, read: orMissing(asText) };
 }
 
 /** A flag such as `success` or `status`: "1"/"0" as sent; read as text, number or true/false. */
-export function flag<S extends z.ZodMiniType = z.ZodMiniString>(sent?: S): Field<S, Plain> {
-  return { sent: (sent ?? z.string()) as S, read: orMissing(plainFlag) };
+export function flag<S extends GenericSchema = StringSchema<undefined>>(sent?: S): Field<S, Plain> {
+  return { sent: (sent ?? string()) as S, read: orMissing(plainFlag) };
 }
 
 /** A field the sandbox need not send. */
-export function optional<S extends z.ZodMiniType, R>(
+export function optional<S extends GenericSchema, R>(
   f: Field<S, R>,
-): Field<z.ZodMiniOptional<S>, R> {
-  return { sent: z.optional(f.sent), read: f.read };
+): Field<OptionalSchema<S, undefined>, R> {
+  return { sent: maybe(f.sent), read: f.read };
 }
 
 export type Shape = Record<string, Field>;
 type ReadOf<S extends Shape> = {
-  [K in keyof S]?: S[K] extends Field<z.ZodMiniType, infer R> ? R : never;
+  [K in keyof S]?: S[K] extends Field<GenericSchema, infer R> ? R : never;
 };
 
 /** A record as the app holds it: its named fields, and any other plain field as sent. */
@@ -62,31 +86,31 @@ function fitsPlain(value: unknown): value is Plain {
 export interface RecordSchema<S extends Shape> {
   readonly fields: S;
   /** What the sandbox sends: every named field of its form, others allowed. */
-  readonly sent: z.ZodMiniType;
+  readonly sent: GenericSchema;
   /** The app's reading: undefined for anything that is not a record. */
   read(value: unknown): Read<S> | undefined;
 }
 
 export function record<S extends Shape>(fields: S): RecordSchema<S> {
-  const sentShape: Record<string, z.ZodMiniType> = {};
-  const readShape: Record<string, z.ZodMiniType> = {};
+  const sentShape: Record<string, GenericSchema> = {};
+  const readShape: Record<string, GenericSchema> = {};
   for (const [k, f] of Object.entries(fields)) {
     sentShape[k] = f.sent;
     readShape[k] = f.read;
   }
-  const named = z.object(readShape);
+  const named = object(readShape);
   return {
     fields,
-    sent: z.looseObject(sentShape),
+    sent: looseObject(sentShape),
     read(value) {
       if (!isRecord(value)) return undefined;
       // Fields not named are kept when plain (some records travel on whole), never a
       // record or a list where a text would be shown.
       const out: Record<string, unknown> = {};
       for (const [k, v] of Object.entries(value)) if (!(k in fields) && fitsPlain(v)) out[k] = v;
-      const parsed = named.safeParse(value);
+      const parsed = safeParse(named, value);
       if (parsed.success) {
-        for (const [k, v] of Object.entries(parsed.data as Record<string, unknown>))
+        for (const [k, v] of Object.entries(parsed.output as Record<string, unknown>))
           if (v !== undefined) out[k] = v;
       }
       return out as Read<S>;

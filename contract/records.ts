@@ -1,16 +1,33 @@
 // The records the operator's answers carry, field by field, as the sandbox sends
 // them and as the app reads them (see loose.ts).
 
-import * as z from 'zod/mini';
+import {
+  array,
+  fallback,
+  integer,
+  minLength,
+  minValue,
+  nullable,
+  number,
+  object,
+  optional as maybe,
+  picklist,
+  pipe,
+  regex,
+  string,
+  union,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 import { flag, optional, record, text, type Read } from './loose';
 
-const digits = z.string().check(z.regex(/^[0-9]+$/));
-const session = z.enum(['Open', 'Close']);
+const digits = pipe(string(), regex(/^[0-9]+$/));
+const session = picklist(['Open', 'Close']);
 
 export const profileRecord = record({
   /** "0" restricted; anything else active. */
-  status: flag(z.enum(['0', '1'])),
+  status: flag(picklist(['0', '1'])),
   /** The balance in points (rupees). */
   wallet: text(digits),
   name: text(),
@@ -31,7 +48,7 @@ export type Profile = Read<typeof profileRecord.fields>;
 /** The signed-in user of the login and sign-up answers: the profile with the session token. */
 export const userRecord = record({
   ...profileRecord.fields,
-  token: text(z.string().check(z.minLength(22))),
+  token: text(pipe(string(), minLength(22))),
 });
 export type UserRecord = Read<typeof userRecord.fields>;
 
@@ -54,7 +71,7 @@ export const settingsRecord = record({
 });
 export type AppSettings = Read<typeof settingsRecord.fields>;
 
-const clock = z.string().check(z.regex(/^\d{1,2}:\d{2} (am|pm)$/));
+const clock = pipe(string(), regex(/^\d{1,2}:\d{2} (am|pm)$/));
 
 export const marketRecord = record({
   games_name: text(),
@@ -62,7 +79,7 @@ export const marketRecord = record({
   open_time: text(clock),
   close_time: text(clock),
   /** "0" dims the card. */
-  game_status: flag(z.enum(['0', '1'])),
+  game_status: flag(picklist(['0', '1'])),
   open_pana: text(),
   open_digit: text(),
   close_digit: text(),
@@ -73,7 +90,7 @@ export type MarketRecord = Read<typeof marketRecord.fields>;
 export const slideRecord = record({ image: text() });
 export type Slide = Read<typeof slideRecord.fields>;
 
-const resultNumber = z.string().check(z.regex(/^(\d{3}-\d|\*{3}-\*)$/));
+const resultNumber = pipe(string(), regex(/^(\d{3}-\d|\*{3}-\*)$/));
 
 export const chartRecord = record({
   result_date: text(),
@@ -91,20 +108,20 @@ export const rateRecord = record({
 });
 export type RateRecord = Read<typeof rateRecord.fields>;
 
-const number = z.string().check(z.regex(/^([0-9]{0,3}|NA)$/));
+const bidNumber = pipe(string(), regex(/^([0-9]{0,3}|NA)$/));
 
 const placedBid = {
   game_name: text(),
   date: text(),
   game_type: text(),
   session: text(session),
-  open_pana: text(number),
-  open_digit: text(number),
-  close_pana: text(number),
-  close_digit: text(number),
+  open_pana: text(bidNumber),
+  open_digit: text(bidNumber),
+  close_pana: text(bidNumber),
+  close_digit: text(bidNumber),
   points_action: text(digits),
   /** "won", "lost" or "pending". */
-  status: text(z.enum(['won', 'lost', 'pending'])),
+  status: text(picklist(['won', 'lost', 'pending'])),
   winning_points: text(digits),
 };
 
@@ -118,14 +135,14 @@ export const walletRecord = record({
   date: text(),
   amount: text(digits),
   /** "credit" or "debit". */
-  type: text(z.enum(['credit', 'debit'])),
+  type: text(picklist(['credit', 'debit'])),
   /** The balance after the move. */
   balance: text(digits),
 });
 
 export const withdrawalRecord = record({
   /** 0 pending, 1 paid, -1 rejected. */
-  status: flag(z.union([z.literal(0), z.literal(1), z.literal(-1)])),
+  status: flag(picklist([0, 1, -1])),
   date: text(),
   points: text(digits),
   /** The payout's tracking: "" or absent from a server that keeps none. */
@@ -136,17 +153,17 @@ export const withdrawalRecord = record({
 });
 export type WithdrawalRecord = Read<typeof withdrawalRecord.fields>;
 
-const moment = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/));
-const sha256 = z.string().check(z.regex(/^[0-9a-f]{64}$/));
+const moment = pipe(string(), regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/));
+const sha256 = pipe(string(), regex(/^[0-9a-f]{64}$/));
 
 /** One entry of the result record, chained to the one before it by `prev_hash`. */
 export const resultLogRecord = record({
-  seq: text(z.number().check(z.int(), z.positive())),
+  seq: text(pipe(number(), integer(), minValue(1))),
   market: text(),
-  day: text(z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/))),
-  session: text(z.enum(['Open', 'Close'])),
-  pana: text(z.string().check(z.regex(/^\d{3}$/))),
-  digit: text(z.string().check(z.regex(/^\d$/))),
+  day: text(pipe(string(), regex(/^\d{4}-\d{2}-\d{2}$/))),
+  session: text(session),
+  pana: text(pipe(string(), regex(/^\d{3}$/))),
+  digit: text(pipe(string(), regex(/^\d$/))),
   declared_at: text(moment),
   closed_at: text(moment),
   prev_hash: text(sha256),
@@ -168,8 +185,8 @@ export const quizQuestionRecord = record({
   question: text(),
   /** Each option a text; the answer is one of them. */
   options: {
-    sent: z.array(z.string()),
-    read: z.optional(z.catch(z.optional(z.array(z.unknown())), undefined)),
+    sent: array(string()),
+    read: fallback(maybe(array(unknown())), undefined),
   },
   answer: text(),
 });
@@ -177,18 +194,18 @@ export const quizQuestionRecord = record({
 export type QuizQuestionRecord = Read<typeof quizQuestionRecord.fields>;
 
 /** One pending bid as the `bids` field of a submission carries it; its key order is kept. */
-export const bidRow = z.object({
+export const bidRow = object({
   /** Text as typed on the standard form ("50"), a number on every other screen. */
-  points_action: z.union([z.string(), z.number()]),
+  points_action: union([string(), number()]),
   /** The stored "phone" value; null when nothing is stored. */
-  phone_number: z.nullable(z.string()),
-  game_name: z.string(),
+  phone_number: nullable(string()),
+  game_name: string(),
   /** The wire name of the game type (see games.ts). */
-  game_type: z.string(),
+  game_type: string(),
   session,
-  open_pana: z.string(),
-  open_digit: z.string(),
-  close_pana: z.string(),
-  close_digit: z.string(),
+  open_pana: string(),
+  open_digit: string(),
+  close_pana: string(),
+  close_digit: string(),
 });
-export type BidRow = z.infer<typeof bidRow>;
+export type BidRow = InferOutput<typeof bidRow>;

@@ -124,7 +124,7 @@ describe('installable web app', () => {
     assert.equal(worker.headers.get('cache-control'), 'no-cache');
   });
 
-  it('after one visit, a reload without network draws the app and says the network is missing', async () => {
+  it('after one visit, a reload without network draws the last board and balance and says since when', async () => {
     const token = await seedUser(sandbox, {
       phone: '9100000001',
       password: 'secret12',
@@ -141,13 +141,20 @@ describe('installable web app', () => {
     const response = await page.reload();
     assert.ok(response?.fromServiceWorker(), 'the page came from the service worker');
     await page.getByText('ORVAN MATKA', { exact: true }).waitFor({ timeout: 10000 });
+    // The last board and balance, from the persisted copy of the records, with a line
+    // saying when they were last answered.
     await page
-      .getByTestId('no-answer')
-      .getByText('Please check your internet connection')
+      .getByTestId('offline-line')
+      .filter({ visible: true, hasText: /^Offline · last updated \d{1,2}:\d{2} (am|pm)$/ })
+      .first()
       .waitFor({ timeout: 15000 });
-    // The profile request failed: the app runs restricted, the board has no tab bar.
+    await page.locator('[data-testid="market-card"]').first().waitFor();
+    assert.match(
+      (await page.locator('[aria-label="Balance"]').filter({ visible: true }).innerText()) ?? '',
+      /₹\s*50/,
+    );
+    // The profile request failed: the process-wide mode written is restricted, as before.
     assert.equal(await page.evaluate(() => localStorage.getItem('accountStatus')), '0');
-    assert.equal(await page.locator('[role="tablist"]').count(), 0);
     // The server's answers never came from a cache.
     const cached = await page.evaluate(async () => {
       const out: string[] = [];
@@ -174,12 +181,14 @@ describe('installable web app', () => {
       [],
     );
 
-    // Back online, Retry draws the whole signed-in shell: the tab bar, and the
-    // drawer with the account's name and number.
+    // Back online, everything refreshes by itself: the line goes, and the whole
+    // signed-in shell shows: the tab bar, and the drawer with the account's name and number.
     await page.context().setOffline(false);
-    await page.getByTestId('no-answer').getByRole('button', { name: 'Retry' }).click();
+    await page
+      .getByTestId('offline-line')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 15000 });
     await page.locator('[role="tablist"]').filter({ visible: true }).waitFor({ timeout: 15000 });
-    await page.getByTestId('no-answer').waitFor({ state: 'detached', timeout: 15000 });
     await page
       .getByRole('button', { name: 'Menu', exact: true })
       .filter({ visible: true })

@@ -28,6 +28,7 @@ import { registerLive } from './routes/live';
 import { registerMarketRoutes } from './routes/markets';
 import { registerQuizRoutes } from './routes/quiz';
 import { registerResultLogRoutes } from './routes/resultLog';
+import { checkWithSchemas } from './routes/schemas';
 import { registerWalletRoutes } from './routes/wallet';
 import { seed as seedDatabase } from './seed';
 import { registerDrain } from './shutdown';
@@ -234,6 +235,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ success: '0', msg: 'Not found' });
   });
 
+  checkWithSchemas(app);
   const ctx = routeContext({
     app,
     db,

@@ -1,3 +1,5 @@
+import { safeParse } from 'valibot';
+
 import { isRecord } from '../contract/loose';
 import { isSuccess, looseEquals } from '../src/api/ApiResponse';
 import {
@@ -888,8 +890,7 @@ describe('the endpoint table', () => {
         else expect(body).toMatchObject({ success: '0' });
         return;
       }
-      const sent = e.answer.sent.safeParse(body);
-      expect(sent.error?.issues).toBeUndefined();
+      expect(safeParse(e.answer.sent, body).issues).toBeUndefined();
       // Each case is one the sandbox takes; the forgotten password is always sent to support.
       expect([messageOf(body), isSuccess(body)]).toEqual([
         expect.any(String),
@@ -903,26 +904,26 @@ describe('the endpoint table', () => {
   it('tells an answer that strays from the table', async () => {
     const answer = (await CASES.getProfile()) as { data: Record<string, unknown> };
     const sent = endpoints.getProfile.answer.sent;
-    expect(sent.safeParse(answer).success).toBe(true);
+    expect(safeParse(sent, answer).success).toBe(true);
     // A balance as a number, a missing field, a status outside "0"/"1": each is a disagreement.
-    expect(sent.safeParse({ ...answer, data: { ...answer.data, wallet: 10000 } }).success).toBe(
+    expect(safeParse(sent, { ...answer, data: { ...answer.data, wallet: 10000 } }).success).toBe(
       false,
     );
     const { name: _name, ...nameless } = answer.data;
-    expect(sent.safeParse({ ...answer, data: nameless }).success).toBe(false);
-    expect(sent.safeParse({ ...answer, data: { ...answer.data, status: 'on' } }).success).toBe(
+    expect(safeParse(sent, { ...answer, data: nameless }).success).toBe(false);
+    expect(safeParse(sent, { ...answer, data: { ...answer.data, status: 'on' } }).success).toBe(
       false,
     );
     const rows = await CASES.get_bid_history();
-    expect(endpoints.get_bid_history.answer.sent.safeParse(rows).success).toBe(true);
+    expect(safeParse(endpoints.get_bid_history.answer.sent, rows).success).toBe(true);
     expect(
-      endpoints.get_bid_history.answer.sent.safeParse({ ...(rows as object), result: {} }).success,
+      safeParse(endpoints.get_bid_history.answer.sent, { ...(rows as object), result: {} }).success,
     ).toBe(false);
   });
 
   it('answers a refusal in the refusal form, naming an expired session', async () => {
     const answer = await postForm(sb, path('getProfile'), { phone_number: 'null' });
-    expect(endpoints.getProfile.answer.sent.safeParse(answer).success).toBe(true);
+    expect(safeParse(endpoints.getProfile.answer.sent, answer).success).toBe(true);
     expect(answer).toMatchObject({ success: '0', session_expired: '1' });
   });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { localDay } from './clock';
+import { recordEvent } from './events';
 import type { DB } from './db';
 import { Refusal, Store, type UserRow } from './store';
 import { prepareAll } from './store/prepare';
@@ -213,6 +214,13 @@ export class Deposits {
         const balance = approve
           ? this.store.credit(d.user_id, d.amount, 'deposit', DEPOSIT_REMARK)
           : this.balanceOf(d.user_id);
+        // Told to the user's open app in the same transaction as the decision.
+        recordEvent(this.db, 'deposit', d.user_id, {
+          deposit_id: String(id),
+          decision: approve ? 'approved' : 'rejected',
+          amount: d.amount,
+          wallet: String(balance),
+        });
         return { ...d, status: approve ? 1 : -1, decided_at: at, balance };
       })
       .immediate();

@@ -5,7 +5,7 @@ import type { DB } from './db';
 // transaction of the change it tells of, so it exists exactly when the change does,
 // whichever process made it, and a client that missed it can ask for it by id.
 
-export type EventKind = 'result' | 'settled';
+export type EventKind = 'result' | 'settled' | 'deposit' | 'withdrawal';
 
 /** A market's result as the board and the chart show it once it is declared. */
 export interface ResultEventBody {
@@ -37,6 +37,23 @@ export interface SettledEventBody {
   /** Points paid for the winning ones. */
   amount: number;
   /** The balance once paid; the live channel sends the balance of the moment it sends. */
+  wallet: string;
+}
+
+/** The operator's decision on one of a user's deposits waiting to be checked (a UTR claim). */
+export interface DepositEventBody {
+  deposit_id: string;
+  decision: 'approved' | 'rejected';
+  amount: number;
+  /** The balance once decided; the live channel sends the balance of the moment it sends. */
+  wallet: string;
+}
+
+/** The operator's decision on one of a user's withdrawal requests. */
+export interface WithdrawalEventBody {
+  withdrawal_id: string;
+  decision: 'paid' | 'rejected';
+  amount: number;
   wallet: string;
 }
 
@@ -79,6 +96,18 @@ export function recordEvent(
   kind: 'settled',
   userId: number,
   body: SettledEventBody,
+): number;
+export function recordEvent(
+  db: DB,
+  kind: 'deposit',
+  userId: number,
+  body: DepositEventBody,
+): number;
+export function recordEvent(
+  db: DB,
+  kind: 'withdrawal',
+  userId: number,
+  body: WithdrawalEventBody,
 ): number;
 export function recordEvent(db: DB, kind: EventKind, userId: number | null, body: object): number {
   return Number(

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { declareResult } from './admin';
+import { declareResult, decideDeposit, decideWithdrawal, pendingDeposits } from './admin';
+import { Store } from './store';
 import { LIVE_CLOSE, LIVE_PATH } from './live';
 import { openLive, type LiveClient, type LiveMessage } from './liveClient';
 import {
@@ -90,6 +91,44 @@ describe('live channel', () => {
     expect(a.messages.filter(isType('settled'))).toEqual([won]);
     expect(b.messages.filter(isType('settled'))).toEqual([lost]);
     expect(Number(won.id)).toBeGreaterThan(Number(ra.id));
+  });
+
+  it('tells a user alone of the operator’s decisions on their withdrawals and deposits, with the balance', async () => {
+    const phone = '9000000602';
+    const mine = await makeUser(sb, phone, 3000);
+    const a = subscribe(sb, mine);
+    const b = subscribe(sb, other);
+    await Promise.all([ready(a), ready(b)]);
+    const store = new Store(sb.app.db);
+    const user = store.userByPhone(phone)!;
+    const paid = store.requestWithdrawal(user.id, 1000, 'Bank', 'Bank');
+    const refused = store.requestWithdrawal(user.id, 500, 'Bank', 'Bank');
+    decideWithdrawal(sb.app.db, paid, 'approve');
+    expect(await a.next(isType('withdrawal'))).toMatchObject({
+      decision: 'paid',
+      amount: 1000,
+      wallet: '1500',
+    });
+    decideWithdrawal(sb.app.db, refused, 'reject');
+    expect(await a.next((m) => m.type === 'withdrawal' && m.decision === 'rejected')).toMatchObject(
+      { amount: 500, wallet: '2000' },
+    );
+    const claim = await postForm(
+      sb,
+      'application_api/submit_utr.php',
+      { phone_number: phone, amount: '300', utr: '4012 3456 7891' },
+      mine,
+    );
+    expect(claim.success).toBe('1');
+    const [waiting] = pendingDeposits(sb.app.db).filter((d) => d.phone === phone);
+    decideDeposit(sb.app.db, waiting.id, 'approve');
+    expect(await a.next(isType('deposit'))).toMatchObject({
+      decision: 'approved',
+      amount: 300,
+      wallet: '2300',
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.messages.filter((m) => m.type === 'withdrawal' || m.type === 'deposit')).toEqual([]);
   });
 
   it('sends a reconnecting client what it missed after its last event id, and no other user’s settlement', async () => {

@@ -1,35 +1,23 @@
 import { createHash } from 'node:crypto';
 
+import {
+  entryText,
+  GENESIS_HASH,
+  type RecordEntry,
+  type RecordSession,
+} from '../contract/resultRecord';
 import { instantToday } from './clock';
 
 // The hash rule of the result record, with nothing else in it: the migration that
 // records existing results and anyone checking the record use exactly this.
 
-export const GENESIS_HASH = '0'.repeat(64);
-
-export type LogSession = 'Open' | 'Close';
-
-/** One entry of the result record, as stored and as answered. */
-export interface ResultEntry {
-  seq: number;
-  market: string;
-  day: string;
-  session: LogSession;
-  pana: string;
-  digit: string;
-  declared_at: string;
-  closed_at: string;
-  prev_hash: string;
-  hash: string;
-}
+export { GENESIS_HASH };
+export type LogSession = RecordSession;
+export type ResultEntry = RecordEntry;
 
 /** Lower-case hex SHA-256 of `prev_hash|seq|market|day|session|pana|digit|declared_at|closed_at` (UTF-8). */
 export function entryHash(e: Omit<ResultEntry, 'hash'>): string {
-  return createHash('sha256')
-    .update(
-      `${e.prev_hash}|${e.seq}|${e.market}|${e.day}|${e.session}|${e.pana}|${e.digit}|${e.declared_at}|${e.closed_at}`,
-    )
-    .digest('hex');
+  return createHash('sha256').update(entryText(e)).digest('hex');
 }
 
 /**

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Endpoint } from '../../contract/endpoints';
+import { routesOf, type Routes } from './schemas';
 import { SESSION_MSG } from '../bidForm';
 import type { BidReader } from '../bidReader';
 import { isDayText } from '../clock';
 import type { DB } from '../db';
-import { readFields, text, type Answer, type Fields } from '../fields';
+import { text, type Answer, type Fields } from '../fields';
 import { bearerToken, newToken, tokenHash, type HashQueue, type LoginThrottle } from '../security';
 import { isBusy, Refusal, type Store, type UserRow } from '../store';
 
@@ -19,10 +20,11 @@ export interface RouteContext {
   now: () => Date;
   /** Where the sandbox serves an endpoint of the table. */
   urlOf: (e: Endpoint) => string;
-  form: (
-    e: Endpoint,
-    handler: (f: Fields, req: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>,
-  ) => void;
+  /**
+   * A group of routes as a plugin of its own under `prefix` (the operator's
+   * application_api/ unless given): its routes' forms are checked against the table.
+   */
+  domain: (register: (r: Routes) => void, prefix?: string) => void;
   /** The user of the request's live session, if any. */
   sessionUser: (req: FastifyRequest) => UserRow | undefined;
   /** The signed-in user, who must be the one the request names. */
@@ -42,7 +44,7 @@ export interface RouteContext {
 export function routeContext(
   parts: Omit<
     RouteContext,
-    'urlOf' | 'form' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'
+    'urlOf' | 'domain' | 'sessionUser' | 'requireUser' | 'requireActive' | 'issueToken'
   >,
 ): RouteContext {
   const { app, store } = parts;
@@ -51,18 +53,21 @@ export function routeContext(
     const token = bearerToken(req.headers.authorization);
     return token ? store.sessionUser(tokenHash(token)) : undefined;
   };
+  const requireUser = (req: FastifyRequest, named: unknown): UserRow => {
+    const u = sessionUser(req);
+    if (!u || typeof named !== 'string' || named !== u.phone) throw new Refusal(SESSION_MSG);
+    return u;
+  };
   return {
     ...parts,
     urlOf,
-    form: (e, handler) => {
-      app.post(urlOf(e), async (req, reply) => handler(await readFields(req), req, reply));
+    domain: (register, prefix = '/application_api') => {
+      void app.register(async (scope) => register(routesOf(scope, prefix, urlOf, requireUser)), {
+        prefix,
+      });
     },
     sessionUser,
-    requireUser: (req, named) => {
-      const u = sessionUser(req);
-      if (!u || typeof named !== 'string' || named !== u.phone) throw new Refusal(SESSION_MSG);
-      return u;
-    },
+    requireUser,
     requireActive: (u) => {
       if (u.status !== '1')
         throw new Refusal('Your account is restricted. Please contact support.');
@@ -74,6 +79,9 @@ export function routeContext(
     },
   };
 }
+
+/** The number most forms name their user by. */
+export const byPhone = (f: Fields): unknown => f.phone_number;
 
 /** Marks a refused session for the app, which then signs the user out. */
 export const sessionMark = (msg: string): Answer =>

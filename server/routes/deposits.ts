@@ -1,8 +1,9 @@
 import { endpoints } from '../../contract/endpoints';
+import { textOf } from '../../contract/loose';
 import { Deposits, type DepositOutcome } from '../deposits';
-import { ok, plainText, text, wholeNumber, type Fields } from '../fields';
+import { ok, plainText, wholeNumber, type Fields } from '../fields';
 import { Refusal } from '../store';
-import type { RouteContext } from './context';
+import { byPhone, type RouteContext } from './context';
 import { MAX_AMOUNT } from './wallet';
 
 // Deposits: a payment recorded by the web payment sheet, a credit request for it, and a
@@ -28,7 +29,7 @@ function depositMessage(o: DepositOutcome): string {
 }
 
 export function registerDepositRoutes(ctx: RouteContext): void {
-  const { store, now, form, requireUser, simulatedPayments } = ctx;
+  const { store, now, domain, simulatedPayments } = ctx;
   const deposits = new Deposits(store.db, now, store);
 
   /** The amount of a deposit, within the settings' minimum and maximum. */
@@ -41,65 +42,65 @@ export function registerDepositRoutes(ctx: RouteContext): void {
   };
 
   const reference = (f: Fields): string => {
-    const v = text(f, 'transactionRef', 'The payment reference', 64).trim();
+    const v = textOf(f.transactionRef).trim();
     if (!v) throw new Refusal('The payment reference is missing. Please pay again from Add Fund.');
     if (!REFERENCE.test(v)) throw new Refusal('The payment reference is not valid');
     return v;
   };
 
-  // Stands in for the payment provider's word that a payment was made: the app's
-  // web payment sheet calls it before it answers. It lets a signed-in user vouch for
-  // their own payment, so it is served only when simulated payments are asked for; a
-  // real operator has no such route.
-  if (simulatedPayments) {
-    form(endpoints.recordPayment, (f, req) => {
-      const user = requireUser(req, f.phone_number);
-      const ref = reference(f);
+  domain(({ scope, at, signed }) => {
+    // Stands in for the payment provider's word that a payment was made: the app's
+    // web payment sheet calls it before it answers. It lets a signed-in user vouch for
+    // their own payment, so it is served only when simulated payments are asked for; a
+    // real operator has no such route.
+    if (simulatedPayments) {
+      signed(endpoints.recordPayment, byPhone, (f, user) => {
+        const ref = reference(f);
+        const amount = depositAmount(f);
+        const { txnId } = deposits.recordPayment(user, ref, amount);
+        return ok('Payment recorded', {
+          data: { txnId, transactionRef: ref, amount: String(amount) },
+        });
+      });
+    } else {
+      // Not served: answered so whatever is sent.
+      scope.post(at(endpoints.recordPayment), () => {
+        throw new Refusal(NOT_SIMULATED_MSG, 404);
+      });
+    }
+
+    signed(endpoints.addMoney, byPhone, (f, user) => {
       const amount = depositAmount(f);
-      const { txnId } = deposits.recordPayment(user, ref, amount);
-      return ok('Payment recorded', {
-        data: { txnId, transactionRef: ref, amount: String(amount) },
+      const ref = reference(f);
+      const txnId = textOf(f.txnId).trim();
+      if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
+      const detail = plainText(textOf(f.trans_detail)) || undefined;
+      const outcome = deposits.claim(user, ref, amount, txnId, detail);
+      if (outcome.state === 'rejected')
+        throw new Refusal('This payment was checked and not accepted. Please contact support.');
+      return ok(depositMessage(outcome), {
+        data: {
+          wallet: String(outcome.balance),
+          state: outcome.state,
+          deposit_id: String(outcome.id),
+        },
       });
     });
-  } else {
-    form(endpoints.recordPayment, () => {
-      throw new Refusal(NOT_SIMULATED_MSG, 404);
-    });
-  }
 
-  form(endpoints.addMoney, (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const amount = depositAmount(f);
-    const ref = reference(f);
-    const txnId = text(f, 'txnId', 'The UPI transaction id', 64).trim();
-    if (txnId && !REFERENCE.test(txnId)) throw new Refusal('The UPI transaction id is not valid');
-    const detail = plainText(text(f, 'trans_detail', 'The transaction detail', 100)) || undefined;
-    const outcome = deposits.claim(user, ref, amount, txnId, detail);
-    if (outcome.state === 'rejected')
-      throw new Refusal('This payment was checked and not accepted. Please contact support.');
-    return ok(depositMessage(outcome), {
-      data: {
-        wallet: String(outcome.balance),
-        state: outcome.state,
-        deposit_id: String(outcome.id),
-      },
-    });
-  });
-
-  // A payment whose UPI app gave no answer (every iPhone payment, and Android apps
-  // that return none): the user's word, the UTR, waits for the operator's check.
-  form(endpoints.submitUtr, (f, req) => {
-    const user = requireUser(req, f.phone_number);
-    const utr = text(f, 'utr', 'The UTR', 64).replace(/\s+/g, '');
-    if (!UTR.test(utr)) throw new Refusal(UTR_PROBLEM);
-    const amount = depositAmount(f);
-    const outcome = deposits.claimUtr(user, utr, amount);
-    return ok(UTR_CLAIMED, {
-      data: {
-        wallet: String(outcome.balance),
-        state: outcome.state,
-        deposit_id: String(outcome.id),
-      },
+    // A payment whose UPI app gave no answer (every iPhone payment, and Android apps
+    // that return none): the user's word, the UTR, waits for the operator's check.
+    signed(endpoints.submitUtr, byPhone, (f, user) => {
+      const utr = textOf(f.utr).replace(/\s+/g, '');
+      if (!UTR.test(utr)) throw new Refusal(UTR_PROBLEM);
+      const amount = depositAmount(f);
+      const outcome = deposits.claimUtr(user, utr, amount);
+      return ok(UTR_CLAIMED, {
+        data: {
+          wallet: String(outcome.balance),
+          state: outcome.state,
+          deposit_id: String(outcome.id),
+        },
+      });
     });
   });
 }

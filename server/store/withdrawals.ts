@@ -1,4 +1,5 @@
 import { displayStamp } from '../clock';
+import { recordEvent } from '../events';
 import { Refusal } from '../refusal';
 import type { Ledger } from './ledger';
 import { prepareAll, type StoreClock } from './prepare';
@@ -27,6 +28,7 @@ const SQL = {
   decideWithdrawal:
     'UPDATE withdrawals SET status = ?, decided_at = ?, payout_ref = ?, reason = ? WHERE id = ? AND status = 0',
   withdrawalsOf: 'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 500',
+  balanceOf: 'SELECT balance FROM users WHERE id = ?',
 };
 
 export class Withdrawals {
@@ -64,13 +66,21 @@ export class Withdrawals {
       const ref = approve ? details.ref || null : null;
       const reason = approve ? null : details.reason || DEFAULT_REJECT_REASON;
       this.s.decideWithdrawal.run(status, this.c.stamp().at, ref, reason, id);
-      if (!approve)
-        this.ledger.move(
-          w.user_id,
-          w.amount,
-          'refund',
-          `Withdrawal request #${id} rejected: refund`,
-        );
+      const balance = approve
+        ? (this.s.balanceOf.pluck().get(w.user_id) as number)
+        : this.ledger.move(
+            w.user_id,
+            w.amount,
+            'refund',
+            `Withdrawal request #${id} rejected: refund`,
+          );
+      // Told to the user's open app in the same transaction, so it exists exactly when the decision does.
+      recordEvent(this.c.db, 'withdrawal', w.user_id, {
+        withdrawal_id: String(id),
+        decision: approve ? 'paid' : 'rejected',
+        amount: w.amount,
+        wallet: String(balance),
+      });
       return { status, amount: w.amount, userId: w.user_id };
     })();
   }

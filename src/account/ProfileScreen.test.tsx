@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { postDataContent } from '#/api/ApiClient';
 import { noAnswer } from '#/api/testing/results';
-import { profile_and_settings } from '#/api/sharedCalls';
+import { get_profile } from '#/api/sharedCalls';
 import { base } from '#/api/base';
 import { SessionStore } from '#/platform/SessionStore';
 import { storeSignedInDevice } from '#/platform/testing/signedInDevice';
@@ -19,7 +19,8 @@ const mockAccount = {
   settings: { share_url: 'https://apps.example/orvan' },
 };
 jest.mock('#/api/sharedCalls', () => ({
-  profile_and_settings: jest.fn(async () => ({ kind: 'ok', value: mockAccount, msg: '' })),
+  get_profile: jest.fn(async () => ({ kind: 'ok', value: mockAccount.profile, msg: '' })),
+  app_setting: jest.fn(async () => ({ kind: 'ok', value: mockAccount.settings, msg: '' })),
 }));
 jest.mock('#/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('#/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -77,7 +78,7 @@ it('shows the name, the number and the rows; "Change Password" hands the number 
 });
 
 it('says when the profile got no answer, and shows it after a retry', async () => {
-  const load = jest.mocked(profile_and_settings);
+  const load = jest.mocked(get_profile);
   load.mockResolvedValueOnce(noAnswer);
   await open();
   expect(screen.getByText('Please check your internet connection')).toBeTruthy();
@@ -136,7 +137,12 @@ it('"Logout" tells the server without waiting, forgets the session and the profi
   await fireEvent.press(screen.getByLabelText('Logout'));
   await settle();
   expect(post).toHaveBeenCalledWith(base.logout, {}, 'tok');
-  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['mobile', 'rememberme']);
+  // The account mode the profile's answer wrote stays, as after any logout.
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+    'accountStatus',
+    'mobile',
+    'rememberme',
+  ]);
   expect(await SessionStore.get('token')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
 });

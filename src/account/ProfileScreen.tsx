@@ -8,7 +8,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { profile_and_settings } from '#/api/sharedCalls';
 import type { AppSettings, Profile } from '#/api/types';
 import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -17,7 +16,11 @@ import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2, images, lang, Loading, screenWidth } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '#/state/queries/client';
+import { profileQuery } from '#/state/queries/profile';
+import { useSettings } from '#/state/queries/records';
+import { asShown } from '#/state/queries/shown';
 import { signOut } from './logout';
 import { delete_account_fun, inviteFriends } from './profileActions';
 import { open_link } from './utility';
@@ -27,9 +30,21 @@ function textOf(value: unknown): string {
 }
 
 export function ProfileScreen({ navigation }: StackScreenProps<'ProfileScreen'>) {
-  const account = useRequest(profile_and_settings);
-  const profile: Profile = account.value?.profile ?? {};
-  const settings: AppSettings = account.value?.settings ?? {};
+  // The account's own page reads the profile afresh as it opens, whatever the cache holds.
+  const profileRecord = asShown(
+    useQuery({ ...profileQuery, refetchOnMount: 'always' }, queryClient),
+  );
+  const settingsRecord = asShown(useSettings());
+  const profile: Profile = profileRecord.value ?? {};
+  const settings: AppSettings = settingsRecord.value ?? {};
+  const account = {
+    noAnswer: profileRecord.noAnswer || settingsRecord.noAnswer,
+    loading: profileRecord.loading || settingsRecord.loading,
+    retry: () => {
+      if (profileRecord.noAnswer) profileRecord.retry();
+      if (settingsRecord.noAnswer) settingsRecord.retry();
+    },
+  };
   const busy = account.loading && !account.noAnswer;
 
   const run = (what: string, task: () => Promise<unknown>) => () => {

@@ -1,5 +1,6 @@
 import { SessionStore } from '#/platform/SessionStore';
 import { describeError, log } from '#/platform/log';
+import { newSession } from '#/state/queries/client';
 
 function background(write: Promise<void>, what: string): void {
   write.catch((e: unknown) => log.warn(`${what} not stored`, describeError(e)));
@@ -17,5 +18,6 @@ export function storeSession(mobile: string, data: unknown): Record<string, unkn
   if (typeof token === 'string' && token !== '')
     background(SessionStore.set('token', token), 'session');
   background(SessionStore.set('phone', mobile), 'number');
+  newSession();
   return rest;
 }

@@ -81,6 +81,28 @@ describe('liveAddress', () => {
 });
 
 describe('readLiveMessage', () => {
+  it.each([
+    [{ type: 'deposit', id: 3, decision: 'approved', amount: 300, wallet: '1300' }, true],
+    [{ type: 'withdrawal', id: 4, decision: 'paid', amount: 1000, wallet: 200, x: 1 }, true],
+    [{ type: 'withdrawal', id: 5, decision: 'rejected', amount: 500, wallet: '700' }, true],
+    [{ type: 'deposit', id: 6, decision: 'paid', amount: 300, wallet: '1' }, false],
+    [{ type: 'withdrawal', id: 7, decision: 'paid', amount: 0, wallet: '1' }, false],
+    [{ type: 'withdrawal', id: 8, decision: 'paid', amount: '1000', wallet: '1' }, false],
+    [{ type: 'deposit', id: 9, decision: 'approved', amount: 300 }, false],
+    [{ type: 'deposit', decision: 'approved', amount: 300, wallet: '1' }, false],
+  ] as [Record<string, unknown>, boolean][])('reads an operator decision %p: %p', (m, read) => {
+    const got = readLiveMessage(JSON.stringify(m));
+    if (!read) expect(got).toBeUndefined();
+    else
+      expect(got).toEqual({
+        type: m.type,
+        id: m.id,
+        decision: m.decision,
+        amount: m.amount,
+        wallet: String(m.wallet),
+      });
+  });
+
   it('reads a result, a settlement, ready and heartbeat', () => {
     expect(readLiveMessage(JSON.stringify(RESULT))).toMatchObject({
       type: 'result',

@@ -1,4 +1,7 @@
-type WaitModule = typeof import('./splashWait');
+type WaitModule = typeof import('./splashWait') &
+  typeof import('#/state/queries/splash') & {
+    queryClient: typeof import('#/state/queries/client').queryClient;
+  };
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
 
 // Each test is a fresh start of the app: the wait starts once per start. The fetch
@@ -11,7 +14,12 @@ function freshStart(phone?: string): Promise<WaitModule> {
       '@react-native-async-storage/async-storage',
     );
     storage = m.default ?? m;
-    mod = (require as (id: string) => WaitModule)('./splashWait');
+    const load = require as (id: string) => object;
+    mod = {
+      ...load('./splashWait'),
+      ...load('#/state/queries/splash'),
+      ...load('#/state/queries/client'),
+    } as WaitModule;
   });
   return (phone === undefined ? storage!.clear() : storage!.setItem('phone', phone)).then(
     () => mod!,
@@ -76,6 +84,8 @@ describe('the splash wait started with the first paint', () => {
     await settle();
     expect(server.asked).toEqual(['get_profile.php']);
     takeSplashWait().catch(() => undefined);
+    server.answer('get_profile.php', { success: '1', data: { status: '1' } });
+    await settle();
     takeSplashWait().catch(() => undefined);
     await settle();
     expect(server.asked).toEqual(['get_profile.php', 'get_profile.php']);
@@ -205,65 +215,34 @@ describe('the two seconds counted from the answer as it arrived', () => {
   });
 });
 
-describe("the board's requests during a signed-in splash", () => {
-  it('asks for the settings, then the markets once the settings are in, and hands them over once', async () => {
-    const { startSplashWait, takeBoardStart } = await freshStart('9876543210');
+describe("the board's records during a signed-in splash", () => {
+  it('asks for the profile, settings, markets and slides at once, into the cache the board reads', async () => {
+    const { startSplashWait, queryClient } = await freshStart('9876543210');
     const server = serverWithHeldAnswers();
     startSplashWait();
     await settle();
-    expect(server.asked.sort()).toEqual(['get_profile.php', 'get_wallet.php']);
-
+    // All four are out before the first has answered.
+    expect([...server.asked].sort()).toEqual([
+      'get_games.php',
+      'get_profile.php',
+      'get_slider.php',
+      'get_wallet.php',
+    ]);
     server.answer('get_wallet.php', { success: '1', data: { admin_wp: '9000000000' } });
+    server.answer('get_games.php', { success: '1', result: [{ games_name: 'KALYAN' }] });
     await settle();
-    expect(server.asked).toContain('get_games.php');
-    server.answer('get_games.php', { success: '1', result: [{ market_name: 'KALYAN' }] });
-
-    const start = takeBoardStart();
-    expect(start).toBeDefined();
-    await expect(start!.settings).resolves.toMatchObject({ value: { admin_wp: '9000000000' } });
-    await expect(start!.home).resolves.toMatchObject({ value: [{ market_name: 'KALYAN' }] });
-    expect(takeBoardStart()).toBeUndefined();
-  });
-
-  it('keeps the same markets answer once more, fresh, for the screen a reload goes back to', async () => {
-    const { startSplashWait, takeBoardStart, takeStartMarkets, BOARD_START_FRESH_MS } =
-      await freshStart('9876543210');
-    const server = serverWithHeldAnswers();
-    startSplashWait();
-    await settle();
-    server.answer('get_wallet.php', { success: '1', data: {} });
-    await settle();
-    expect(takeStartMarkets(Date.now() + BOARD_START_FRESH_MS + 1)).toBeUndefined();
-    // Taking the markets for that screen leaves the board's own start in place.
-    expect(takeBoardStart()).toBeDefined();
-
-    const fresh = await freshStart('9876543210');
-    serverWithHeldAnswers();
-    fresh.startSplashWait();
-    await settle();
-    const home = fresh.takeBoardStart()!.home;
-    expect(fresh.takeStartMarkets()).toBe(home);
-    expect(fresh.takeStartMarkets()).toBeUndefined();
+    expect(queryClient.getQueryData(['settings'])).toMatchObject({ admin_wp: '9000000000' });
+    expect(queryClient.getQueryData(['markets'])).toMatchObject([{ games_name: 'KALYAN' }]);
   });
 
   it.each([
     ['no number is stored', null],
     ['the number is empty', ''],
   ])('asks for nothing of the board when %s', async (_, phone) => {
-    const { startSplashWait, takeBoardStart } = await freshStart(phone ?? undefined);
+    const { startSplashWait } = await freshStart(phone ?? undefined);
     const server = serverWithHeldAnswers();
     startSplashWait();
     await settle();
     expect(server.asked).toEqual(['get_profile.php']);
-    expect(takeBoardStart()).toBeUndefined();
-  });
-
-  it('leaves answers that have grown stale to a fresh load', async () => {
-    const { startSplashWait, takeBoardStart, BOARD_START_FRESH_MS } =
-      await freshStart('9876543210');
-    serverWithHeldAnswers();
-    startSplashWait();
-    await settle();
-    expect(takeBoardStart(Date.now() + BOARD_START_FRESH_MS + 1)).toBeUndefined();
   });
 });

@@ -5,7 +5,8 @@ import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { LoadBoundary } from './LoadBoundary';
 import { nextPaint } from '#/ui/nextPaint';
 import { Root } from './Root';
-import { CODE_AFTER_ANSWER_MS, profileAnsweredOr, startSplashWait } from '#/api/splashWait';
+import { CODE_AFTER_ANSWER_MS } from '#/api/splashWait';
+import { profileAnsweredOr, startSplashWait } from '#/state/queries/splash';
 import { SplashView } from './SplashView';
 
 // The first paint needs only the splash: the router, the navigators and every screen

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -11,15 +11,14 @@ import {
 } from 'react-native';
 
 import { signOut } from '#/account/logout';
-import { recordOf } from '#/api/call';
-import { app_setting, get_profile } from '#/api/sharedCalls';
-import type { AppSettings, Profile } from '#/api/types';
+import type { Profile } from '#/api/types';
 import { showAlert } from '#/platform/dialog';
 import { setInert } from '#/platform/inert';
 import { describeError, log } from '#/platform/log';
 import { Divider, fontFamily } from '#/ui';
 import { icons, images } from '#/ui/images';
-import { get_profile_data, isActive, type AccountMode } from '#/api/accountStatus';
+import { isActive } from '#/api/accountStatus';
+import { useOwnMode, useProfile } from '#/state/queries/profile';
 import { drawerSections, type DrawerIconKey } from './drawerMenu';
 import type {
   DrawerNavigation,
@@ -38,6 +37,7 @@ function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+const NO_PROFILE: Profile = {};
 /** What the menu does with the drawer's controls: close it, open a stack route. */
 type MenuNavigation = Pick<DrawerNavigation, 'navigate' | 'closeDrawer'>;
 
@@ -66,26 +66,9 @@ export function DrawerScreen(props: DrawerContentComponentProps) {
   const closed = drawerStatus(props.state) !== 'open';
   const holder = useRef<View>(null);
   useEffect(() => setInert(holder.current, closed), [closed]);
-  const [profile, setProfile] = useState<Profile>({});
-  const [, setSettings] = useState<AppSettings>({});
-  const [ownMode, setOwnMode] = useState<AccountMode>('0');
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const p = await get_profile();
-      const s = await app_setting();
-      if (!alive) return;
-      setProfile(recordOf(p));
-      setSettings(recordOf(s));
-    })().catch((e: unknown) => log.warn('drawer profile failed', describeError(e)));
-    get_profile_data((mode) => {
-      if (alive) setOwnMode(mode);
-    }).catch((e: unknown) => log.warn('drawer account mode failed', describeError(e)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The header and the gate read the profile record every screen shares.
+  const profile: Profile = useProfile().data ?? NO_PROFILE;
+  const ownMode = useOwnMode();
 
   const theme = currentTheme();
   const active = isActive(ownMode);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { get_profile } from '#/api/sharedCalls';
-import { accountStatus, get_profile_data } from '#/api/accountStatus';
+import { accountStatus } from '#/api/accountStatus';
+import { queryClient } from '#/state/queries/client';
 import { Drawers } from './Drawers';
 import { answered, noAnswer } from '#/api/testing/results';
 
@@ -70,25 +71,19 @@ describe('the drawer home page', () => {
     expect(screen.getByText('bare board')).toBeTruthy();
   });
 
-  it('draws itself afresh once a profile answers after a start without the server', async () => {
+  it('shows the tabs once a profile answers after a start without the server', async () => {
     accountStatus.set(undefined);
     profile.mockResolvedValue(noAnswer);
     await drawers();
     await act(async () => undefined);
     expect(screen.getByText('bare board')).toBeTruthy();
     const asked = profile.mock.calls.length;
-    // Another screen's Retry reaches the server: the shell asks again and shows the tabs.
+    // Another screen's Retry reaches the server: the shell reads the same record.
     profile.mockResolvedValue(answered({ status: '1' }));
     await act(async () => {
-      await get_profile_data();
+      await queryClient.refetchQueries({ queryKey: ['profile'] });
     });
-    await act(async () => undefined);
     expect(screen.getByText('tab bar')).toBeTruthy();
-    expect(profile.mock.calls.length).toBe(asked + 2);
-    // Drawn with the server, later answers draw nothing afresh.
-    await act(async () => {
-      await get_profile_data();
-    });
-    expect(profile.mock.calls.length).toBe(asked + 3);
+    expect(profile.mock.calls.length).toBe(asked + 1);
   });
 });

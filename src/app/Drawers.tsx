@@ -3,14 +3,15 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeBoard } from '#/market/HomeBoard';
 import { addBackHandler } from '#/platform/back';
 import { screenWidth } from '#/ui/screen';
 import { WalletScreen } from '#/wallet/WalletScreen';
-import { get_profile_data, isActive, onProfileAnswer, type AccountMode } from '#/api/accountStatus';
+import { isActive } from '#/api/accountStatus';
+import { useOwnMode } from '#/state/queries/profile';
 import { DrawerScreen } from './DrawerScreen';
 import type { DrawerParamList } from '#/navigation/navigationTypes';
 import { TabsStack } from './TabsStack';
@@ -46,26 +47,12 @@ function WebDrawerBack({ navigation, state }: DrawerContentComponentProps) {
 
 /** The drawer: its home page is the tab bar for an active account, else the bare board. */
 export function Drawers() {
-  const [ownMode, setOwnMode] = useState<AccountMode>('0');
-  // Drawn without the server (an offline start): the first profile answer after
-  // that draws the whole shell afresh, tabs and drawer header included.
-  const [blind, setBlind] = useState(false);
-  const [build, setBuild] = useState(0);
-  useEffect(() => {
-    get_profile_data(setOwnMode, () => setBlind(true)).catch(() => undefined);
-  }, [build]);
-  useEffect(() => {
-    if (!blind) return undefined;
-    return onProfileAnswer(() => {
-      setBlind(false);
-      setBuild((b) => b + 1);
-    });
-  }, [blind]);
-  const active = isActive(ownMode);
+  // Its own copy of the account mode is the profile record's; the drawer menu and the
+  // home page follow the record as it changes.
+  const active = isActive(useOwnMode());
   return (
     <ActiveContext.Provider value={active}>
       <Drawer.Navigator
-        key={build}
         initialRouteName="HomePage"
         drawerContent={(props) => (
           <>

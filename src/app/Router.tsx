@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-// The balance hears every money move's answer from the start, whichever screen sends it.
-import '#/api/balance';
+// The cache hears every money move's answer from the start, whichever screen sends it.
+import '#/state/queries/money';
 import { setSignedOutHandler, takeMissedSignOut } from '#/api/sessionGuard';
 
 import { config } from '#/config';
@@ -15,8 +15,6 @@ import {
   setNavigatorBack,
   showPagePath,
 } from '#/platform/back';
-import { showNoAnswer } from '#/ui/NoAnswer';
-import { get_profile_data } from '#/api/accountStatus';
 import { splashShown } from '#/api/splashWait';
 import { LINK_SCREENS, pathFromState } from './linkPath';
 import { navigationRef } from './navigationRef';
@@ -85,8 +83,6 @@ setSignedOutHandler((message) => {
 
 export function Router() {
   useEffect(() => {
-    // The splash waits on the same request and has no word of its own for a failure.
-    get_profile_data(undefined, showNoAnswer).catch(() => undefined);
     // The stored mode follows the system scheme as it is at start.
     followSystemScheme(Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
   }, []);

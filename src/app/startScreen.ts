@@ -5,8 +5,8 @@
 import { CommonActions, getStateFromPath } from '@react-navigation/native';
 
 import { isActive } from '#/api/accountStatus';
-import { get_home_data } from '#/api/sharedCalls';
-import { takeStartMarkets } from '#/api/splashWait';
+import { queryClient } from '#/state/queries/client';
+import { marketsQuery } from '#/state/queries/records';
 import { fullGameList } from '#/betting/gameTypes';
 import { marketOffer, offeredGames } from '#/betting/marketOffer';
 import type { PromoStackParamList } from '#/navigation/navigationTypes';
@@ -80,11 +80,11 @@ export async function openStartScreen(address: string | undefined): Promise<void
   const start = startScreenOf(address);
   if (!start) return;
   try {
-    const home = await (takeStartMarkets() ?? get_home_data());
+    // The splash asked for the markets; their answer in the cache serves here.
+    const markets = await queryClient.fetchQuery(marketsQuery);
     // The board's own route is in place once it has been drawn.
     await nextPaint();
     if (!isActive(undefined) || !boardInFront()) return;
-    const markets = home.kind === 'ok' ? home.value : [];
     for (const route of startRoutes(start, markets, new Date())) {
       navigationRef.dispatch(CommonActions.navigate(route));
     }

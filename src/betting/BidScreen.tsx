@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
-import { useFreshBalance, type FreshBalance } from '#/api/useFreshBalance';
+import { useRefreshOnFocus } from '#/state/queries/focus';
+import { RQKEY_PROFILE, useBalanceLine, type BalanceLine as Fresh } from '#/state/queries/profile';
 import type { Market } from '#/records/market';
 import { fontFamily } from '#/ui/fonts';
 import type { Session } from './bidList';
@@ -19,12 +20,16 @@ import { useBidList } from './useBidList';
 import { useMinute } from './useMinute';
 import { useRates } from './useRates';
 
+const PROFILE_ONLY = [RQKEY_PROFILE];
+
 /** Forms and submits bids for one market and one game type. */
 export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) {
   const { gameId, selectItem, status } = route.params;
   // The catalogue is fixed: the route carries the id alone. An id it lacks opens no form.
   const details = fullGameList.find((g) => g.id === gameId);
-  const fresh = useFreshBalance(navigation, true);
+  // Opened, the screen reads the balance afresh; returned to, once it is stale.
+  const fresh = useBalanceLine();
+  useRefreshOnFocus(navigation, PROFILE_ONLY);
   const rates = useRates();
   const now = useMinute();
   // The game screen judged the open session at the tap; from the next minute on the
@@ -61,7 +66,7 @@ export function BidScreen({ navigation, route }: StackScreenProps<'BidScreen'>) 
 }
 
 /** The wallet as last read; when the read failed, it says so and offers another. */
-function BalanceLine({ balance, unread, retry }: FreshBalance) {
+function BalanceLine({ balance, unread, retry }: Fresh) {
   if (balance === undefined && !unread) return null;
   const palette = currentTheme();
   const text =

@@ -14,6 +14,7 @@ import {
   type TrackedBid,
 } from './bidList';
 import { BatchIds } from '#/api/requestId';
+import { runMoneyMove } from '#/state/queries/money';
 import { buildBidsField, submit_bid, type SubmitOutcome } from './submitBid';
 import { keepUnsent, readUnsent, RESTORED_MESSAGE, type SentBatch } from './unsentBids';
 
@@ -143,7 +144,7 @@ export function useBidList(keptAs?: string): BidList {
       const id = ids.idFor(batchKey);
       sentRef.current = { bids: bidsField, id };
       keep();
-      const outcome = await submit_bid(entries, id);
+      const outcome = await runMoneyMove('bids', () => submit_bid(entries, id));
       if (outcome === 'sent') {
         ids.settle(batchKey);
         sentRef.current = null;

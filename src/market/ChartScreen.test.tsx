@@ -8,6 +8,7 @@ import { liveChannel } from '#/api/live';
 import type { LiveEvent } from '#/api/liveMessages';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { ChartScreen } from './ChartScreen';
+import { startLiveCache } from '#/state/queries/live';
 
 jest.mock('#/api/ApiClient', () => ({ postDataContent: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -16,6 +17,7 @@ const post = postDataContent as unknown as jest.Mock<typeof postDataContent>;
 const navigate = jest.fn();
 
 async function open() {
+  stopLive = startLiveCache();
   const props = {
     navigation: { goBack: jest.fn(), navigate },
     route: { key: 'c', name: 'ChartScreen', params: { games_name: 'LOTUS DAY' } },
@@ -31,6 +33,9 @@ jest.spyOn(liveChannel, 'subscribe').mockImplementation((fn) => {
     listeners.delete(fn);
   };
 });
+// The app's host writes the channel's events into the cache the screen reads.
+let stopLive: () => void = () => undefined;
+afterEach(() => stopLive());
 async function live(e: LiveEvent) {
   await act(async () => {
     for (const fn of [...listeners]) fn(e);

@@ -5,11 +5,10 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { LargefillBtn, Loading } from '#/ui';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
+import { useChart } from './queries';
+import { asShown } from '#/state/queries/shown';
 import { screenWidth } from '#/ui/screen';
 import { chartCell, type ChartRow } from './chart';
-import { get_game_chart } from './marketCalls';
-import { useLiveChart } from './useLiveResults';
 
 const CELL_WIDTH = screenWidth / 5;
 const NO_ROWS: ChartRow[] = [];
@@ -51,10 +50,10 @@ const renderCell: ListRenderItem<ChartRow> = ({ item }) => {
 /** The past results of one market, four cells a row, in the order the server sends them. */
 export function ChartScreen({ navigation, route }: StackScreenProps<'ChartScreen'>) {
   const gamesName = route.params?.games_name ?? '';
-  const chart = useRequest(() => get_game_chart(gamesName));
-  // A result of this market declared while the chart is open adds or fills its cell.
-  // After a long gap in the live channel the chart is asked for again, quietly.
-  const rows = useLiveChart(gamesName, chart.value ?? NO_ROWS, () => get_game_chart(gamesName));
+  // A result of this market declared while the chart is open adds or fills its cell
+  // (the live channel writes it into the cache); after a long gap it is asked for again.
+  const chart = asShown(useChart(gamesName));
+  const rows = chart.value ?? NO_ROWS;
 
   return (
     <View style={[styles.screen, { backgroundColor: currentTheme().bgColor }]}>

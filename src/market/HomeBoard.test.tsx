@@ -7,7 +7,6 @@ import { app_setting, get_home_data, get_profile, get_slider } from '#/api/share
 import { endpoints } from '@contract/endpoints';
 
 import { answered, noAnswer as none } from '#/api/testing/results';
-import { clearBalance } from '#/api/balance';
 import { accountStatus } from '#/api/accountStatus';
 import { setSplashShown } from '#/api/splashWait';
 import { addBackHandler, exitApp } from '#/platform/back';
@@ -87,7 +86,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOON });
   jest.clearAllMocks();
   accountStatus.set(undefined);
-  clearBalance();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -189,38 +187,39 @@ describe('HomeBoard', () => {
     ['the markets', 1],
     ['the profile', 2],
     ['the slides', 3],
-  ])('stops at %s when they get no answer, clears the overlay and says so', async (_label, at) => {
-    answer('1');
-    if (at === 0) mocked(app_setting).mockResolvedValue(noAnswer);
-    if (at === 1) mocked(get_home_data).mockResolvedValue(noAnswer);
-    // The account-mode refresh asks for the profile first, alongside the sequence.
-    if (at === 2)
-      mocked(get_profile)
-        .mockResolvedValueOnce(answered({ status: '1' }))
-        .mockResolvedValue(noAnswer);
-    if (at === 3) mocked(get_slider).mockResolvedValue(noAnswer);
-    await render(<HomeBoard />);
-    await settle();
-    expect([
-      mocked(app_setting).mock.calls.length,
-      mocked(get_home_data).mock.calls.length,
-      mocked(get_profile).mock.calls.length - 1,
-      mocked(get_slider).mock.calls.length,
-    ]).toEqual([0, 1, 2, 3].map((step) => (step <= at ? 1 : 0)));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Network Issue !',
-      text2: 'Please check your internet connection',
-    });
-    if (at <= 1) {
-      expect(screen.getByText('Network Issue !')).toBeTruthy();
-      expect(screen.getByText('Retry')).toBeTruthy();
-      expect(screen.queryByText(EMPTY_BOARD_TEXT)).toBeNull();
-    } else {
-      expect(cardTitles()).toHaveLength(3);
-    }
-  });
+  ])(
+    'when %s get no answer, asks for the others all the same, clears the overlay and says so',
+    async (_label, at) => {
+      answer('1');
+      if (at === 0) mocked(app_setting).mockResolvedValue(noAnswer);
+      if (at === 1) mocked(get_home_data).mockResolvedValue(noAnswer);
+      if (at === 2) mocked(get_profile).mockResolvedValue(noAnswer);
+      if (at === 3) mocked(get_slider).mockResolvedValue(noAnswer);
+      await render(<HomeBoard />);
+      await settle();
+      // Each record once: the account mode and the balance are the one profile record.
+      expect([
+        mocked(app_setting).mock.calls.length,
+        mocked(get_home_data).mock.calls.length,
+        mocked(get_profile).mock.calls.length,
+        mocked(get_slider).mock.calls.length,
+      ]).toEqual([1, 1, 1, 1]);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Network Issue !',
+        text2: 'Please check your internet connection',
+      });
+      // Without the markets the board has nothing to show but the notice.
+      if (at === 1) {
+        expect(screen.getByText('Network Issue !')).toBeTruthy();
+        expect(screen.getByText('Retry')).toBeTruthy();
+        expect(screen.queryByText(EMPTY_BOARD_TEXT)).toBeNull();
+      } else {
+        expect(cardTitles()).toHaveLength(3);
+      }
+    },
+  );
 
   it('loads again from the retry button and replaces the notice with the cards', async () => {
     answer('1');

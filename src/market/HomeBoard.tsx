@@ -21,7 +21,8 @@ import { accountStatus, isActive } from '#/api/accountStatus';
 import { boardParams, walletBeside } from '#/navigation/navigate';
 import type { AnyNavigation } from '#/navigation/navigationTypes';
 import { splashShown } from '#/api/splashWait';
-import { useFreshBalance } from '#/api/useFreshBalance';
+import { useRefreshOnFocus } from '#/state/queries/focus';
+import { RQKEY_PROFILE, useBalance } from '#/state/queries/profile';
 import { currentTheme } from '#/ui/theme';
 import { addBackHandler, exitApp } from '#/platform/back';
 import { showAlert } from '#/platform/dialog';
@@ -29,6 +30,7 @@ import { openWhatsApp } from '#/support/links';
 import { Loading } from '#/ui';
 import { icons, picture } from '#/ui/images';
 import { NoAnswer } from '#/ui/NoAnswer';
+import { OfflineLine } from '#/ui/OfflineLine';
 import { StyleConstants } from '#/ui/styles';
 import { BoardHeader } from './BoardHeader';
 import type { Market } from '#/records/market';
@@ -38,6 +40,8 @@ import { COLLAPSE_SPAN, RESTORE_MS, SLIDER_FULL_HEIGHT, sliderFold } from './sli
 import { SLIDER_BOX_HEIGHT, SmallSlider } from './SmallSlider';
 import { useMarketBoard } from './useMarketBoard';
 import { useWebPull } from './useWebPull';
+
+const PROFILE_ONLY = [RQKEY_PROFILE];
 
 export const EMPTY_BOARD_TEXT = 'No markets right now. Pull down to refresh.';
 
@@ -77,8 +81,10 @@ const cardLayout = (_: unknown, index: number) => ({
 export const HomeBoard = memo(function HomeBoard() {
   const navigation = useNavigation<AnyNavigation>();
   const board = useMarketBoard();
-  // Money is read again on every return to the board; the market list is not.
-  const { balance } = useFreshBalance(navigation, false);
+  // Money is read again on a return to the board once it is stale; the market list is
+  // kept current by the live channel.
+  const { data: balance } = useBalance();
+  useRefreshOnFocus(navigation, PROFILE_ONLY);
   const theme = currentTheme();
   const list = useRef<FlatList<BoardRow>>(null);
 
@@ -183,6 +189,7 @@ export const HomeBoard = memo(function HomeBoard() {
           {textOf(adminWp)}
         </Text>
       </Pressable>
+      <OfflineLine answeredAt={board.marketsAnsweredAt} failedAt={board.marketsFailedAt} />
       {webRefreshing ? (
         <View style={styles.webRefresh}>
           <ActivityIndicator

@@ -5,9 +5,9 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { gameImages, picture } from '#/ui/images';
 import { NoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
+import { useRates } from './queries';
+import { asShown } from '#/state/queries/shown';
 import { screenWidth } from '#/ui/screen';
-import { get_game_rate } from './marketCalls';
 import { ratePictureAt, ratePillText, type RateRow } from './rates';
 import { fontFamily } from '#/ui/fonts';
 
@@ -33,7 +33,7 @@ const renderRate: ListRenderItem<RateRow> = ({ item, index }) => {
 
 /** The published rates of the seven plain game types, two a row. */
 export function MarketRate({ navigation }: StackScreenProps<'MarketRate'>) {
-  const request = useRequest(get_game_rate);
+  const request = asShown(useRates());
   const rates = request.value ?? [];
 
   return (

@@ -1,13 +1,12 @@
 // The result record's requests: its pages, fetched after a cursor until the last, each
 // checked as it comes; and the chart and board it is held against.
 
-import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
-
 import { NO_ANSWER, type ApiResult } from '#/api/ApiResponse';
 import { base } from '#/api/base';
 import { call } from '#/api/call';
 import { get_home_data } from '#/api/sharedCalls';
 import { describeError, log } from '#/platform/log';
+import { sha256Hex } from '#/platform/sha256';
 import type { Market } from '#/records/market';
 import type { ChartRow } from './chart';
 import { get_game_chart } from './marketCalls';
@@ -20,11 +19,6 @@ import {
   type ChainState,
   type RecordEntry,
 } from './resultChain';
-
-/** Lower-case hex SHA-256 of the UTF-8 text (WebCrypto on the web). */
-export async function sha256Hex(text: string): Promise<string> {
-  return (await digestStringAsync(CryptoDigestAlgorithm.SHA256, text)).toLowerCase();
-}
 
 /** What has been received of the record: the chain's check and the one market's entries. */
 export interface RecordLoad {

@@ -3,24 +3,15 @@
 // itself is the caller's (it is asynchronous on a phone); these rules only say what to
 // hash and whether what came back holds together.
 
-export const GENESIS_HASH = '0'.repeat(64);
+import {
+  entryText,
+  GENESIS_HASH,
+  type RecordEntry,
+  type RecordSession,
+} from '@contract/resultRecord';
 
-export type RecordSession = 'Open' | 'Close';
-
-/** One entry of the result record, as get_result_log.php answers it. */
-export interface RecordEntry {
-  seq: number;
-  market: string;
-  day: string;
-  session: RecordSession;
-  pana: string;
-  digit: string;
-  /** ISO 8601 UTC: the declaration, and when that session's betting closed. */
-  declared_at: string;
-  closed_at: string;
-  prev_hash: string;
-  hash: string;
-}
+export { entryText, GENESIS_HASH };
+export type { RecordEntry, RecordSession };
 
 const TEXT_FIELDS = ['market', 'day', 'pana', 'digit', 'declared_at', 'closed_at'] as const;
 const HASH_FIELDS = ['prev_hash', 'hash'] as const;
@@ -55,10 +46,6 @@ export function readEntry(raw: unknown): RecordEntry | undefined {
 }
 
 /** The text an entry's hash is taken of: `prev_hash|seq|market|day|session|pana|digit|declared_at|closed_at`. */
-export function entryText(e: Omit<RecordEntry, 'hash'>): string {
-  return `${e.prev_hash}|${e.seq}|${e.market}|${e.day}|${e.session}|${e.pana}|${e.digit}|${e.declared_at}|${e.closed_at}`;
-}
-
 /** How far the chain has been checked. */
 export interface ChainState {
   /** Entries received and held together, from seq 1. */

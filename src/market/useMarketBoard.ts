@@ -1,19 +1,22 @@
-// The board's state and its load sequence: settings, markets, profile, slides, in that
-// order, with the account-mode refresh running alongside.
+// The board's records, read from the cache: settings, markets, profile and slides. A
+// signed-in start asked for them during the splash; here they are asked for only when
+// stale. Every mounted board reads the same records, so a second one costs no request.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNoAnswer } from '#/api/ApiResponse';
-import { startBalanceRead } from '#/api/balance';
-import { recordOf } from '#/api/call';
-import { app_setting, get_home_data, get_profile, get_slider } from '#/api/sharedCalls';
+import type { AccountMode } from '#/api/accountStatus';
 import type { AppSettings, Profile, Slide } from '#/api/types';
-import { get_profile_data, type AccountMode } from '#/api/accountStatus';
-import { takeBoardStart, type BoardStart } from '#/api/splashWait';
-import { describeError, log } from '#/platform/log';
-import { showNoAnswer } from '#/ui/NoAnswer';
+import { queryClient } from '#/state/queries/client';
+import { RQKEY_PROFILE, useOwnMode, useProfile } from '#/state/queries/profile';
+import {
+  RQKEY_MARKETS,
+  RQKEY_SETTINGS,
+  RQKEY_SLIDES,
+  useMarkets,
+  useSettings,
+  useSlides,
+} from '#/state/queries/records';
 import type { Market } from '#/records/market';
-import { useLiveMarkets } from './useLiveResults';
 
 /** How long a pull shows its indicator before the board loads again. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -27,113 +30,57 @@ export interface MarketBoardState {
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  /** The last load stopped at a request that got no answer. */
+  /** A record of the board could not be brought up to date: the last request got no answer. */
   noAnswer: boolean;
   /** A load asked for by the retry button is running. */
   retrying: boolean;
   /** Loads again at once, for the retry button. */
   onRetry: () => void;
+  /** When the markets shown were answered, and when a later request for them failed (0: none). */
+  marketsAnsweredAt: number;
+  marketsFailedAt: number;
 }
 
-interface BoardSink {
-  /** False once the board has gone: answers arriving then change nothing. */
-  alive: () => boolean;
-  setOwnMode: (mode: AccountMode) => void;
-  setSettings: (settings: AppSettings) => void;
-  setMarkets: (markets: Market[]) => void;
-  setProfile: (profile: Profile) => void;
-  setSlides: (slides: Slide[]) => void;
-  setLoading: (loading: boolean) => void;
-  /** The last sequence ended at a request that got no answer. */
-  setNoAnswer: (noAnswer: boolean) => void;
-}
-
-/**
- * One load sequence; each answer is stored as it arrives. The first request that
- * gets no answer ends it: the rest would only wait out their own time-outs. Returns
- * whether every request was answered.
- */
-async function loadBoard(sink: BoardSink, start?: BoardStart): Promise<boolean> {
-  const { alive } = sink;
-  get_profile_data((mode) => {
-    if (alive()) sink.setOwnMode(mode);
-  }).catch((e: unknown) => log.warn('account mode not refreshed', describeError(e)));
-  let answered = false;
-  try {
-    // The first load after a signed-in start takes what the splash already asked for.
-    const settings = await (start?.settings ?? app_setting());
-    if (isNoAnswer(settings)) return answered;
-    if (alive()) sink.setSettings(recordOf(settings));
-    const home = await (start?.home ?? get_home_data());
-    if (isNoAnswer(home)) return answered;
-    if (alive()) sink.setMarkets(home.kind === 'ok' ? home.value : []);
-    const takeBalance = startBalanceRead();
-    const profile = await get_profile();
-    if (isNoAnswer(profile)) return answered;
-    // The balance is the whole app's, so it is taken also from a board that has gone.
-    const record = recordOf(profile);
-    takeBalance(record.wallet);
-    if (alive()) sink.setProfile(record);
-    const slides = await get_slider();
-    if (isNoAnswer(slides)) return answered;
-    if (alive()) sink.setSlides(slides.kind === 'ok' ? slides.value : []);
-    answered = true;
-  } catch (e) {
-    log.warn('board load failed', describeError(e));
-  } finally {
-    if (alive()) {
-      sink.setNoAnswer(!answered);
-      if (!answered) showNoAnswer();
-      // The overlay goes once the first sequence has ended, whatever it brought:
-      // an empty list must not block the pull that would load it again.
-      sink.setLoading(false);
-    }
-  }
-  return answered;
-}
+const BOARD_RECORDS = [RQKEY_SETTINGS, RQKEY_MARKETS, RQKEY_PROFILE, RQKEY_SLIDES];
+const NO_MARKETS: Market[] = [];
+const NO_SLIDES: Slide[] = [];
+const NO_SETTINGS: AppSettings = {};
+const NO_PROFILE: Profile = {};
 
 export function useMarketBoard(): MarketBoardState {
-  const [markets, setMarkets] = useState<Market[]>([]);
-  const [slides, setSlides] = useState<Slide[]>([]);
-  const [settings, setSettings] = useState<AppSettings>({});
-  const [profile, setProfile] = useState<Profile>({});
-  const [ownMode, setOwnMode] = useState<AccountMode>('0');
-  const [loading, setLoading] = useState(true);
+  const settings = useSettings();
+  const markets = useMarkets();
+  const profile = useProfile();
+  const slides = useSlides();
+  const ownMode = useOwnMode();
+  const all = [settings, markets, profile, slides];
   const [refreshing, setRefreshing] = useState(false);
-  const [noAnswer, setNoAnswer] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   const refreshingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A result declared while the board is open redraws its card without a load.
-  useLiveMarkets(setMarkets);
-
-  const load = useCallback(
-    (start?: BoardStart) =>
-      loadBoard(
-        {
-          alive: () => mounted.current,
-          setOwnMode,
-          setSettings,
-          setMarkets,
-          setProfile,
-          setSlides,
-          setLoading,
-          setNoAnswer,
-        },
-        start,
-      ),
-    [],
-  );
 
   useEffect(() => {
     mounted.current = true;
-    load(takeBoardStart()).catch(() => undefined);
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
     };
-  }, [load]);
+  }, []);
+
+  // A pull asks for every record again; Retry for those that got no answer.
+  const load = useCallback(
+    (onlyFailed = false) =>
+      Promise.all(
+        BOARD_RECORDS.map((queryKey) =>
+          queryClient.refetchQueries({
+            queryKey,
+            predicate: (q) => !onlyFailed || q.state.status === 'error',
+          }),
+        ),
+      ).then(() => undefined),
+    [],
+  );
 
   const onRefresh = useCallback(() => {
     if (refreshingRef.current) return;
@@ -151,7 +98,7 @@ export function useMarketBoard(): MarketBoardState {
   const onRetry = useCallback(() => {
     if (retrying) return;
     setRetrying(true);
-    load()
+    load(true)
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRetrying(false);
@@ -159,16 +106,20 @@ export function useMarketBoard(): MarketBoardState {
   }, [load, retrying]);
 
   return {
-    markets,
-    slides,
-    settings,
-    profile,
+    markets: markets.data ?? NO_MARKETS,
+    slides: slides.data ?? NO_SLIDES,
+    settings: settings.data ?? NO_SETTINGS,
+    profile: profile.data ?? NO_PROFILE,
     ownMode,
-    loading,
+    // The overlay goes once the markets' first request has ended, whatever it brought:
+    // an empty list must not block the pull that would load it again.
+    loading: markets.data === undefined && !markets.isError,
     refreshing,
     onRefresh,
-    noAnswer,
+    noAnswer: all.some((q) => q.isError),
     retrying,
     onRetry,
+    marketsAnsweredAt: markets.dataUpdatedAt,
+    marketsFailedAt: markets.errorUpdatedAt > markets.dataUpdatedAt ? markets.errorUpdatedAt : 0,
   };
 }

@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '#/api/ApiResponse';
 import { liveChannel } from '#/api/live';
 import type { LiveResult } from '#/api/liveMessages';
-import { useRequest, type RequestState } from '#/ui/useRequest';
-import { withLiveChartRow, withLiveResult } from './liveResults';
+import { useQuery } from '@tanstack/react-query';
+import { okOr, queryClient } from '#/state/queries/client';
+import { withLiveChartRow, withLiveResult } from '#/state/queries/liveResults';
+import { asShown, type Shown } from '#/state/queries/shown';
 import {
   EMPTY_LOAD,
   readRecord,
@@ -67,8 +69,21 @@ function withDeclarations(view: RecordView, load: RecordLoad, seen: LiveResult[]
  * two never disagree in between); after a gap too long for that, the whole view is
  * loaded again, quietly. A failure of either leaves what is shown.
  */
-export function useResultRecord(market: string): RequestState<RecordView> {
-  const request = useRequest(() => loadRecordView(market));
+export function useResultRecord(market: string): Shown<RecordView> {
+  // Checked afresh each time the screen opens; a refusal shows no view.
+  const answer = asShown(
+    useQuery(
+      {
+        queryKey: ['record', market] as const,
+        queryFn: async () => okOr(await loadRecordView(market), null),
+        staleTime: 0,
+        gcTime: 0,
+        refetchOnWindowFocus: false,
+      },
+      queryClient,
+    ),
+  );
+  const request = { ...answer, value: answer.value ?? undefined };
   const [live, setLive] = useState<{ over: RecordView; view: RecordView }>();
   const view = live && live.over === request.value ? live.view : request.value;
   const latest = useRef({ view, loaded: request.value });

@@ -83,3 +83,13 @@ export const SessionStore = {
     await secureStore.remove(SESSION_TOKEN_KEY);
   },
 };
+
+/** The key under which the cache of server records keeps its last copy, beside the session. */
+export const CACHE_KEY = 'orvan.queryCache';
+
+/** The session store's storage, for the persisted copy of the cache (cleared with the store). */
+export const cacheStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+};

@@ -13,12 +13,13 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
 import { fontFamily, icons2 } from '#/ui';
-import { get_quiz_categories } from './quizCalls';
+import { queryClient } from '#/state/queries/client';
+import { quizCategoriesQuery } from './queries';
 import { WRONG_RED, type QuizCategory } from './quizRules';
 
 async function loadCategories(): Promise<{ list: QuizCategory[]; error: string | null }> {
   try {
-    return { list: await get_quiz_categories(), error: null };
+    return { list: await queryClient.fetchQuery(quizCategoriesQuery), error: null };
   } catch (e) {
     log.info('quiz categories not loaded', describeError(e));
     return { list: [], error: 'Failed to load quiz categories' };

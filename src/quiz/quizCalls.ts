@@ -1,3 +1,5 @@
+import type { ApiResult } from '@contract/answers';
+
 import { call } from '#/api/call';
 import {
   questionsUrl,
@@ -7,17 +9,15 @@ import {
   type QuizQuestion,
 } from './quizRules';
 
-// The quiz server's two lists; both throw when no readable answer came, for the
-// screens to show their own failure.
+// The quiz server's two lists, in the one result of every call: the screens show their
+// own failure for anything but a list.
 
-export async function get_quiz_categories(): Promise<QuizCategory[]> {
+export async function get_quiz_categories(): Promise<ApiResult<QuizCategory[]>> {
   const answer = await call('quiz_categories');
-  if (answer.kind !== 'ok') throw new Error('unreadable answer');
-  return answer.value.map(toCategory);
+  return answer.kind === 'ok' ? { ...answer, value: answer.value.map(toCategory) } : answer;
 }
 
-export async function get_quiz_questions(category: string): Promise<QuizQuestion[]> {
+export async function get_quiz_questions(category: string): Promise<ApiResult<QuizQuestion[]>> {
   const answer = await call('quiz_questions', {}, { address: questionsUrl(category) });
-  if (answer.kind !== 'ok') throw new Error('unreadable answer');
-  return toQuestions(answer.value);
+  return answer.kind === 'ok' ? { ...answer, value: toQuestions(answer.value) } : answer;
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '#/platform/dialog';
 import { describeError, log } from '#/platform/log';
-import { get_quiz_questions } from './quizCalls';
+import { queryClient } from '#/state/queries/client';
+import { quizQuestionsQuery } from './queries';
 import { QUIZ_SECONDS, scoreOf, type QuizQuestion } from './quizRules';
 
 export const TICK_MS = 1000;
@@ -27,7 +28,7 @@ export function useQuizPaper(category: string) {
     let alive = true;
     (async () => {
       try {
-        const list = await get_quiz_questions(category);
+        const list = await queryClient.fetchQuery(quizQuestionsQuery(category));
         if (alive) setQuestions(list);
       } catch (e) {
         log.info('quiz questions not loaded', describeError(e));

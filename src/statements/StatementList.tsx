@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
+import { OfflineLine } from '#/ui/OfflineLine';
 import { DateRangeBar } from './DateRangeBar';
 import { listTuning } from './listTuning';
 import { field, type Row } from './rows';
@@ -45,6 +46,7 @@ export function StatementList(props: StatementListProps) {
         onApply={statement.apply}
         applyColor={props.applyColor}
       />
+      <OfflineLine answeredAt={statement.answeredAt} failedAt={statement.failedAt} />
       {statement.rows.length > 0 ? (
         <FlatList
           data={statement.rows}

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '#/api/ApiResponse';
-import { app_setting } from '#/api/sharedCalls';
 import type { AppSettings } from '#/api/types';
 import { boardParams } from '#/navigation/navigate';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
@@ -9,7 +8,8 @@ import { currentTheme } from '#/ui/theme';
 import { icons, icons2, picture } from '#/ui/images';
 import { NoAnswer } from '#/ui/NoAnswer';
 import { StyleConstants } from '#/ui/styles';
-import { useRequest } from '#/ui/useRequest';
+import { useSettings } from '#/state/queries/records';
+import { asShown } from '#/state/queries/shown';
 import { makeCall, openWhatsApp } from './links';
 import { fontFamily } from '#/ui/fonts';
 
@@ -19,7 +19,7 @@ function shown(value: unknown): string {
 
 /** The operator's support number with a WhatsApp and a call button. */
 export function Support({ navigation }: StackScreenProps<'Support'>) {
-  const request = useRequest(app_setting);
+  const request = asShown(useSettings());
   const settings: AppSettings = request.value ?? {};
   const theme = currentTheme();
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -19,9 +19,10 @@ import { icons, images, picture } from '#/ui/images';
 import { LargeTextInput } from '#/ui/inputs';
 import { Loading } from '#/ui/Loading';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
-import { bank_update, get_bank_details } from './bankCalls';
+import { asShown } from '#/state/queries/shown';
+import { bank_update } from './bankCalls';
 import { bankCheck, bankFieldsOf, EMPTY_BANK, type BankFields } from './bankRules';
+import { useBankDetails } from './queries';
 import { useOneAtATime } from './useOneAtATime';
 
 interface Row {
@@ -75,11 +76,18 @@ export function AddBank({ navigation }: StackScreenProps<'AddBank'>) {
   const [fields, setFields] = useState<BankFields>(EMPTY_BANK);
   const [sending, once] = useOneAtATime();
 
-  const loaded = useRequest(
-    get_bank_details,
-    (profile) => setFields(bankFieldsOf(profile)),
-    (msg) => Toast.show({ type: 'error', text1: 'Error !', text2: msg }),
-  );
+  const loaded = asShown(useBankDetails());
+  const answer = loaded.value;
+  // Each answer takes the fields over once; a refusal says why, once.
+  const [taken, setTaken] = useState(answer);
+  if (answer !== taken) {
+    setTaken(answer);
+    if (answer?.kind === 'ok') setFields(bankFieldsOf(answer.value));
+  }
+  useEffect(() => {
+    if (answer?.kind === 'refused')
+      Toast.show({ type: 'error', text1: 'Error !', text2: answer.msg });
+  }, [answer]);
 
   const submit_bank = () => {
     const refusal = bankCheck(fields);

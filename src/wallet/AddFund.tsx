@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -9,46 +9,50 @@ import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
 import { fontFamily } from '#/ui/fonts';
 import { Loading } from '#/ui/Loading';
-import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
+import { NoAnswer } from '#/ui/NoAnswer';
+import { useProfile } from '#/state/queries/profile';
+import { RQKEY_SETTINGS, useSettings } from '#/state/queries/records';
+import { queryClient } from '#/state/queries/client';
 import { AmountRow, ProceedButton } from './AmountProceed';
-import { loadAddFund, startPayment, type OpenPayment } from './addFundCalls';
+import { startPayment, type OpenPayment } from './addFundCalls';
 import { ADD_ACTION, minDepositText, payNowProblem, PRESETS } from './addFundRules';
 import { UtrClaim } from './UtrClaim';
 
 /** Takes an amount, has the user pay it through a UPI app, then asks the server to credit it. */
 export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
   const [amount, setAmount] = useState('0');
-  const [settings, setSettings] = useState<AppSettings | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [noAnswer, setNoAnswer] = useState(false);
   // The last payment whose app gave no answer, open to a UTR claim.
   const [open, setOpen] = useState<OpenPayment | null>(null);
   const alive = useRef(true);
+  // The profile is read as the screen opens (when stale), though nothing of it shows.
+  const profile = useProfile();
+  const settingsQuery = useSettings();
+  const settings: AppSettings | undefined = settingsQuery.data;
+  const noAnswer = settingsQuery.isError || profile.isError;
+  const loading = settingsQuery.data === undefined && !noAnswer;
+  const busy = settingsQuery.isFetching || profile.isFetching;
 
-  // The settings set the amount back to the minimum; a failed load leaves it empty.
-  const load = useCallback(async () => {
-    const loaded = await loadAddFund();
-    if (!alive.current) return;
-    const none = loaded.kind === 'no-answer';
-    const read = loaded.kind === 'ok' ? loaded.value : undefined;
-    if (none) showNoAnswer();
-    setNoAnswer(none);
-    setSettings(read);
-    setAmount(minDepositText(read));
-    setLoading(false);
-  }, []);
+  // The settings' first answer, and the one after a credit, set the amount back to the
+  // minimum; a failed load leaves it empty. A quiet reload leaves what the user typed.
+  const minimum = minDepositText(settings);
+  const answeredAt = settingsQuery.dataUpdatedAt;
+  const resetAmount = useRef(true);
+  useEffect(() => {
+    if (answeredAt === 0 || !resetAmount.current) return;
+    resetAmount.current = false;
+    setAmount(minimum);
+  }, [answeredAt, minimum]);
   const retry = () => {
-    setLoading(true);
-    load().catch((e: unknown) => log.warn('add fund load failed', describeError(e)));
+    if (settingsQuery.isError) void settingsQuery.refetch();
+    if (profile.isError) void profile.refetch();
   };
 
   useEffect(() => {
     alive.current = true;
-    load().catch((e: unknown) => log.warn('add fund load failed', describeError(e)));
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, []);
 
   const payNow = () => {
     const problem = payNowProblem(amount, settings?.min_deposite);
@@ -59,7 +63,9 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
     // The credit request carries this amount, whatever the field shows later.
     startPayment(settings, amount, {
       onCredited: () => {
-        load().catch((e: unknown) => log.warn('add fund reload failed', describeError(e)));
+        // Loaded again, as after any credit: the amount goes back to the minimum.
+        resetAmount.current = true;
+        void queryClient.refetchQueries({ queryKey: RQKEY_SETTINGS });
       },
       onUnanswered: (payment) => {
         if (alive.current) setOpen(payment);
@@ -73,7 +79,7 @@ export function AddFund({ navigation }: StackScreenProps<'AddFund'>) {
       <Header title="Add Fund" leftButtonType="back" leftButtonAction={() => navigation.goBack()} />
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {noAnswer ? <NoAnswer onRetry={retry} busy={loading} /> : null}
+          {noAnswer ? <NoAnswer onRetry={retry} busy={busy} /> : null}
           <Text style={[styles.label, { color: palette.textColor }]}>Add Money To Wallet</Text>
           <AmountRow amount={amount} onChange={setAmount} />
           <View style={styles.presets}>

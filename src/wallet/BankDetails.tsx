@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { get_profile } from '#/api/sharedCalls';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
@@ -12,7 +11,10 @@ import { fontFamily } from '#/ui/fonts';
 import { LargeTextInput } from '#/ui/inputs';
 import { Loading } from '#/ui/Loading';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
+import { profileQuery } from '#/state/queries/profile';
+import { asShown } from '#/state/queries/shown';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '#/state/queries/client';
 import { upi_update } from './bankCalls';
 import { EMPTY_UPI, UPI_NOT_LOADED, upiCardOf, upiIdsOf, type UpiIds } from './upiRules';
 
@@ -25,12 +27,27 @@ export function BankDetails({ navigation, route }: StackScreenProps<'BankDetails
   const [ids, setIds] = useState<UpiIds>(EMPTY_UPI);
   const [saving, setSaving] = useState(false);
 
-  const profile = useRequest(get_profile, (p) => setIds(upiIdsOf(p)));
-  const load: Load = profile.loading
-    ? 'loading'
-    : profile.value !== undefined
+  // A save sends all three ids, so they are read afresh as the screen opens, not taken
+  // from an older copy of the profile.
+  const [openedAt] = useState(Date.now);
+  const profile = asShown(
+    useQuery({ ...profileQuery, staleTime: 0, refetchOnMount: 'always' }, queryClient),
+  );
+  const fresh = profile.answeredAt >= openedAt ? profile.value : undefined;
+  // The ids answered take the fields over, once per answer.
+  const [taken, setTaken] = useState(fresh);
+  if (fresh !== taken) {
+    setTaken(fresh);
+    if (fresh) setIds(upiIdsOf(fresh));
+  }
+  // An answer without the profile record (status false) cannot be edited either.
+  const load: Load = fresh
+    ? fresh.status !== false
       ? 'loaded'
-      : 'failed';
+      : 'failed'
+    : profile.noAnswer
+      ? 'failed'
+      : 'loading';
 
   const update_upi = async () => {
     // Every save sends all three ids: ids never read would be erased on the server.

@@ -2,14 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { get_profile } from '#/api/sharedCalls';
+import { useQuery } from '@tanstack/react-query';
+import { answeredThisRun, queryClient } from '#/state/queries/client';
+import { runMoneyMove } from '#/state/queries/money';
+import { profileQuery } from '#/state/queries/profile';
+import { asShown } from '#/state/queries/shown';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
 import { fontFamily } from '#/ui/fonts';
 import { LargeTextInput } from '#/ui/inputs';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import { transfer_request } from './fundTransferCalls';
 import { TRANSFER_ACTION } from './payoutRules';
@@ -19,13 +22,15 @@ import { useOneAtATime } from './useOneAtATime';
 export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
   const [amount, setAmount] = useState('50');
   const [receiver, setReceiver] = useState('');
-  // false until the profile has arrived; the server then asks for another try.
-  const [sender, setSender] = useState<string | false>(false);
   const [sending, once] = useOneAtATime();
 
-  const profile = useRequest(get_profile, (p) => {
-    if (p.phone) setSender(p.phone);
-  });
+  // The sender of a money move is read afresh as the screen opens, whatever the cache holds.
+  const profile = asShown(useQuery({ ...profileQuery, refetchOnMount: 'always' }, queryClient));
+  // false until a profile has arrived in this run (never from the persisted copy); the
+  // server then asks for another try.
+  const phone = profile.value?.phone;
+  const sender =
+    typeof phone === 'string' && phone && answeredThisRun(profile.answeredAt) ? phone : false;
 
   const fund_transfer = () => {
     if (receiver === '') {
@@ -33,7 +38,9 @@ export function FundTransfer({ navigation }: StackScreenProps<'FundTransfer'>) {
       return;
     }
     void once(async () => {
-      const answer = await transfer_request(receiver, sender, amount);
+      const answer = await runMoneyMove('transfer', () =>
+        transfer_request(receiver, sender, amount),
+      );
       if (answer.kind === 'no-answer') {
         showNoAnswer();
         return;

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { currentTheme } from '#/ui/theme';
 import { describeError, log } from '#/platform/log';
 import { fontFamily } from '#/ui/fonts';
+import { runMoneyMove } from '#/state/queries/money';
 import { submit_utr, type OpenPayment } from './addFundCalls';
 import { useOneAtATime } from './useOneAtATime';
 import { CLAIM_TITLE, utrInput, utrProblem } from './utrRules';
@@ -31,7 +32,7 @@ export function UtrClaim({ payment, onClaimed }: Props) {
       return;
     }
     once(async () => {
-      if ((await submit_utr(payment, utr)) === 'claimed') onClaimed();
+      if ((await runMoneyMove('claim', () => submit_utr(payment, utr))) === 'claimed') onClaimed();
     }).catch((e: unknown) => log.warn('the UTR claim failed', describeError(e)));
   };
 

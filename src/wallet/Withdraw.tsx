@@ -2,8 +2,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { get_profile } from '#/api/sharedCalls';
-import type { AppSettings } from '#/api/types';
+import { queryClient } from '#/state/queries/client';
+
+import type { AppSettings, Profile } from '#/api/types';
+import { RQKEY_WITHDRAWALS } from '#/state/queries/keys';
+import { useWithdrawals } from './queries';
+import { runMoneyMove } from '#/state/queries/money';
+import { profileQuery, useProfile } from '#/state/queries/profile';
+import { useSettings } from '#/state/queries/records';
+import { asShown } from '#/state/queries/shown';
 import { Header } from '#/ui/Header';
 import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { currentTheme } from '#/ui/theme';
@@ -13,7 +20,6 @@ import { DropDownCom } from '#/ui/DropDownCom';
 import { fontFamily } from '#/ui/fonts';
 import { icons, picture } from '#/ui/images';
 import { NoAnswer, showNoAnswer } from '#/ui/NoAnswer';
-import { useRequest } from '#/ui/useRequest';
 import { AmountRow, ProceedButton } from './AmountProceed';
 import {
   PAYOUT_METHODS,
@@ -25,12 +31,7 @@ import {
 } from './payoutRules';
 import { RequestCard } from './RequestCard';
 import { useOneAtATime } from './useOneAtATime';
-import {
-  get_request_history,
-  withdraw_request,
-  withdraw_settings,
-  type RequestRow,
-} from './withdrawCalls';
+import { withdraw_request, type RequestRow } from './withdrawCalls';
 
 const METHOD_PICTURES = [
   { key: 'phonepe', caption: 'Phonepe' },
@@ -51,16 +52,15 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
   const [sending, once] = useOneAtATime();
   // Back from adding the detail, the next press looks again.
   useEffect(() => navigation.addListener?.('focus', () => setGap(undefined)), [navigation]);
-  const loadedSettings = useRequest(withdraw_settings);
-  const loadedHistory = useRequest(get_request_history);
+  // The profile is read as the screen opens (when stale), though nothing of it shows.
+  const profile = asShown(useProfile());
+  const loadedSettings = asShown(useSettings());
+  const loadedHistory = asShown(useWithdrawals());
   const settings: AppSettings = loadedSettings.value ?? {};
-  // A list sent after a withdrawal replaces the one loaded with the screen.
-  const [sentHistory, setHistory] = useState<RequestRow[] | undefined>(undefined);
-  const history = sentHistory ?? loadedHistory.value ?? NO_ROWS;
-  const noAnswer = loadedSettings.noAnswer || (loadedHistory.noAnswer && !sentHistory);
+  const history = loadedHistory.value ?? NO_ROWS;
+  const noAnswer = loadedSettings.noAnswer || loadedHistory.noAnswer || profile.noAnswer;
   const retry = () => {
-    if (loadedSettings.noAnswer) loadedSettings.retry();
-    if (loadedHistory.noAnswer) loadedHistory.retry();
+    for (const q of [profile, loadedSettings, loadedHistory]) if (q.noAnswer) q.retry();
   };
 
   const send_request_handler = () => {
@@ -72,18 +72,20 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
       // The detail is read afresh: it may have been added a moment ago. No answer
       // says so (the request would fare no better); an answer without the record
       // leaves it to the server, which checks the same.
-      const profile = await get_profile();
-      if (profile.kind === 'no-answer') {
+      let fresh: Profile;
+      try {
+        fresh = await queryClient.fetchQuery({ ...profileQuery, staleTime: 0 });
+      } catch {
         showNoAnswer();
         return;
       }
-      const missing = profile.kind === 'ok' ? payoutAccountGap(method, profile.value) : undefined;
+      const missing = fresh.status === false ? undefined : payoutAccountGap(method, fresh);
       setGap(missing);
       if (missing) {
         Toast.show({ type: 'error', text1: 'Withdraw Error !', text2: missing.message });
         return;
       }
-      const answer = await withdraw_request(amount, method);
+      const answer = await runMoneyMove('withdrawal', () => withdraw_request(amount, method));
       if (answer.kind === 'no-answer') {
         log.warn('withdrawal request got no answer');
         showNoAnswer();
@@ -97,8 +99,11 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
         return;
       }
       Toast.show({ type: 'success', text1: msg, text2: msg });
-      const rows = await get_request_history();
-      if (rows.kind === 'ok') setHistory(rows.value);
+      // The answer marked the list stale; the press ends once the new list is in.
+      await queryClient.invalidateQueries(
+        { queryKey: RQKEY_WITHDRAWALS },
+        { cancelRefetch: false },
+      );
     });
   };
 
@@ -106,7 +111,10 @@ export function Withdraw({ navigation }: StackScreenProps<'Withdraw'>) {
   const form = (
     <View>
       {noAnswer ? (
-        <NoAnswer onRetry={retry} busy={loadedSettings.loading || loadedHistory.loading} />
+        <NoAnswer
+          onRetry={retry}
+          busy={loadedSettings.loading || loadedHistory.loading || profile.loading}
+        />
       ) : null}
       <View style={[styles.box, { backgroundColor: palette.cardColor }]}>
         <Text style={[styles.line, { color: palette.textColor }]}>

@@ -23,6 +23,23 @@ describe('bank checks', () => {
     ['only the confirm field empty', { confirm: '' }, 'Please check account number'],
     ['numbers differ', { confirm: '123456789013' }, 'Please check account number'],
     ['empty field and mismatch', { bank: '', confirm: '1' }, 'Please fill all fileds'],
+    // The server's limits, in its words: nothing is sent that it would refuse for length.
+    [
+      'a holder name over 100 characters',
+      { holder: 'A'.repeat(101) },
+      'The account holder name is too long (at most 100 characters)',
+    ],
+    ['a holder name of 100 characters', { holder: 'A'.repeat(100) }, null],
+    [
+      'an account number over 30 digits',
+      { number: '1'.repeat(31), confirm: '1'.repeat(31) },
+      'The account number is too long (at most 30 characters)',
+    ],
+    [
+      'an IFSC code over 20 characters',
+      { ifsc: 'A'.repeat(21) },
+      'The IFSC code is too long (at most 20 characters)',
+    ],
   ])('%s', (_, change, expected) => {
     expect(bankCheck({ ...full, ...change })).toBe(expected);
   });

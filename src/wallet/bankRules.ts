@@ -1,3 +1,6 @@
+import { bankForm as bankFields } from '@contract/endpoints';
+import { ruleOf } from '@contract/forms';
+
 import type { Form } from '#/api/ApiClient';
 
 export interface BankFields {
@@ -41,6 +44,14 @@ export function bankCheck(f: BankFields): string | null {
   // The confirm field is left out of the first test on purpose: a mismatch has its own text.
   if (!f.holder || !f.number || !f.ifsc || !f.bank || !f.branch) return 'Please fill all fileds';
   if (f.number !== f.confirm) return 'Please check account number';
+  // The server's limits, told in its words, before the form is sent.
+  const sent = bankForm(null, f);
+  for (const [name, schema] of Object.entries(bankFields)) {
+    const rule = ruleOf(schema);
+    const value = sent[name];
+    if (rule && typeof value === 'string' && value.length > rule.max)
+      return `${rule.label} is too long (at most ${rule.max} characters)`;
+  }
   return null;
 }
 

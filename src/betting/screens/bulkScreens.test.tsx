@@ -8,8 +8,9 @@ import { renderBidScreen, sentBids } from '../testing/bidScreen';
 import { measureEveryBox, storeOnlyPhone } from '../testing/setup';
 
 // The balance line reads the profile through the same mocked transport; its own tests are elsewhere.
-jest.mock('#/api/useFreshBalance', () => ({
-  useFreshBalance: () => ({ balance: undefined, unread: false, retry: () => undefined }),
+jest.mock('#/state/queries/profile', () => ({
+  ...jest.requireActual<object>('#/state/queries/profile'),
+  useBalanceLine: () => ({ balance: undefined, unread: false, retry: () => undefined }),
 }));
 // The rates are read through the same mocked transport; the stake lines have tests of their own.
 jest.mock('../useRates', () => ({ useRates: () => undefined }));

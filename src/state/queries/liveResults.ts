@@ -1,9 +1,15 @@
 // How a live event changes what the board and the chart show. Pure functions, so the
-// screens apply them to their own state and tests check them without a socket.
+// cache applies them to its records and tests check them without a socket.
 
 import type { LiveResult, LiveSettled } from '#/api/liveMessages';
-import type { ChartRow } from './chart';
 import type { Market } from '#/records/market';
+
+/** A chart row as the chart's answer carries it (any field may be missing). */
+export interface ChartRow {
+  result_date?: string;
+  open_number?: string;
+  close_number?: string;
+}
 
 /** The board's list with the declared market's result fields replaced; the same list when it is not there. */
 export function withLiveResult(markets: Market[], e: LiveResult): Market[] {
@@ -27,11 +33,14 @@ export function withLiveResult(markets: Market[], e: LiveResult): Market[] {
  * there already (the close after the open), else added last, as the server lists days
  * oldest first.
  */
-export function withLiveChartRow(rows: readonly ChartRow[], row: LiveResult['chart']): ChartRow[] {
+export function withLiveChartRow<R extends ChartRow>(
+  rows: readonly R[],
+  row: LiveResult['chart'],
+): R[] {
   const at = rows.findIndex((r) => r.result_date === row.result_date);
-  if (at < 0) return [...rows, { ...row }];
+  if (at < 0) return [...rows, { ...row } as R];
   const next = [...rows];
-  next[at] = { ...rows[at], ...row };
+  next[at] = { ...rows[at], ...row } as R;
   return next;
 }
 

@@ -1,7 +1,7 @@
 import type { LiveResult } from '#/api/liveMessages';
 import { WIN_GATHER_MS, WinTally, winLine, withLiveChartRow, withLiveResult } from './liveResults';
 import type { Market } from '#/records/market';
-import { resultLine } from './board';
+import { resultLine } from '#/market/board';
 
 const result = (over: Partial<LiveResult> = {}): LiveResult => ({
   type: 'result',
