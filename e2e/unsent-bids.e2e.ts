@@ -26,6 +26,12 @@ async function addBid(page: Page, digit: string, points: string): Promise<void> 
   await page.getByRole('button', { name: 'ADD BID', exact: true }).click();
 }
 
+// The tab loaded again at the app's own address: a reload of the bid screen's address
+// would go back to that screen itself (reload.e2e.ts), and this finds the list from the board.
+async function loadAgain(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}
+
 async function backToBoard(page: Page): Promise<void> {
   await page.getByLabel('Back', { exact: true }).last().click();
   await page.getByText('Play Game', { exact: true }).waitFor();
@@ -45,7 +51,7 @@ describe('an unsent bid list', () => {
     await addBid(page, '7', '25');
     await page.getByText('SUBMIT BID ₹ 35', { exact: true }).waitFor();
 
-    await page.reload();
+    await loadAgain(page);
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 20000 });
     // Another game type of the same market has a list of its own, empty.
     await openGame(page, 'Jodi Digit');
@@ -63,7 +69,7 @@ describe('an unsent bid list', () => {
     await waitForToast(page, 'Congratulations Bid !');
     await page.getByText(/SUBMIT BID/).waitFor({ state: 'detached' });
 
-    await page.reload();
+    await loadAgain(page);
     await page.getByLabel(`Play ${MARKET}`, { exact: true }).waitFor({ timeout: 20000 });
     await openGame(page, 'Single Digit');
     await page.waitForTimeout(500);

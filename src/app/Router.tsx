@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
@@ -21,17 +17,16 @@ import {
 } from '#/platform/back';
 import { splashShown } from '#/api/splashWait';
 import { LINK_SCREENS, pathFromState } from './linkPath';
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from '#/navigation/navigationTypes';
 import { PromoStack } from './PromoStack';
 import { currentTheme, followSystemScheme } from '#/ui/theme';
 
 const Outer = createNativeStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
 // No link changes where the app opens (the one pattern names a route no navigator
-// holds, and no address is read back): it always starts at the splash. The addresses
-// written follow LINK_SCREENS.
+// holds): it always starts at the splash. The addresses written follow LINK_SCREENS; a
+// page reloaded on a market's screen goes back to it after the splash (startScreen.ts).
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [...config.linkPrefixes],
   config: {

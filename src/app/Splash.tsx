@@ -6,10 +6,12 @@ import type { StackScreenProps } from '#/navigation/navigationTypes';
 import { markFirstScreenShown } from '#/platform/firstScreen';
 import { hiddenScreensWaitForLayout } from '#/platform/hiddenLayout';
 import { SessionStore } from '#/platform/SessionStore';
+import { takeStartAddress } from '#/platform/startAddress';
 import { setSplashShown } from '#/api/splashWait';
 import { takeSplashWait } from '#/state/queries/splash';
 import { nextPaint } from '#/ui/nextPaint';
 import { SplashView } from './SplashView';
+import { openStartScreen } from './startScreen';
 
 export { SPLASH_DELAY_MS } from '#/api/splashWait';
 
@@ -55,7 +57,8 @@ function showHome(navigation: SplashNavigation, below: boolean): void {
 }
 
 /**
- * Waits for the profile attempt, then two seconds, then routes by the stored number. The
+ * Waits for the profile attempt, then two seconds, then routes by the stored number; a
+ * page reloaded on a market's screen goes on to it from the board. The
  * wait began when the splash was first drawn, so the code of this screen loaded during
  * it. The faces of the screens it leads to load meanwhile; the splash leaves only once
  * they are in (or have failed), so no first screen draws in a stand-in face first.
@@ -64,6 +67,8 @@ export async function check_login(
   navigation: SplashNavigation,
   below: boolean = hiddenScreensWaitForLayout,
 ) {
+  // Taken by the first splash alone: a later one (after a sign-in) starts on the board.
+  const address = takeStartAddress();
   const ready = laterFontsReady();
   // The screen the splash will most likely lead to is drawn during the wait, so that it
   // shows at once when the splash leaves; the stored number decides again then.
@@ -81,7 +86,10 @@ export async function check_login(
   if (target !== likely) dropReadied(navigation);
   // Sign-up is not in the stack yet, so a plain navigate opens it on top, taking the hidden one.
   if (target === 'SignUp') navigation.navigate('SignUp');
-  else showHome(navigation, below);
+  else {
+    showHome(navigation, below);
+    openStartScreen(address).catch(() => undefined);
+  }
   afterFirstScreen();
 }
 

@@ -14,9 +14,13 @@ describe('the browser address of a screen', () => {
     [
       'bid screen',
       { name: 'BidScreen', params: { details: gameType, selectItem: market, status: true } },
-      '/Promo/BidScreen?status=true',
+      '/Promo/BidScreen?status=true&games_name=ORVAN%20MORNING',
     ],
-    ['game screen', { name: 'GameScreen', params: { selectItem: market } }, '/Promo/GameScreen'],
+    [
+      'game screen',
+      { name: 'GameScreen', params: { selectItem: market } },
+      '/Promo/GameScreen?games_name=ORVAN%20MORNING',
+    ],
     [
       'UPI screen',
       { name: 'BankDetails', params: { type: 'paytm' } },
@@ -27,11 +31,14 @@ describe('the browser address of a screen', () => {
       { name: 'ChartScreen', params: { games_name: 'ORVAN MORNING' } },
       '/Promo/ChartScreen?games_name=ORVAN%20MORNING',
     ],
-  ])('%s: records are left out, plain values kept', (_screen, route, path) => {
-    const shown = pathFromState(promo(route) as Parameters<typeof pathFromState>[0]);
-    expect(shown).toBe(path);
-    expect(shown).not.toMatch(/object/i);
-  });
+  ])(
+    '%s: records are left out, the market row by its name, plain values kept',
+    (_screen, route, path) => {
+      const shown = pathFromState(promo(route) as Parameters<typeof pathFromState>[0]);
+      expect(shown).toBe(path);
+      expect(shown).not.toMatch(/object/i);
+    },
+  );
 
   // The pages' addresses are the ones they had under their old route names.
   const drawers = (page: object) => ({
