@@ -53,23 +53,21 @@ export const liveSettled = object({
   wallet,
 });
 
-/** The operator's decision on one of the user's deposits waiting to be checked (a UTR claim). */
-export const liveDeposit = object({
-  type: literal('deposit'),
-  id: count,
-  decision: picklist(['approved', 'rejected']),
-  amount: someAmount,
-  wallet,
-});
+/** An operator's decision on one of the user's own requests, with the balance after it. */
+const decision = <T extends string, D extends string>(type: T, decisions: readonly [D, D]) =>
+  object({
+    type: literal(type),
+    id: count,
+    decision: picklist(decisions),
+    amount: someAmount,
+    wallet,
+  });
 
-/** The operator's decision on one of the user's withdrawal requests. */
-export const liveWithdrawal = object({
-  type: literal('withdrawal'),
-  id: count,
-  decision: picklist(['paid', 'rejected']),
-  amount: someAmount,
-  wallet,
-});
+/** A deposit waiting to be checked (a UTR claim), approved or rejected. */
+export const liveDeposit = decision('deposit', ['approved', 'rejected']);
+
+/** A withdrawal request, paid or rejected. */
+export const liveWithdrawal = decision('withdrawal', ['paid', 'rejected']);
 
 /** The channel's greeting; `resync` when more was missed than it resends. */
 export const liveReady = object({

@@ -1,17 +1,14 @@
 import { endpoints } from '../contract/endpoints';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
-import path from 'node:path';
 
 import { FORM_TYPE, formOf } from './formCases';
+import { startServerProcess } from './processKit';
 import { FUZZ_PHONE, SESSION, type FuzzRequest } from './fuzzGrammar';
 
 // Runs fuzz requests against the sandbox in a process of its own, as `npm run sandbox`
 // starts it, and judges every answer: the fuzz test and the fuzz campaign share it.
-
-const ROOT = path.resolve(__dirname, '..');
 
 export interface FuzzServer {
   child: ChildProcess;
@@ -22,17 +19,6 @@ export interface FuzzServer {
   rss(): number;
   alive(): boolean;
   stop(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
 }
 
 export interface Answer {
@@ -140,29 +126,15 @@ const login = (url: string) =>
 
 /** Starts `server/main.ts` on a free port with its database at `dbPath`, signed in as the demo account. */
 export async function startFuzzServer(dbPath: string): Promise<FuzzServer> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DB_PATH: dbPath,
-      STATIC_DIR: '/nonexistent',
-      LOG: '0',
-      BID_THREADS: '2',
-      SIMULATED_PAYMENTS: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const { child, url, output } = await startServerProcess(dbPath, {
+    BID_THREADS: '2',
+    SIMULATED_PAYMENTS: '',
   });
-  child.stdout?.on('data', (d) => (output = (output + String(d)).slice(-4000)));
-  child.stderr?.on('data', (d) => (output = (output + String(d)).slice(-4000)));
   const deadline = Date.now() + 60_000;
   let token = '';
   while (!token) {
-    if (child.exitCode !== null) throw new Error(`the sandbox exited:\n${output}`);
-    if (Date.now() > deadline) throw new Error(`the sandbox did not start:\n${output}`);
+    if (child.exitCode !== null) throw new Error(`the sandbox exited:\n${output()}`);
+    if (Date.now() > deadline) throw new Error(`the sandbox did not start:\n${output()}`);
     const a = await login(url);
     if (!fault(a)) token = (JSON.parse(a.text) as { data?: { token?: string } }).data?.token ?? '';
     if (!token) await new Promise((r) => setTimeout(r, 200));
