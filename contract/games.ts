@@ -262,7 +262,6 @@ export function rateName(key: RateKey): string {
 }
 
 const byWire = new Map(gameCatalogue.map((g) => [g.wire, g]));
-const byId = new Map(gameCatalogue.map((g) => [Number(g.id), g]));
 
 /** The type a bid row names by its wire name. */
 export function gameByWire(wire: string): GameSpec | undefined {
@@ -277,14 +276,4 @@ export function gameByName(name: string): GameSpec | undefined {
 /** Whether a bid row names a game type at all, by its wire name or its catalogue name. */
 export function isGameName(name: unknown): name is string {
   return typeof name === 'string' && (byWire.has(name) || gameByName(name) !== undefined);
-}
-
-/** The type of an id given as text or number ("8" and 8 are the same type). */
-export function gameById(id: string | number): GameSpec | undefined {
-  return byId.get(typeof id === 'number' ? id : Number(id));
-}
-
-/** The sessions a type is played on. */
-export function sessionsOf(g: GameSpec): Session[] {
-  return (['Open', 'Close'] as const).filter((s) => (g.layouts[s]?.length ?? 0) > 0);
 }

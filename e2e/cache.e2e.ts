@@ -71,20 +71,24 @@ describe('one cache of server records', () => {
   let sandbox: Sandbox;
   sandboxForSuite((s) => (sandbox = s));
 
-  it('a signed-in start asks for each board record once, all before the first answer; the wallet walk adds at most one profile request', async () => {
-    const phone = '9500000001';
-    const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 700 });
+  /** A signed-in start of a new user with `balance`, every request of its page counted. */
+  async function openWatched(phone: string, balance: number) {
+    const token = await seedUser(sandbox, { phone, password: PASSWORD, balance });
     let traffic: Traffic | undefined;
     const app = await openApp(sandbox, signedInStore(phone, token), {
       beforeLoad: async (page) => {
         traffic = watchTraffic(page);
       },
     });
+    return { app, traffic: traffic! };
+  }
+
+  it('a signed-in start asks for each board record once, all before the first answer; the wallet walk adds at most one profile request', async () => {
+    const { app, traffic: t } = await openWatched('9500000001', 700);
     const { page } = app;
     await firstCard(page);
     const boardAt = Date.now();
     await page.waitForTimeout(3000);
-    const t = traffic!;
     for (const file of BOARD_FILES) assert.equal(t.count(file), 1, `${file}: ${t.count(file)}`);
     const board = t.log.filter((e) => BOARD_FILES.includes(e.file));
     const firstAnswer = Math.min(...board.map((e) => e.answered ?? Infinity));
@@ -117,23 +121,16 @@ describe('one cache of server records', () => {
   });
 
   it('back online on the board, the markets are asked for again once, within 3 s', async () => {
-    const phone = '9500000002';
-    const token = await seedUser(sandbox, { phone, password: PASSWORD, balance: 100 });
-    let traffic: Traffic | undefined;
-    const app = await openApp(sandbox, signedInStore(phone, token), {
-      beforeLoad: async (page) => {
-        traffic = watchTraffic(page);
-      },
-    });
+    const { app, traffic } = await openWatched('9500000002', 100);
     const { page } = app;
     await firstCard(page);
     await page.context().setOffline(true);
     await page.waitForTimeout(1000);
-    const before = traffic!.count('get_games.php');
+    const before = traffic.count('get_games.php');
     const online = Date.now();
     await page.context().setOffline(false);
     await page.waitForTimeout(3000);
-    const again = traffic!.log.filter((e) => e.file === 'get_games.php').slice(before);
+    const again = traffic.log.filter((e) => e.file === 'get_games.php').slice(before);
     assert.equal(again.length, 1, `markets asked ${again.length} times`);
     assert.ok(again[0].sent - online <= 3000);
     await app.close();

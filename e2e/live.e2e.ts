@@ -14,6 +14,7 @@ import {
   type AppPage,
   type Sandbox,
 } from './harness';
+import { liveReady, watchLive } from './pages';
 import { sandboxForSuite, splashLeft } from './suite';
 
 // Results arrive while the app is open: the operator command declares, the open board,
@@ -59,31 +60,6 @@ async function cardOf(page: Page, market: string): Promise<string[]> {
 async function boardReady(page: Page, market: string): Promise<void> {
   await page.getByLabel(`Play ${market}`, { exact: true }).waitFor({ timeout: 15000 });
   await splashLeft(page);
-}
-
-/** Waits for the page to have said hello on the live channel and been answered. */
-async function liveReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __liveReady?: boolean }).__liveReady === true,
-    undefined,
-    {
-      timeout: 15000,
-    },
-  );
-}
-
-/** Marks the page once its live channel answers "ready" (read from the frames, the app is left alone). */
-async function watchLive(page: Page): Promise<void> {
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/application_api/live')) return;
-    ws.on('framereceived', (f) => {
-      if (String(f.payload).includes('"type":"ready"')) {
-        void page
-          .evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true))
-          .catch(() => undefined);
-      }
-    });
-  });
 }
 
 async function balanceText(page: Page): Promise<string> {

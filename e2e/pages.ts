@@ -41,3 +41,26 @@ export async function payOnSheet(page: Page, rupees: number): Promise<void> {
   await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
   await amountReads(page);
 }
+
+/** Marks the page once its live channel answers "ready" (read from the frames, the app is left alone). */
+export async function watchLive(page: Page): Promise<void> {
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/application_api/live')) return;
+    ws.on('framereceived', (f) => {
+      if (String(f.payload).includes('"type":"ready"')) {
+        void page
+          .evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true))
+          .catch(() => undefined);
+      }
+    });
+  });
+}
+
+/** Waits for a page under `watchLive` to have said hello on the live channel and been answered. */
+export async function liveReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __liveReady?: boolean }).__liveReady === true,
+    undefined,
+    { timeout: 15000 },
+  );
+}

@@ -5,25 +5,12 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { assertNoPageErrors, openApp, seedUser, signedInStore, type Sandbox } from './harness';
+import { liveReady, watchLive } from './pages';
 import { sandboxForSuite, splashLeft } from './suite';
 
 // The result record as a bettor checks it: a declaration appears on the open record,
 // verified by the app's own hashing; a direct edit of the database makes it say where
 // the record stops verifying.
-
-/** Marks the page once its live channel has answered "ready". */
-async function watchLive(page: Page): Promise<void> {
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/application_api/live')) return;
-    ws.on('framereceived', (f) => {
-      if (String(f.payload).includes('"type":"ready"')) {
-        void page
-          .evaluate(() => ((window as unknown as { __liveReady?: boolean }).__liveReady = true))
-          .catch(() => undefined);
-      }
-    });
-  });
-}
 
 async function headSeq(sandbox: Sandbox): Promise<number> {
   const page = (await (
@@ -66,11 +53,7 @@ describe('result record', () => {
     const app = await openApp(sandbox, signedInStore(phone, token), { beforeLoad: watchLive });
     const { page } = app;
     await splashLeft(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __liveReady?: boolean }).__liveReady === true,
-      undefined,
-      { timeout: 15000 },
-    );
+    await liveReady(page);
     await openRecord(page, 'ORVAN MORNING');
 
     const n = await headSeq(sandbox);

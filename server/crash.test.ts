@@ -6,6 +6,7 @@ import path from 'node:path';
 import { ledgerMismatches, seedUser } from './admin';
 import { buildServer } from './app';
 import { openDatabase, type DB } from './db';
+import { batchTotal, bidRows } from './processKit';
 import { seed } from './seed';
 import { freePort, TEST_COST } from './testkit';
 
@@ -109,21 +110,6 @@ interface Lane {
   lastAnswered?: Sent;
 }
 
-const bidRows = (phone: string, n: number) =>
-  JSON.stringify(
-    Array.from({ length: n }, (_, i) => ({
-      points_action: String(10 + i),
-      phone_number: phone,
-      game_name: MARKET,
-      game_type: 'Single Digit',
-      session: 'Open',
-      open_pana: '',
-      open_digit: String(i % 10),
-      close_pana: '',
-      close_digit: '',
-    })),
-  );
-const batchTotal = (n: number) => 10 * n + (n * (n - 1)) / 2;
 
 async function send(
   url: string,
@@ -134,7 +120,7 @@ async function send(
   let res: Response;
   if (r.kind === 'bid') {
     const body = new FormData();
-    body.append('bids', bidRows(r.phone, r.rows));
+    body.append('bids', bidRows(r.phone, r.rows, MARKET));
     body.append('request_id', r.requestId);
     res = await fetch(`${url}application_api/set_bid_new.php`, {
       method: 'POST',

@@ -3,7 +3,6 @@
 import {
   gameByWire,
   isGameName,
-  rateGames,
   rateName,
   type GameSpec,
   type NumberField,
@@ -15,8 +14,6 @@ export type { NumberField, Session };
 export type { Numbers };
 export { canonicalPana, panaFamily };
 
-/** The seven rate rows, by their catalogue names, in the order the rate screen pairs them with its pictures. */
-export const RATE_TYPES: readonly string[] = Object.freeze(rateGames.map((g) => g.name));
 export type RateType = string;
 
 export interface DeclaredResult {

@@ -1,33 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from './db';
+import { operatorSync as operator } from './processKit';
 import { seed } from './seed';
 
 // The operator's command line, in a process of its own as a maintainer runs it.
-
-const ROOT = path.resolve(__dirname, '..');
-
-function operator(dbPath: string, ...args: string[]): { status: number; out: string } {
-  try {
-    const out = execFileSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args],
-      {
-        cwd: ROOT,
-        env: { ...process.env, DB_PATH: dbPath },
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    return { status: 0, out };
-  } catch (e) {
-    const err = e as { status: number; stdout: string; stderr: string };
-    return { status: err.status, out: `${err.stdout}${err.stderr}` };
-  }
-}
 
 describe('operator commands', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvan-operator-'));

@@ -1,36 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from './db';
+import { operatorSync as operator } from './processKit';
 import { seed } from './seed';
 import { Store } from './store';
 
 // The operator's commands of the result record, the payouts and the operator log, each in
 // a process of its own as a maintainer runs them.
 
-const ROOT = path.resolve(__dirname, '..');
 const PASSWORD = 'Pa55-w0rd!ripple';
-
-function operator(dbPath: string, ...args: string[]): { status: number; out: string } {
-  try {
-    const out = execFileSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args],
-      {
-        cwd: ROOT,
-        env: { ...process.env, DB_PATH: dbPath },
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    return { status: 0, out };
-  } catch (e) {
-    const err = e as { status: number; stdout: string; stderr: string };
-    return { status: err.status, out: `${err.stdout}${err.stderr}` };
-  }
-}
 
 describe('operator commands and their log', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvan-oplog-'));

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { freePort } from './testkit';
@@ -87,6 +87,22 @@ export function runCommand(
     child.stderr?.on('data', (d) => (stderr += String(d)));
     child.once('exit', (code) => resolve({ code, stdout, stderr }));
   });
+}
+
+/** The same, waited for: its exit status and what it printed, stdout then stderr. */
+export function operatorSync(dbPath: string, ...args: string[]): { status: number; out: string } {
+  try {
+    const out = execFileSync(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DB_PATH: dbPath },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return { status: 0, out };
+  } catch (e) {
+    const err = e as { status: number; stdout: string; stderr: string };
+    return { status: err.status, out: `${err.stdout}${err.stderr}` };
+  }
 }
 
 type Answer = { success?: string; msg?: string; data?: { token?: string; wallet?: string } };

@@ -38,6 +38,11 @@ export function get_slider(): Promise<Result<'slider'>> {
   return call('slider');
 }
 
+/** The payout rates: the rate screen shows them, the bid screens reckon a list's possible win by them. */
+export function get_game_rate(): Promise<Result<'getGameRate'>> {
+  return call('getGameRate');
+}
+
 /**
  * The profile, then the settings, for the screens that show both; no answer as soon
  * as one of them gets none. A record that did not come reads as empty.

@@ -1,35 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { get_bid_rates } from './rateCalls';
-import { ratesByKind, type Rate, type RateKind } from './stakeLines';
+import { queryClient } from '#/state/queries/client';
+import { ratesQuery } from '#/state/queries/records';
+import { ratesByKind, type Rate, type RateKind, type RateValues } from './stakeLines';
 
-type Rates = ReadonlyMap<RateKind, Rate>;
-
-// Rates change rarely: read once a run, and again on the next screen after a failed read.
-let kept: Rates | undefined;
-let reading: Promise<Rates | undefined> | undefined;
-
-function readRates(): Promise<Rates | undefined> {
-  reading ??= get_bid_rates().then((rows) => {
-    reading = undefined;
-    if (rows) kept = ratesByKind(rows);
-    return kept;
-  });
-  return reading;
-}
-
-/** The payout rates by kind, or undefined until they are read. No word when they cannot be. */
-export function useRates(): Rates | undefined {
-  const [rates, setRates] = useState(kept);
+/**
+ * The payout rates by kind, from the cache's rates record; undefined until some are read.
+ * Fetched without watching the record, so a bid screen says no word when they cannot be
+ * read (the list then shows no possible win); the rate screen, which watches it, does.
+ */
+export function useRates(): ReadonlyMap<RateKind, Rate> | undefined {
+  const [rows, setRows] = useState<readonly RateValues[] | undefined>(() =>
+    queryClient.getQueryData(ratesQuery.queryKey),
+  );
   useEffect(() => {
-    if (kept) return undefined;
     let alive = true;
-    void readRates().then((r) => {
-      if (alive) setRates(r);
-    });
+    queryClient.fetchQuery(ratesQuery).then(
+      (r) => alive && setRows(r),
+      () => undefined,
+    );
     return () => {
       alive = false;
     };
   }, []);
-  return rates;
+  return useMemo(() => (rows && rows.length > 0 ? ratesByKind(rows) : undefined), [rows]);
 }

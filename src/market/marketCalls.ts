@@ -1,4 +1,4 @@
-// The two list requests of the chart and rate screens.
+// The chart screen's request.
 
 import { call, type Result } from '#/api/call';
 import { log } from '#/platform/log';
@@ -11,9 +11,4 @@ function logged<R extends { kind: string }>(what: string, result: R): R {
 /** The market's chart rows, empty when the answer has none. */
 export async function get_game_chart(games_name: string): Promise<Result<'getGameChart'>> {
   return logged('chart', await call('getGameChart', { games_name }));
-}
-
-/** The rate rows, empty when the answer has none. */
-export async function get_game_rate(): Promise<Result<'getGameRate'>> {
-  return logged('rates', await call('getGameRate'));
 }

@@ -3,13 +3,13 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { okOr, queryClient } from '#/state/queries/client';
-import { RQKEY_CHART, RQKEY_RATES } from '#/state/queries/keys';
+import { RQKEY_CHART } from '#/state/queries/keys';
 import { liveMark, resultsSince } from '#/state/queries/liveLog';
 import { withLiveChartRow } from '#/state/queries/liveResults';
 import { STALE } from '#/state/queries/stale';
 import type { ChartRow } from './chart';
-import { get_game_chart, get_game_rate } from './marketCalls';
-import type { RateRow } from './rates';
+import { ratesQuery } from '#/state/queries/records';
+import { get_game_chart } from './marketCalls';
 
 const NONE: never[] = [];
 
@@ -26,12 +26,6 @@ export const chartQuery = (gamesName: string) =>
     },
     staleTime: STALE.CHART,
   });
-
-export const ratesQuery = queryOptions({
-  queryKey: RQKEY_RATES,
-  queryFn: async (): Promise<RateRow[]> => okOr(await get_game_rate(), NONE),
-  staleTime: STALE.RATES,
-});
 
 export const useChart = (gamesName: string) => useQuery(chartQuery(gamesName), queryClient);
 export const useRates = () => useQuery(ratesQuery, queryClient);

@@ -21,7 +21,7 @@ jest.mock('#/api/sharedCalls', () => ({
   app_setting: jest.fn(),
   get_slider: jest.fn(),
 }));
-jest.mock('#/market/marketCalls', () => ({ get_game_chart: jest.fn(), get_game_rate: jest.fn() }));
+jest.mock('#/market/marketCalls', () => ({ get_game_chart: jest.fn() }));
 const profile = jest.mocked(get_profile);
 const home = jest.mocked(get_home_data);
 const chart = jest.mocked(get_game_chart);

@@ -2,11 +2,11 @@
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { get_home_data, app_setting, get_slider } from '#/api/sharedCalls';
+import { get_home_data, app_setting, get_game_rate, get_slider } from '#/api/sharedCalls';
 import type { AppSettings, Slide } from '#/api/types';
 import type { Market } from '#/records/market';
 import { okOr, queryClient } from './client';
-import { RQKEY_MARKETS, RQKEY_SETTINGS, RQKEY_SLIDES } from './keys';
+import { RQKEY_MARKETS, RQKEY_RATES, RQKEY_SETTINGS, RQKEY_SLIDES } from './keys';
 import { liveMark, resultsSince } from './liveLog';
 import { withLiveResult } from './liveResults';
 import { STALE } from './stale';
@@ -42,3 +42,10 @@ export const slidesQuery = queryOptions({
 export const useSettings = () => useQuery(settingsQuery, queryClient);
 export const useMarkets = () => useQuery(marketsQuery, queryClient);
 export const useSlides = () => useQuery(slidesQuery, queryClient);
+
+/** The payout rates, read by the rate screen and by the bid screens. */
+export const ratesQuery = queryOptions({
+  queryKey: RQKEY_RATES,
+  queryFn: async () => okOr(await get_game_rate(), NONE),
+  staleTime: STALE.RATES,
+});
