@@ -110,7 +110,6 @@ interface Lane {
   lastAnswered?: Sent;
 }
 
-
 async function send(
   url: string,
   token: string,
